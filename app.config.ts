@@ -1,0 +1,34 @@
+import { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment at build time; nothing is read from a file at run time.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'OrvoCharger',
+  slug: 'orvocharger',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'orvocharger',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.orvo.zephapp' },
+  ios: { bundleIdentifier: 'com.orvo.zephapp' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-camera', { cameraPermission: 'OrvoCharger 需要使用相机扫描充电终端二维码' }],
+    ['expo-location', { locationWhenInUsePermission: 'OrvoCharger 需要获取您的位置以查找附近的充电站' }],
+  ],
+  extra: {
+    baseUrl: env.ORVO_BASE_URL ?? '',
+    rootUrl: env.ORVO_ROOT_URL ?? '',
+    siteUrl: env.ORVO_SITE_URL ?? '',
+    wxAppId: env.ORVO_WX_APP_ID ?? '',
+    wxUniversalLink: env.ORVO_WX_UNIVERSAL_LINK ?? '',
+    amapAndroidKey: env.ORVO_AMAP_ANDROID_KEY ?? '',
+    amapIosKey: env.ORVO_AMAP_IOS_KEY ?? '',
+    tencentMapKey: env.ORVO_TENCENT_MAP_KEY ?? '',
+    iosAppStoreId: env.ORVO_IOS_APP_STORE_ID ?? '',
+    androidDownloadUrl: env.ORVO_ANDROID_DOWNLOAD_URL ?? '',
+  },
+};
+
+export default config;

@@ -1,0 +1,39 @@
+// Browser-test harness: the simulator serving the web build on a free loopback port, and the
+// system Chromium driven by playwright-core at a phone viewport.
+import { existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startServer } from '../devservice/server.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const artifacts = fileURLToPath(new URL('../artifacts/', import.meta.url));
+
+function chromiumPath() {
+  const p = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (!existsSync(p)) throw new Error(`Chromium not found at ${p}; set CHROMIUM_PATH`);
+  return p;
+}
+
+export async function launch() {
+  const server = await startServer({ port: 0, dist: root + 'dist', faults: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  mkdirSync(artifacts, { recursive: true });
+  return {
+    server,
+    page,
+    url: server.url,
+    async shot(name) {
+      await page.screenshot({ path: `${artifacts}${name}.png` });
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

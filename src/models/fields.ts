@@ -1,0 +1,154 @@
+// Field readers of the reply records. A record is declared once as an ordered field list;
+// its fromJson, toJson and TypeScript type all derive from that list.
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonMap = { [key: string]: JsonValue };
+
+const TEXT = 0;
+const INT = 1;
+const REAL = 2;
+const NESTED = 3;
+const LIST = 4;
+const LOCAL = 5;
+
+export interface Field<T> {
+  readonly kind: number;
+  readonly def?: RecordDef<any>;
+  readonly initial?: unknown;
+  /** Phantom: carries the field's value type. */
+  readonly __type?: T;
+}
+
+export const text: Field<string> = { kind: TEXT };
+export const int: Field<number> = { kind: INT };
+export const real: Field<number> = { kind: REAL };
+export function nested<T>(def: RecordDef<T>): Field<T> {
+  return { kind: NESTED, def };
+}
+export function list<T>(def: RecordDef<T>): Field<T[]> {
+  return { kind: LIST, def };
+}
+/** A field kept only in the app: never read from nor written to JSON. */
+export function local<T>(initial: T): Field<T> & { readonly local: true } {
+  return { kind: LOCAL, initial, local: true };
+}
+
+export type Shape = Record<string, Field<any>>;
+
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+type LocalKeys<S> = { [K in keyof S]: S[K] extends { local: true } ? K : never }[keyof S];
+
+export type Infer<S extends Shape> = { [K in Exclude<keyof S, LocalKeys<S>>]: ValueOf<S[K]> | null } & {
+  [K in LocalKeys<S>]: ValueOf<S[K]>;
+};
+
+export interface RecordDef<T> {
+  readonly name: string;
+  readonly keys: readonly string[];
+  fromJson(json: unknown): T;
+  toJson(value: T): JsonMap;
+  /** Builds a record from field values; missing fields are null. */
+  make(values: Partial<T>): T;
+}
+
+/** The record type a definition produces. */
+export type RecordOf<D> = D extends RecordDef<infer T> ? T : never;
+
+function typeName(v: unknown): string {
+  if (Array.isArray(v)) return 'array';
+  return typeof v;
+}
+
+function wrongType(record: string, key: string, expected: string, v: unknown): TypeError {
+  return new TypeError(`${record}.${key}: expected ${expected}, got ${typeName(v)}`);
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef<Infer<S>> {
+  const keys = Object.keys(shape);
+  const n = keys.length;
+  const kinds = keys.map((k) => shape[k].kind);
+  const defs = keys.map((k) => shape[k].def ?? null);
+  const initials = keys.map((k) => shape[k].initial);
+  const jsonKeys = keys.filter((k) => shape[k].kind !== LOCAL);
+
+  function fromJson(json: unknown): Infer<S> {
+    if (!isJsonMap(json)) throw new TypeError(`${name}: expected an object, got ${typeName(json)}`);
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < n; i++) {
+      const key = keys[i];
+      const kind = kinds[i];
+      if (kind === LOCAL) {
+        out[key] = initials[i];
+        continue;
+      }
+      const v = json[key];
+      if (v === undefined || v === null) {
+        out[key] = null;
+        continue;
+      }
+      switch (kind) {
+        case TEXT:
+          if (typeof v !== 'string') throw wrongType(name, key, 'text', v);
+          out[key] = v;
+          break;
+        case INT:
+          if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(name, key, 'integer', v);
+          out[key] = v;
+          break;
+        case REAL:
+          // JSON can't tell 100 from 100.0 once parsed: any finite number is a valid real.
+          if (typeof v !== 'number' || !Number.isFinite(v)) throw wrongType(name, key, 'real', v);
+          out[key] = v;
+          break;
+        case NESTED:
+          if (!isJsonMap(v)) throw wrongType(name, key, 'object', v);
+          out[key] = defs[i]!.fromJson(v);
+          break;
+        default: {
+          if (!Array.isArray(v)) throw wrongType(name, key, 'array', v);
+          const def = defs[i]!;
+          const items = new Array(v.length);
+          for (let j = 0; j < v.length; j++) items[j] = def.fromJson(v[j]);
+          out[key] = items;
+        }
+      }
+    }
+    return out as Infer<S>;
+  }
+
+  function toJson(value: Infer<S>): JsonMap {
+    const src = value as Record<string, unknown>;
+    const out: JsonMap = {};
+    for (let i = 0; i < n; i++) {
+      const key = keys[i];
+      const kind = kinds[i];
+      if (kind === LOCAL) continue;
+      const v = src[key];
+      if (kind === NESTED) {
+        if (v != null) out[key] = defs[i]!.toJson(v);
+      } else if (kind === LIST) {
+        if (v != null) out[key] = (v as unknown[]).map((x) => defs[i]!.toJson(x));
+      } else {
+        out[key] = (v ?? null) as JsonValue;
+      }
+    }
+    return out;
+  }
+
+  function make(values: Partial<Infer<S>>): Infer<S> {
+    const src = values as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < n; i++) {
+      const key = keys[i];
+      const v = src[key];
+      out[key] = v === undefined ? (kinds[i] === LOCAL ? initials[i] : null) : v;
+    }
+    return out as Infer<S>;
+  }
+
+  return { name, keys: jsonKeys, fromJson, toJson, make };
+}

@@ -1,0 +1,83 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+import { LoginUtil } from './login_util';
+import { SharedPreferenceUtil } from './shared_preference_util';
+
+async function restart() {
+  SharedPreferenceUtil.resetForTests();
+  LoginUtil.loginUserId = '';
+  LoginUtil.loginMobile = '';
+  await LoginUtil.initLoginInfo();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  SharedPreferenceUtil.resetForTests();
+});
+
+describe('preferences and login state', () => {
+  it('a first start has no consent and nobody signed in', async () => {
+    expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(false);
+    await restart();
+    expect([LoginUtil.loginUserId, LoginUtil.loginMobile]).toEqual(['', '']);
+    expect(LoginUtil.isSignedIn()).toBe(false);
+  });
+
+  it('consent is visible at once and survives a restart', async () => {
+    await SharedPreferenceUtil.setPrivacyProl(true);
+    expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    SharedPreferenceUtil.resetForTests();
+    expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(true);
+  });
+
+  it('a saved login survives a restart; logout leaves both keys empty', async () => {
+    await LoginUtil.saveLoginInfo('10001', '13800138000');
+    expect(LoginUtil.isSignedIn()).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    await restart();
+    expect([LoginUtil.loginUserId, LoginUtil.loginMobile]).toEqual(['10001', '13800138000']);
+    expect(await AsyncStorage.getItem('login_user_id')).toBe('10001');
+
+    await LoginUtil.logout();
+    await new Promise((r) => setTimeout(r, 0));
+    await restart();
+    expect(await AsyncStorage.getAllKeys()).toEqual(expect.arrayContaining(['login_user_id', 'login_user_mobile']));
+    expect(LoginUtil.isSignedIn()).toBe(false);
+  });
+
+  it.each([
+    ['10001', '', false],
+    ['', '13800138000', false],
+    ['10001', '13800138000', true],
+  ])('signed in with id %p and mobile %p: %p', (id, mobile, expected) => {
+    LoginUtil.loginUserId = id;
+    LoginUtil.loginMobile = mobile;
+    expect(LoginUtil.isSignedIn()).toBe(expected);
+  });
+
+  it('loads the installed version from the platform', async () => {
+    await restart();
+    expect(LoginUtil.appVersion).toBe(await LoginUtil.getVersion());
+    expect(LoginUtil.appVersion).not.toBe('');
+  });
+
+  it.each([
+    ['13800138000', true],
+    ['+8613800138000', true],
+    ['1380013800', false],
+    ['123800138000', false],
+    ['13800138000 ', false],
+    ['23800138000', false],
+    ['', false],
+  ])('isPhone(%p) is %p', (text, expected) => {
+    expect(LoginUtil.isPhone(text)).toBe(expected);
+  });
+
+  it('getDvcInfo gives a new map each call', async () => {
+    const first = await LoginUtil.getDvcInfo();
+    expect(first).toEqual({ phoneBrand: '-', phoneVersion: '-', phonePlatform: Platform.OS === 'android' ? 'android' : 'ios' });
+    first.extra = 'x';
+    expect(await LoginUtil.getDvcInfo()).not.toHaveProperty('extra');
+  });
+});

@@ -1,0 +1,49 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+import { JsonValue } from '../models/fields';
+import { SharedPreferenceUtil } from './shared_preference_util';
+
+export class LoginUtil {
+  static loginUserId = '';
+  static loginMobile = '';
+  static appVersion = '';
+
+  static isSignedIn(): boolean {
+    return LoginUtil.loginUserId !== '' && LoginUtil.loginMobile !== '';
+  }
+
+  static async initLoginInfo(): Promise<void> {
+    LoginUtil.loginUserId = await SharedPreferenceUtil.getUserId();
+    LoginUtil.loginMobile = await SharedPreferenceUtil.getMobilePhone();
+    LoginUtil.appVersion = await LoginUtil.getVersion();
+  }
+
+  static async saveLoginInfo(userId: string, mobile: string): Promise<void> {
+    await SharedPreferenceUtil.saveLoginInfo(mobile, userId);
+    LoginUtil.loginUserId = userId;
+    LoginUtil.loginMobile = mobile;
+  }
+
+  static async logout(): Promise<void> {
+    await SharedPreferenceUtil.clearLoginInfo();
+    LoginUtil.loginUserId = '';
+    LoginUtil.loginMobile = '';
+  }
+
+  static async getVersion(): Promise<string> {
+    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+  }
+
+  static isPhone(value: string): boolean {
+    return /1[0-9]\d{9}$/.test(value);
+  }
+
+  static async getDvcInfo(): Promise<Record<string, JsonValue>> {
+    return {
+      phoneBrand: '-',
+      phoneVersion: '-',
+      phonePlatform: Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : '',
+    };
+  }
+}

@@ -1,0 +1,48 @@
+import Constants from 'expo-constants';
+
+// Build settings, fixed when the app is built (app.config.ts reads them from the environment).
+interface Extra {
+  baseUrl?: string;
+  rootUrl?: string;
+  siteUrl?: string;
+  wxAppId?: string;
+  wxUniversalLink?: string;
+  amapAndroidKey?: string;
+  amapIosKey?: string;
+  tencentMapKey?: string;
+  iosAppStoreId?: string;
+  androidDownloadUrl?: string;
+}
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+const DEFAULT_BASE = 'http://127.0.0.1:8787/android/';
+
+function webOrigin(): string | null {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && /^https?:/.test(loc.origin) ? loc.origin : null;
+}
+
+// On the web build the simulator serves the app and the service from one origin, so an unset
+// base URL means "this origin".
+function resolveBase(): string {
+  if (extra.baseUrl) return extra.baseUrl;
+  const origin = webOrigin();
+  return origin ? origin + '/android/' : DEFAULT_BASE;
+}
+
+const baseUrl = resolveBase();
+const root = baseUrl.replace(/android\/$/, '');
+
+export const Settings = {
+  baseUrl,
+  rootUrl: extra.rootUrl || root,
+  siteUrl: extra.siteUrl || root,
+  wxAppId: extra.wxAppId ?? '',
+  wxUniversalLink: extra.wxUniversalLink ?? '',
+  amapAndroidKey: extra.amapAndroidKey ?? '',
+  amapIosKey: extra.amapIosKey ?? '',
+  tencentMapKey: extra.tencentMapKey ?? '',
+  iosAppStoreId: extra.iosAppStoreId ?? '',
+  androidDownloadUrl: extra.androidDownloadUrl || root + 'register/download/download',
+};

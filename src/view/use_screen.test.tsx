@@ -1,0 +1,119 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Screen, screenRegistry, useScreen } from './use_screen';
+import { Overlay, OverlayHost } from '../platform/overlay/overlay';
+import { LogUtils } from '../utils/log_util';
+
+let scope: Screen;
+function Probe({ onTick }: { onTick: () => void }) {
+  const s = useScreen();
+  React.useEffect(() => {
+    scope = s;
+    s.every(1000, onTick);
+  }, [s, onTick]);
+  return <Text>probe</Text>;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Overlay.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('useScreen', () => {
+  it('runs periodic ticks while shown and cancels everything on close', async () => {
+    const tick = jest.fn();
+    await render(<Probe onTick={tick} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(tick).toHaveBeenCalledTimes(3);
+    const late = jest.fn();
+    scope.after(5000, late);
+    scope.showBox(<Text>box</Text>);
+    expect(screenRegistry.timers.size).toBe(2);
+    expect(screenRegistry.boxes.size).toBe(1);
+    expect(Overlay.snapshot().loadings).toBe(1);
+
+    const closed = scope;
+    await screen.unmount();
+    expect(closed.mounted()).toBe(false);
+    expect(screenRegistry.timers.size).toBe(0);
+    expect(screenRegistry.boxes.size).toBe(0);
+    expect(Overlay.snapshot().loadings).toBe(0);
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(tick).toHaveBeenCalledTimes(3);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('schedules nothing for a screen that has closed', async () => {
+    await render(<Probe onTick={() => undefined} />);
+    const closed = scope;
+    await screen.unmount();
+    const fn = jest.fn();
+    closed.after(10, fn);
+    closed.every(10, fn);
+    closed.showBox(null);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(fn).not.toHaveBeenCalled();
+    expect(screenRegistry.timers.size).toBe(0);
+    expect(Overlay.snapshot().loadings).toBe(0);
+  });
+
+  it('a cancelled one-shot timer and box leave the registry', async () => {
+    await render(<Probe onTick={() => undefined} />);
+    const cancelTimer = scope.after(1000, () => undefined);
+    const closeBox = scope.showBox(null);
+    cancelTimer();
+    closeBox();
+    expect(screenRegistry.timers.size).toBe(1); // the probe's own periodic timer
+    expect(screenRegistry.boxes.size).toBe(0);
+    await screen.unmount();
+  });
+
+  it('guard logs a failure instead of rejecting', async () => {
+    const lines: string[] = [];
+    LogUtils.sink = (l) => lines.push(l);
+    await render(<Probe onTick={() => undefined} />);
+    await expect(scope.guard(() => Promise.reject(new TypeError('LoginEntity.result: expected text')))).resolves.toBeUndefined();
+    expect(lines).toEqual(['D -> ====tag====: LoginEntity.result: expected text']);
+    await screen.unmount();
+  });
+});
+
+describe('Overlay', () => {
+  it('shows a toast for its duration; a new toast replaces the old', async () => {
+    await render(<OverlayHost />);
+    await act(async () => Overlay.showToast('第一条', 1000));
+    expect(screen.getByText('第一条')).toBeTruthy();
+    await act(async () => Overlay.showToast('第二条', 2000));
+    expect(screen.queryByText('第一条')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1999);
+    });
+    expect(screen.getByText('第二条')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.queryByText('第二条')).toBeNull();
+  });
+
+  it('close-all removes spinners and custom views; a cancel closes only its own', async () => {
+    await render(<OverlayHost />);
+    let cancel!: () => void;
+    await act(async () => {
+      Overlay.showLoading();
+      cancel = Overlay.showCustomLoading(<Text>正在停止充电</Text>);
+    });
+    expect(screen.getByText('正在停止充电')).toBeTruthy();
+    await act(async () => cancel());
+    expect(screen.queryByText('正在停止充电')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => {
+      Overlay.showCustomLoading(<Text>box</Text>);
+      Overlay.closeAllLoading();
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});

@@ -1,0 +1,102 @@
+import { ReactNode, useEffect, useState } from 'react';
+import { Overlay } from '../platform/overlay/overlay';
+import { LogUtils } from '../utils/log_util';
+
+// The lifecycle rules every screen shares: nothing a closed screen scheduled runs on, and
+// nothing it showed stays on screen.
+
+type Cancel = () => void;
+
+/** What all mounted screens own right now (tests check it for leaks). */
+export const screenRegistry = {
+  timers: new Set<object>(),
+  boxes: new Set<object>(),
+};
+
+export interface Screen {
+  /** False once the screen has closed: late replies and ticks must change nothing then. */
+  mounted(): boolean;
+  /** A periodic timer, cancelled when the screen closes. The tick does not wait for earlier ticks' work. */
+  every(ms: number, tick: () => void): Cancel;
+  /** A one-shot timer, cancelled when the screen closes. */
+  after(ms: number, fn: () => void): Cancel;
+  /** A custom loading box, closed when the screen closes. */
+  showBox(view: ReactNode): Cancel;
+  /** Runs async work whose failure is logged instead of becoming an unhandled rejection. */
+  guard<T>(work: () => Promise<T>): Promise<T | undefined>;
+}
+
+class ScreenScope implements Screen {
+  alive = true;
+  private cancels = new Set<Cancel>();
+
+  mounted = (): boolean => this.alive;
+
+  private own(token: object, set: Set<object>, release: () => void): Cancel {
+    let done = false;
+    const cancel = () => {
+      if (done) return;
+      done = true;
+      release();
+      set.delete(token);
+      this.cancels.delete(cancel);
+    };
+    if (!this.alive) {
+      release();
+      return () => undefined;
+    }
+    set.add(token);
+    this.cancels.add(cancel);
+    return cancel;
+  }
+
+  every = (ms: number, tick: () => void): Cancel => {
+    const id = setInterval(() => {
+      if (this.alive) tick();
+    }, ms);
+    return this.own({ id }, screenRegistry.timers, () => clearInterval(id));
+  };
+
+  after = (ms: number, fn: () => void): Cancel => {
+    const token = {};
+    const id = setTimeout(() => {
+      screenRegistry.timers.delete(token);
+      if (this.alive) fn();
+    }, ms);
+    return this.own(token, screenRegistry.timers, () => clearTimeout(id));
+  };
+
+  showBox = (view: ReactNode): Cancel => {
+    if (!this.alive) return () => undefined;
+    const close = Overlay.showCustomLoading(view);
+    return this.own({}, screenRegistry.boxes, close);
+  };
+
+  guard = async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await work();
+    } catch (e) {
+      LogUtils.d(e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  };
+
+  open(): void {
+    this.alive = true;
+  }
+
+  close(): void {
+    this.alive = false;
+    [...this.cancels].forEach((c) => c());
+  }
+}
+
+export function useScreen(): Screen {
+  const [scope] = useState(() => new ScreenScope());
+  useEffect(() => {
+    // Strict mode unmounts and remounts at once: the same scope comes back to life.
+    scope.open();
+    return () => scope.close();
+  }, [scope]);
+  return scope;
+}
