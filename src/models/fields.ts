@@ -45,6 +45,8 @@ export type Infer<S extends Shape> = { [K in Exclude<keyof S, LocalKeys<S>>]: Va
 export interface RecordDef<T> {
   readonly name: string;
   readonly keys: readonly string[];
+  /** Kind of each JSON key, in key order: for tools that build sample replies. */
+  readonly kinds: readonly ('text' | 'int' | 'real' | 'nested' | 'list')[];
   fromJson(json: unknown): T;
   toJson(value: T): JsonMap;
   /** Builds a record from field values; missing fields are null. */
@@ -150,5 +152,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     return out as Infer<S>;
   }
 
-  return { name, keys: jsonKeys, fromJson, toJson, make };
+  const kindNames = ['text', 'int', 'real', 'nested', 'list'] as const;
+  const jsonKinds = keys.filter((k) => shape[k].kind !== LOCAL).map((k) => kindNames[shape[k].kind]);
+  return { name, keys: jsonKeys, kinds: jsonKinds, fromJson, toJson, make };
 }
