@@ -79,7 +79,7 @@ const cases = [
 let worst = 0;
 for (const [label, def, n] of cases) {
   const text = JSON.stringify(Array.from({ length: n }, (_, i) => sample(def, i)));
-  const read = arrayReply(def);
+  const read = (data) => data.map((x) => def.fromJson(x));
   const ratio = bench(`${label} (${def.keys.length} keys, ${(text.length / 1024).toFixed(0)} KB)`, text, (t) => read(JSON.parse(t)));
   worst = Math.max(worst, ratio);
 }

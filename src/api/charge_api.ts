@@ -1,1 +1,66 @@
-export const ChargeApi = {};
+import {
+  ChargingProcessEntity,
+  ChgCmdReqEntity,
+  ChgCmdRspEntity,
+  ChgOrderEntity,
+  ScanTerminalEntity,
+  TerminalDetailEntity,
+} from '../models/chgorder_entity';
+import { E } from './endpoints';
+import { Params } from './HttpUtils';
+import { arrayReply, call, loadingArg, objectReply, OFF, textReply } from './reply_kinds';
+
+// The command, progress and order services send JSON as text and may answer with an empty
+// body, which means "nothing yet".
+const cmdReq = textReply(ChgCmdReqEntity, true);
+const cmdRsp = textReply(ChgCmdRspEntity, true);
+const orderText = textReply(ChgOrderEntity, true);
+
+export const ChargeApi = {
+  getTermByCodeApp(params: Params): Promise<ScanTerminalEntity | null> {
+    return call(E.getTerminalByCode, params, null, objectReply(ScanTerminalEntity));
+  },
+
+  /** The overlay always shows; an overlay option is accepted for callers that pass one. */
+  getTerDetailApp(
+    params: Params,
+    _options?: { showLoading?: boolean | null },
+  ): Promise<TerminalDetailEntity | null> {
+    return call(E.getTerDetail, params, null, objectReply(TerminalDetailEntity, true));
+  },
+
+  startChargeReqApp(params: Params, showLoading?: boolean | null): Promise<ChgCmdReqEntity | null> {
+    return call(E.startChargeReq, params, null, cmdReq, loadingArg(showLoading));
+  },
+
+  startChargeRspApp(params: Params, showLoading?: boolean | null): Promise<ChgCmdRspEntity | null> {
+    return call(E.startChargeRsp, params, null, cmdRsp, loadingArg(showLoading));
+  },
+
+  getChargingInfoApp(params: Params, showLoading?: boolean | null): Promise<ChargingProcessEntity | null> {
+    return call(
+      E.getChargingProcessInfo,
+      params,
+      null,
+      textReply(ChargingProcessEntity, true),
+      loadingArg(showLoading),
+    );
+  },
+
+  stopChargeReqApp(params: Params, showLoading?: boolean | null): Promise<ChgCmdReqEntity | null> {
+    return call(E.stopChargeReq, params, null, cmdReq, loadingArg(showLoading));
+  },
+
+  stopChargeRspApp(params: Params, showLoading?: boolean | null): Promise<ChgCmdRspEntity | null> {
+    return call(E.stopChargeRsp, params, null, cmdRsp, loadingArg(showLoading));
+  },
+
+  /** Never null: an empty list when nothing came. */
+  getChgOrderListApp(params: Params): Promise<ChgOrderEntity[]> {
+    return call(E.getOrder, params, [], arrayReply(ChgOrderEntity, { asText: true }), OFF);
+  },
+
+  getChgOrderDetailApp(params: Params, showLoading?: boolean | null): Promise<ChgOrderEntity | null> {
+    return call(E.getOrderByNo, params, null, orderText, loadingArg(showLoading));
+  },
+};

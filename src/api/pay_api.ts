@@ -1,1 +1,70 @@
-export const PayApi = {};
+import { BaseEntity } from '../models/base_entity';
+import { DepositEntity, SupportPayTypeEntity, WxPreOrderData, WxPreOrderEntity } from '../models/pay_entity';
+import { E } from './endpoints';
+import { Params } from './HttpUtils';
+import { call, loadingArg, mapOf, objectReply, OFF, textReply } from './reply_kinds';
+
+const wxPreOrder = objectReply(WxPreOrderEntity);
+
+function textAt(map: Record<string, unknown>, key: string): string | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`${key}: expected text, got ${typeof v}`);
+  return v;
+}
+
+/** The Alipay order string of an order: "data" when "result" is "1", else the empty text. */
+function aliOrderString(data: unknown): string {
+  if (data === null || data === undefined) return '';
+  const map = mapOf(data);
+  if (textAt(map, 'result') !== '1') return '';
+  return textAt(map, 'data') ?? '';
+}
+
+/** The plain client's body, unchanged: it is handed as is to the Alipay library. */
+function bodyText(data: unknown): string {
+  if (data === null || data === undefined) return '';
+  if (typeof data !== 'string') throw new TypeError(`expected a text reply, got ${typeof data}`);
+  return data;
+}
+
+export const PayApi = {
+  getStaSupportPayType(params: Params): Promise<SupportPayTypeEntity | null> {
+    return call(E.supportPayType, params, null, objectReply(SupportPayTypeEntity), OFF);
+  },
+
+  /** The pre-order when the service created it (`result` "1"), else null. */
+  getWxPreOrderApp(params: Params): Promise<WxPreOrderData | null> {
+    return call<WxPreOrderData | null>(
+      E.wxPreOrder,
+      params,
+      null,
+      (data) => {
+        const rec = wxPreOrder(data);
+        return rec?.result === '1' ? rec.data : null;
+      },
+      OFF,
+    );
+  },
+
+  getAliPreOrderApp(params: Params): Promise<string> {
+    return call(E.aliPreOrder, params, '', aliOrderString, OFF);
+  },
+
+  getDepositApp(params: Params, showLoading?: boolean | null): Promise<DepositEntity | null> {
+    return call(E.getDeposit, params, null, textReply(DepositEntity, true), loadingArg(showLoading));
+  },
+
+  /** The pre-order as sent: its return and result codes are for the caller to judge. */
+  getWxDepositPreApp(params: Params): Promise<WxPreOrderData | null> {
+    return call(E.depositPayWx, params, null, objectReply(WxPreOrderData), OFF);
+  },
+
+  getAliDepositPreApp(params: Params): Promise<string> {
+    return call(E.depositPayAli, params, '', bodyText, { ...OFF, isPlain: true });
+  },
+
+  depositRefundApp(params: Params): Promise<BaseEntity | null> {
+    return call(E.depositRefund, params, null, objectReply(BaseEntity));
+  },
+};

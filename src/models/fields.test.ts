@@ -1,7 +1,7 @@
 import { defineRecord, int, list, local, nested, real, text } from './fields';
 
 const Inner = defineRecord('Inner', { name: text });
-const Outer = defineRecord('Outer', {
+const OuterDef = defineRecord('Outer', {
   id: int,
   price: real,
   title: text,
@@ -10,7 +10,15 @@ const Outer = defineRecord('Outer', {
   isSelect: local(false),
 });
 
-describe('record form', () => {
+type Read = (def: typeof OuterDef, json: unknown) => unknown;
+const readers: [string, Read][] = [
+  ['compiled reader', (def, json) => def.fromJson(json)],
+  ['interpreted reader', (def, json) => def.interpretJson(json)],
+];
+
+describe.each(readers)('record form: %s', (_label, read) => {
+  const Outer = { ...OuterDef, fromJson: (json: unknown) => read(OuterDef, json) as ReturnType<typeof OuterDef.fromJson> };
+
   it('reads keys in order, missing keys as null, ignores unknown keys', () => {
     const r = Outer.fromJson({ zz: 1, title: 't', id: 3, price: 1.5 });
     expect(r).toEqual({ id: 3, price: 1.5, title: 't', inner: null, items: null, isSelect: false });

@@ -10,6 +10,7 @@ const REAL = 2;
 const NESTED = 3;
 const LIST = 4;
 const LOCAL = 5;
+const TEXT_LIST = 6;
 
 export interface Field<T> {
   readonly kind: number;
@@ -28,6 +29,8 @@ export function nested<T>(def: RecordDef<T>): Field<T> {
 export function list<T>(def: RecordDef<T>): Field<T[]> {
   return { kind: LIST, def };
 }
+/** A list of plain texts; written like a plain field (null included). */
+export const textList: Field<string[]> = { kind: TEXT_LIST };
 /** A field kept only in the app: never read from nor written to JSON. */
 export function local<T>(initial: T): Field<T> & { readonly local: true } {
   return { kind: LOCAL, initial, local: true };
@@ -46,9 +49,11 @@ export interface RecordDef<T> {
   readonly name: string;
   readonly keys: readonly string[];
   /** Kind of each JSON key, in key order: for tools that build sample replies. */
-  readonly kinds: readonly ('text' | 'int' | 'real' | 'nested' | 'list')[];
+  readonly kinds: readonly ('text' | 'int' | 'real' | 'nested' | 'list' | 'textList')[];
   fromJson(json: unknown): T;
   toJson(value: T): JsonMap;
+  /** The same reader without run-time compiled code (engines that lack it use this one). */
+  interpretJson(json: unknown): T;
   /** Builds a record from field values; missing fields are null. */
   make(values: Partial<T>): T;
 }
@@ -77,8 +82,95 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
   const initials = keys.map((k) => shape[k].initial);
   const jsonKeys = keys.filter((k) => shape[k].kind !== LOCAL);
 
-  function fromJson(json: unknown): Infer<S> {
+  function fail(i: number, v: unknown): never {
+    const expected = ['text', 'integer', 'real', 'object', 'array', '', 'array of texts'][kinds[i]];
+    throw wrongType(name, keys[i], expected, v);
+  }
+
+  function readObject(json: unknown): void {
     if (!isJsonMap(json)) throw new TypeError(`${name}: expected an object, got ${typeName(json)}`);
+  }
+
+  function readList(i: number, v: unknown): unknown[] {
+    if (!Array.isArray(v)) fail(i, v);
+    const def = defs[i]!;
+    const items = new Array(v.length);
+    for (let j = 0; j < v.length; j++) items[j] = def.fromJson(v[j]);
+    return items;
+  }
+
+  function readTexts(i: number, v: unknown): string[] {
+    if (!Array.isArray(v)) fail(i, v);
+    for (let j = 0; j < v.length; j++) {
+      if (typeof v[j] !== 'string') throw wrongType(name, `${keys[i]}[${j}]`, 'text', v[j]);
+    }
+    return v.slice();
+  }
+
+  function readNested(i: number, v: unknown): unknown {
+    if (!isJsonMap(v)) fail(i, v);
+    return defs[i]!.fromJson(v);
+  }
+
+  const fromJson = compileReader() ?? interpretReader;
+
+  // The reader as straight-line code with one object literal: the hot path of every reply.
+  // Where the engine can't compile code at run time, the loop below reads the same way.
+  function compileReader(): ((json: unknown) => Infer<S>) | null {
+    const lines: string[] = ['readObject(json);'];
+    const props: string[] = [];
+    for (let i = 0; i < n; i++) {
+      const v = `v${i}`;
+      const key = JSON.stringify(keys[i]);
+      props.push(`${key}: ${v}`);
+      if (kinds[i] === LOCAL) {
+        lines.push(`var ${v} = initials[${i}];`);
+        continue;
+      }
+      lines.push(`var ${v} = json[${key}];`);
+      let check: string;
+      switch (kinds[i]) {
+        case TEXT:
+          check = `if (typeof ${v} !== 'string') fail(${i}, ${v});`;
+          break;
+        case INT:
+          check = `if (typeof ${v} !== 'number' || !Number.isInteger(${v})) fail(${i}, ${v});`;
+          break;
+        case REAL:
+          // JSON can't tell 100 from 100.0 once parsed: any finite number is a valid real.
+          check = `if (typeof ${v} !== 'number' || !Number.isFinite(${v})) fail(${i}, ${v});`;
+          break;
+        case NESTED:
+          check = `${v} = readNested(${i}, ${v});`;
+          break;
+        case TEXT_LIST:
+          check = `${v} = readTexts(${i}, ${v});`;
+          break;
+        default:
+          check = `${v} = readList(${i}, ${v});`;
+      }
+      lines.push(`if (${v} === undefined || ${v} === null) ${v} = null; else { ${check} }`);
+    }
+    lines.push(`return { ${props.join(', ')} };`);
+    try {
+      const make = new Function(
+        'readObject',
+        'fail',
+        'readNested',
+        'readList',
+        'readTexts',
+        'initials',
+        `return function ${name.replace(/\W/g, '_')}_fromJson(json) { ${lines.join('\n')} };`,
+      );
+      return make(readObject, fail, readNested, readList, readTexts, initials) as (json: unknown) => Infer<S>;
+    } catch {
+      return null;
+    }
+  }
+
+  function interpretReader(json: unknown): Infer<S> {
+    readObject(json);
+    const src = json as JsonMap;
     const out: Record<string, unknown> = {};
     for (let i = 0; i < n; i++) {
       const key = keys[i];
@@ -87,36 +179,32 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
         out[key] = initials[i];
         continue;
       }
-      const v = json[key];
+      const v = src[key];
       if (v === undefined || v === null) {
         out[key] = null;
         continue;
       }
       switch (kind) {
         case TEXT:
-          if (typeof v !== 'string') throw wrongType(name, key, 'text', v);
+          if (typeof v !== 'string') fail(i, v);
           out[key] = v;
           break;
         case INT:
-          if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(name, key, 'integer', v);
+          if (typeof v !== 'number' || !Number.isInteger(v)) fail(i, v);
           out[key] = v;
           break;
         case REAL:
-          // JSON can't tell 100 from 100.0 once parsed: any finite number is a valid real.
-          if (typeof v !== 'number' || !Number.isFinite(v)) throw wrongType(name, key, 'real', v);
+          if (typeof v !== 'number' || !Number.isFinite(v)) fail(i, v);
           out[key] = v;
           break;
         case NESTED:
-          if (!isJsonMap(v)) throw wrongType(name, key, 'object', v);
-          out[key] = defs[i]!.fromJson(v);
+          out[key] = readNested(i, v);
           break;
-        default: {
-          if (!Array.isArray(v)) throw wrongType(name, key, 'array', v);
-          const def = defs[i]!;
-          const items = new Array(v.length);
-          for (let j = 0; j < v.length; j++) items[j] = def.fromJson(v[j]);
-          out[key] = items;
-        }
+        case TEXT_LIST:
+          out[key] = readTexts(i, v);
+          break;
+        default:
+          out[key] = readList(i, v);
       }
     }
     return out as Infer<S>;
@@ -134,6 +222,8 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
         if (v != null) out[key] = defs[i]!.toJson(v);
       } else if (kind === LIST) {
         if (v != null) out[key] = (v as unknown[]).map((x) => defs[i]!.toJson(x));
+      } else if (kind === TEXT_LIST) {
+        out[key] = v == null ? null : (v as string[]).slice();
       } else {
         out[key] = (v ?? null) as JsonValue;
       }
@@ -152,7 +242,9 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     return out as Infer<S>;
   }
 
-  const kindNames = ['text', 'int', 'real', 'nested', 'list'] as const;
-  const jsonKinds = keys.filter((k) => shape[k].kind !== LOCAL).map((k) => kindNames[shape[k].kind]);
-  return { name, keys: jsonKeys, kinds: jsonKinds, fromJson, toJson, make };
+  const kindNames = ['text', 'int', 'real', 'nested', 'list', 'local', 'textList'] as const;
+  const jsonKinds = keys
+    .filter((k) => shape[k].kind !== LOCAL)
+    .map((k) => kindNames[shape[k].kind] as Exclude<(typeof kindNames)[number], 'local'>);
+  return { name, keys: jsonKeys, kinds: jsonKinds, fromJson, toJson, make, interpretJson: interpretReader };
 }

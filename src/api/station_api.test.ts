@@ -1,0 +1,114 @@
+import { HttpUtils } from './HttpUtils';
+import { StationApi } from './station_api';
+import { Overlay } from '../platform/overlay/overlay';
+import { LogUtils } from '../utils/log_util';
+import { FakeReply, installFakeFetch, json, plain } from '../testing/fake_fetch';
+
+let fake: ReturnType<typeof installFakeFetch>;
+let reply: FakeReply;
+
+beforeEach(() => {
+  LogUtils.sink = () => undefined;
+  Overlay.reset();
+  HttpUtils.resetClients();
+  fake = installFakeFetch(() => reply);
+});
+afterEach(() => fake.restore());
+
+const station = { staId: 12, staName: '高新站', staLat: 36.65, staLng: 117.12, chgFee: 1.2, score: '4.5' };
+const read = expect.objectContaining({ staId: 12, staName: '高新站', distanceStr: null });
+
+describe('station envelopes: the code test', () => {
+  it.each([
+    ['code 0 with stations', { code: 0, data: [station] }, [read], [read]],
+    ['code 1 with stations', { code: 1, msg: '失败', data: [station] }, [read], null],
+    ['no code with stations', { data: [station] }, [read], null],
+    ['code 0 without data', { code: 0 }, null, null],
+    ['code 0 with an empty list', { code: 0, data: [] }, [], []],
+  ])('%s: search and favourites', async (_l, body, searched, favourites) => {
+    reply = json(body);
+    await expect(StationApi.searchStaApp({ keyword: '' })).resolves.toEqual(searched);
+    await expect(StationApi.getFavoriteStaApp({ loginName: '13800138000' })).resolves.toEqual(favourites);
+  });
+
+  it.each([
+    ['getTerminalsInStaApp', { code: 0, data: [] }, []],
+    ['getTerminalsInStaApp', { code: 0 }, null],
+    ['getTerminalsInStaApp', { code: 2, data: [{ terId: 3 }] }, null],
+    [
+      'getRecentChargeTerInfo',
+      { code: 0, data: [{ terId: 3, staName: '高新站' }] },
+      [expect.objectContaining({ terId: 3 })],
+    ],
+    ['getRecentChargeTerInfo', { msg: '', data: [{ terId: 3 }] }, null],
+    ['getNearbyStaApp', { code: 0, data: station }, read],
+    ['getNearbyStaApp', { code: -1, data: station }, null],
+    [
+      'getStationDetailApp',
+      { code: 0, data: { staId: 12, stCollect: 1 } },
+      expect.objectContaining({ staId: 12, stCollect: 1 }),
+    ],
+    ['getStationDetailApp', { code: 0, data: null }, null],
+  ] as const)('%s given %j', async (name, body, expected) => {
+    reply = json(body);
+    await expect(StationApi[name]({ staId: 12 })).resolves.toEqual(expected);
+  });
+
+  it('reads the fee periods of a station detail', async () => {
+    reply = json({
+      code: 0,
+      data: {
+        staId: 12,
+        energyPeriodList: [{ endTime: 480, sectPrice: 0.6, serviceCharge: 0.4, startTime: 0, type: 1 }],
+      },
+    });
+    const detail = await StationApi.getStationDetailApp({ staId: 12, loginName: '' });
+    expect(detail?.energyPeriodList).toEqual([
+      { endTime: 480, sectPrice: 0.6, serviceCharge: 0.4, startTime: 0, type: 1 },
+    ]);
+    expect(fake.requests[0].query).toEqual({ staId: '12', loginName: '', companyCode: '01' });
+  });
+});
+
+describe('getMapStationApp: a bare array', () => {
+  it('reads the stations in order, coordinates as texts', async () => {
+    reply = json([
+      { x: '117.12', y: '36.65', name: 'A', kxz: 3, stationId: 1 },
+      { x: '117.2', y: '36.7', name: 'B', kxz: 0, stationId: 2, extra: true },
+    ]);
+    const list = await StationApi.getMapStationApp({
+      minX: '116.82',
+      maxX: '117.42',
+      minY: '36.35',
+      maxY: '36.95',
+    });
+    expect(list.map((s) => [s.stationId, s.x, s.y, s.kxz])).toEqual([
+      [1, '117.12', '36.65', 3],
+      [2, '117.2', '36.7', 0],
+    ]);
+  });
+
+  it.each([
+    ['an empty array', json([])],
+    ['the empty text', plain('')],
+  ])('%s gives an empty list', async (_l, r) => {
+    reply = r;
+    await expect(StationApi.getMapStationApp({})).resolves.toEqual([]);
+  });
+});
+
+describe('staCollectHandlerApp: the bare text "0"', () => {
+  it.each([
+    ['the text "0"', true, plain('0')],
+    ['"0" as a JSON string', true, json('0')],
+    ['the JSON number 0', false, json(0)],
+    ['the text "1"', false, plain('1')],
+    ['the empty text', false, plain('')],
+    ['an envelope', false, json({ code: 0 })],
+  ])('%s gives %p', async (_l, expected, r) => {
+    reply = r;
+    await expect(
+      StationApi.staCollectHandlerApp({ loginName: '138', stationId: 12, type: 'add' }),
+    ).resolves.toBe(expected);
+  });
+});

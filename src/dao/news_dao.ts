@@ -1,0 +1,76 @@
+import { COMPANY_CODE } from '../api/reply_kinds';
+import { NewsRepo } from '../models/news_entity';
+import { SharedPreferenceUtil } from '../utils/shared_preference_util';
+import { Settings } from '../utils/settings';
+
+// The news loader talks to the service on its own (no request layer): no overlay, no debug
+// lines, and every failure ends in null.
+
+const TIMEOUT_MS = 10000;
+const NEWS_LIST = 2;
+const CAROUSEL = 0;
+
+function isJsonContentType(contentType: string | null): boolean {
+  return !!contentType && contentType.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+async function load(newsType: number): Promise<NewsRepo | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  try {
+    const query = new URLSearchParams({ newsType: String(newsType), companyCode: COMPANY_CODE });
+    const res = await fetch(`${Settings.baseUrl}getnewstitle?${query}`, {
+      method: 'GET',
+      signal: controller.signal,
+    });
+    const body = await res.text();
+    if (res.status !== 200) throw new Error('StatusCode: ' + res.status);
+    if (!isJsonContentType(res.headers.get('content-type'))) throw new TypeError('news reply is not JSON');
+    return NewsRepo.fromDynamic(JSON.parse(body));
+  } catch (e) {
+    console.log(e instanceof Error ? e.message : String(e));
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export class NewsDao {
+  /** Preference keys of the home tab's last lists. */
+  static readonly newsListKey = 'newslist';
+  static readonly loopDataKey = 'loopData';
+
+  /** The home tab's news items. */
+  static fetch(): Promise<NewsRepo | null> {
+    return load(NEWS_LIST);
+  }
+
+  /** The carousel items. */
+  static fetchLoopImg(): Promise<NewsRepo | null> {
+    return load(CAROUSEL);
+  }
+
+  /** The stored text of a list; null is stored as the text "null". */
+  static encode(repo: NewsRepo | null): string {
+    return JSON.stringify(repo ? NewsRepo.toJson(repo) : null);
+  }
+
+  /** Reads a stored text back; null for nothing stored, "null", or a text that no longer reads. */
+  static decode(stored: string | null): NewsRepo | null {
+    if (stored == null) return null;
+    try {
+      const json: unknown = JSON.parse(stored);
+      return json === null ? null : NewsRepo.fromJson(json);
+    } catch {
+      return null;
+    }
+  }
+
+  static save(key: string, repo: NewsRepo | null): Promise<void> {
+    return SharedPreferenceUtil.setString(key, NewsDao.encode(repo));
+  }
+
+  static async restore(key: string): Promise<NewsRepo | null> {
+    return NewsDao.decode(await SharedPreferenceUtil.getString(key));
+  }
+}
