@@ -1,15 +1,10 @@
 import React from 'react';
-import { Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { OverlayHost } from './platform/overlay/overlay';
+import { AppProviders } from './routes/route_table';
+import { LaunchPage } from './launch_page';
+import { MainWin } from './MainWin';
 
-export function MyApp() {
-  return (
-    <PaperProvider>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>OrvoCharger</Text>
-      </View>
-      <OverlayHost />
-    </PaperProvider>
-  );
+/** The root view: the tab shell once consent is stored, the consent screen before. */
+export function MyApp({ agreed }: { agreed: boolean }) {
+  const home = React.useMemo(() => (agreed ? <MainWin /> : <LaunchPage />), [agreed]);
+  return <AppProviders home={home} />;
 }

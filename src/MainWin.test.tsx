@@ -1,0 +1,116 @@
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { MainWin, onBackPress } from './MainWin';
+import { renderScreen, resetApp, signIn } from './testing/render_app';
+import { installFakeFetch, jsonText, FakeReply } from './testing/fake_fetch';
+import { navigationRef } from './routes/routes';
+import { Overlay } from './platform/overlay/overlay';
+import { LoginUtil } from './utils/login_util';
+
+let fake: ReturnType<typeof installFakeFetch>;
+let version: FakeReply;
+beforeEach(async () => {
+  await resetApp();
+  version = { status: 404 };
+  fake = installFakeFetch((r) => (r.path.endsWith('/getappversion') ? version : { status: 404 }));
+});
+afterEach(() => fake.restore());
+
+const tab = (name: string) => screen.getByRole('tab', { name, includeHiddenElements: true });
+const selected = (name: string) => tab(name).props.accessibilityState?.selected;
+
+describe('MainWin tabs', () => {
+  it('starts on the home tab with 首页 highlighted', async () => {
+    await renderScreen(<MainWin />);
+    expect(selected('首页')).toBe(true);
+    expect(selected('我的')).toBe(false);
+  });
+
+  it.each(['订单', '客服'])('%s while signed out opens the login route and keeps the highlight', async (name) => {
+    await renderScreen(<MainWin />);
+    await fireEvent.press(tab(name));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('login_page'));
+    expect(selected('首页')).toBe(true);
+    expect(selected(name)).toBe(false);
+  });
+
+  it.each(['订单', '客服', '我的'])('%s while signed in switches the tab', async (name) => {
+    signIn();
+    await renderScreen(<MainWin />);
+    await fireEvent.press(tab(name));
+    expect(selected(name)).toBe(true);
+    expect(selected('首页')).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+  });
+
+  it('the middle item changes nothing; switching tabs closes loading overlays', async () => {
+    await renderScreen(<MainWin />);
+    await fireEvent.press(screen.getByRole('tab', { name: '扫码' }));
+    expect(selected('首页')).toBe(true);
+    Overlay.showLoading();
+    await fireEvent.press(tab('我的'));
+    expect(Overlay.snapshot().loadings).toBe(0);
+  });
+});
+
+describe('MainWin back key', () => {
+  it.each([
+    ['a second press within 1 s leaves', 1000, false],
+    ['a second press after more than 1 s only warns again', 1001, true],
+  ])('%s', (_l, gap, blocked) => {
+    const last = { current: null as number | null };
+    expect(onBackPress(last, 5000)).toBe(true);
+    expect(Overlay.snapshot().toast).toBe('再按一次退出');
+    expect(onBackPress(last, 5000 + gap)).toBe(blocked);
+  });
+
+  it('the hardware back key is guarded on the shell', async () => {
+    await renderScreen(<MainWin />);
+    const spy = jest.spyOn(BackHandler, 'exitApp');
+    await act(async () => {
+      (BackHandler as unknown as { mockPressBack?: () => void }).mockPressBack?.();
+    });
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
+
+describe('MainWin version check', () => {
+  beforeEach(() => {
+    LoginUtil.appVersion = '1.1.9';
+  });
+
+  it('offers a newer version; 以后再说 closes an optional update', async () => {
+    version = jsonText({ updTime: '', enforce: '0', version: '1.2.0', content: '修复问题' });
+    await renderScreen(<MainWin />);
+    await screen.findByText('发现新版本');
+    expect(screen.getByText('修复问题')).toBeTruthy();
+    await fireEvent.press(screen.getByText('以后再说'));
+    await waitFor(() => expect(screen.queryByText('发现新版本')).toBeNull());
+    await fireEvent.press(tab('我的'));
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    expect(fake.requests.filter((r) => r.path.endsWith('/getappversion'))).toHaveLength(1);
+    expect(fake.requests.find((r) => r.path.endsWith('/getappversion'))!.query.platform).toBe('2');
+  });
+
+  it('a compulsory update cannot be dismissed', async () => {
+    version = jsonText({ updTime: '', enforce: '1', version: '2.0', content: '必须升级' });
+    await renderScreen(<MainWin />);
+    await screen.findByText('发现新版本');
+    await fireEvent.press(screen.getByText('以后再说'));
+    await fireEvent.press(screen.getByText('马上升级'));
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+  });
+
+  it.each([
+    ['the same version', jsonText({ version: '1.1.9', enforce: '0', content: 'x' })],
+    ['no reply', { status: 500 } as FakeReply],
+  ])('%s shows no dialog', async (_l, reply) => {
+    version = reply;
+    await renderScreen(<MainWin />);
+    await waitFor(() => expect(fake.requests.length).toBeGreaterThan(0));
+    await act(async () => undefined);
+    expect(screen.queryByText('发现新版本')).toBeNull();
+  });
+});

@@ -1,0 +1,248 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { useFocusEffect } from '@react-navigation/native';
+import { Api } from './api/api';
+import { AppVersionEntity } from './models/account_entity';
+import { Overlay } from './platform/overlay/overlay';
+import { FormatError, QrScanner, ScannerError } from './platform/scanner/scanner';
+import { Routes } from './routes/routes';
+import { LoginUtil } from './utils/login_util';
+import { LogUtils } from './utils/log_util';
+import { NumberUtil } from './utils/number_util';
+import { Settings } from './utils/settings';
+import { AppSize, useAppSizeInit } from './utils/app_size';
+import { MaterialIcon } from './view/icon_glyphs';
+import { HomeViewPage } from './page/home_view_page';
+import { OrderListPage } from './order_list_page';
+import { ForumView } from './ForumView';
+import { MyView } from './MyView';
+
+const SELECTED = '#00A4EE';
+const UNSELECTED = '#757575';
+
+interface TabItem {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  page: number | null;
+  guarded: boolean;
+}
+
+const ITEMS: TabItem[] = [
+  { label: '首页', icon: 'home', selectedIcon: 'home', page: 0, guarded: false },
+  { label: '订单', icon: 'event_note', selectedIcon: 'event_note', page: 1, guarded: true },
+  { label: '', icon: 'category', selectedIcon: 'category', page: null, guarded: false },
+  { label: '客服', icon: 'mail_outline', selectedIcon: 'mail', page: 2, guarded: true },
+  { label: '我的', icon: 'person_outline', selectedIcon: 'person', page: 3, guarded: false },
+];
+
+function renderPage(index: number) {
+  switch (index) {
+    case 0:
+      return <HomeViewPage text="home_view" />;
+    case 1:
+      return <OrderListPage />;
+    case 2:
+      return <ForumView />;
+    default:
+      return <MyView />;
+  }
+}
+
+export const platformCode = (): number => (Platform.OS === 'android' ? 1 : 2);
+
+/** Opens the app-store page (iOS) or the download page (Android); failures are silent. */
+function launchURL(): void {
+  const url =
+    platformCode() === 2
+      ? `itms-apps://itunes.apple.com/app/id${Settings.iosAppStoreId}`
+      : Settings.androidDownloadUrl;
+  Promise.resolve(Linking.openURL(url)).catch(() => undefined);
+}
+
+/** Checks once per start for a newer version; the record it finds drives the update dialog. */
+function useVersionCheck(): [AppVersionEntity | null, () => void] {
+  const [version, setVersion] = useState<AppVersionEntity | null>(null);
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const v = await Api.getVersionApp({ platform: String(platformCode()) });
+      if (!v) return;
+      // The installed version may still be loading at start-up: ask the platform directly then.
+      const installed = LoginUtil.appVersion || (await LoginUtil.getVersion());
+      if (live && NumberUtil.isNewVersion(installed, v.version ?? '')) setVersion(v);
+    })().catch((e) => LogUtils.d(String(e)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return [version, () => setVersion(null)];
+}
+
+function VersionDialog({ version, onClose }: { version: AppVersionEntity; onClose: () => void }) {
+  const enforced = version.enforce === '1';
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} dismissableBackButton={false}>
+        <Dialog.Title>发现新版本</Dialog.Title>
+        <Dialog.Content>
+          <Text>{version.content ?? ''}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => !enforced && onClose()}>以后再说</Button>
+          <Button
+            onPress={() => {
+              launchURL();
+              if (!enforced) onClose();
+            }}
+          >
+            马上升级
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** Resolves a scanned terminal code with the service and opens the terminal screen. */
+export async function toTerminal(text: string): Promise<void> {
+  let code: unknown;
+  try {
+    code = JSON.parse(text);
+  } catch {
+    Overlay.showToast('无法识别此二维码', 1000);
+    return;
+  }
+  try {
+    const c = code as { systemCode?: unknown; terminalCode?: unknown } | null;
+    if (c === null || typeof c !== 'object' || Array.isArray(c)) throw new TypeError('the code is not a JSON object');
+    if (typeof c.systemCode !== 'string' || typeof c.terminalCode !== 'string') {
+      throw new TypeError('systemCode and terminalCode must be texts');
+    }
+    const ter = await Api.getTermByCodeApp({ systemCode: c.systemCode, terminalCode: c.terminalCode });
+    if (ter === null) {
+      Overlay.showToast('识别失败，请重新扫描', 1000);
+      return;
+    }
+    if (ter.terminalId === null) throw new TypeError('the reply has no terminal id');
+    // Route paths carry only integer ids.
+    if (!/^\d+$/.test(ter.terminalId)) return;
+    void Routes.instance.navigateTo('/terminal_detail_page', ter.terminalId);
+  } catch (e) {
+    LogUtils.d('扫码错误: ' + (e instanceof Error ? e.message : String(e)));
+    Overlay.showToast('无法识别此二维码', 1000);
+  }
+}
+
+export async function scan(): Promise<void> {
+  let text: string;
+  try {
+    text = await QrScanner.scan();
+  } catch (e) {
+    if (e instanceof ScannerError) {
+      Overlay.showToast(e.code === 'PERMISSION_NOT_GRANTED' ? '请先开启相机权限' : '扫码错误', 1000);
+    } else if (e instanceof FormatError) {
+      LogUtils.d('进入扫码页面后未扫码就返回');
+    } else {
+      LogUtils.d('扫码错误: ' + String(e));
+    }
+    return;
+  }
+  LogUtils.d('扫码结果: ' + text);
+  void toTerminal(text);
+}
+
+/** The tab shell: one tab page at a time, the scan button over the bar, back twice to leave. */
+export function MainWin() {
+  useAppSizeInit();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [pageIndex, setPageIndex] = useState(0);
+  const lastBackPress = useRef<number | null>(null);
+  const [version, closeVersion] = useVersionCheck();
+
+  const onTab = (index: number) => {
+    const item = ITEMS[index];
+    if (item.page === null) return;
+    if (item.guarded && !LoginUtil.isSignedIn()) {
+      void Routes.instance.navigateToLogin();
+      return;
+    }
+    Overlay.closeAllLoading();
+    setTabIndex(index);
+    setPageIndex(item.page);
+  };
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => onBackPress(lastBackPress));
+      return () => sub.remove();
+    }, []),
+  );
+
+  const scanSize = AppSize.width(220);
+  return (
+    <View style={styles.frame}>
+      <View style={styles.body} key={pageIndex}>
+        {renderPage(pageIndex)}
+      </View>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {ITEMS.map((item, i) => {
+          const selected = i === tabIndex;
+          const color = selected ? SELECTED : UNSELECTED;
+          return (
+            <Pressable
+              key={i}
+              style={styles.item}
+              onPress={() => onTab(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={item.label || '扫码'}
+            >
+              {item.page !== null ? (
+                <>
+                  <MaterialIcon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
+                  <Text style={[styles.label, { color }]}>{item.label}</Text>
+                </>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        onPress={() => void scan()}
+        accessibilityRole="button"
+        accessibilityLabel="扫码充电"
+        style={[styles.scan, { width: scanSize, height: AppSize.height(220), marginLeft: -scanSize / 2 }]}
+      >
+        <Image source={require('../assets/images/scan.png')} style={styles.scanImage} resizeMode="contain" />
+      </Pressable>
+      {version ? <VersionDialog version={version} onClose={closeVersion} /> : null}
+    </View>
+  );
+}
+
+/** Back key on the shell: leaves on a second press within 1 s, otherwise warns. */
+export function onBackPress(last: { current: number | null }, now = Date.now()): boolean {
+  if (last.current !== null && now - last.current <= 1000) return false;
+  last.current = now;
+  Overlay.closeAllLoading();
+  Overlay.showToast('再按一次退出', 1000);
+  return true;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    height: 56,
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DEDEDE',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+  scan: { position: 'absolute', left: '50%', bottom: 16, padding: 3 },
+  scanImage: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRoot, resetApp } from './testing/render_app';
+import { installFakeFetch } from './testing/fake_fetch';
+import { SharedPreferenceUtil } from './utils/shared_preference_util';
+import { LoginUtil } from './utils/login_util';
+import { exitCalls } from './platform/app_exit/app_exit';
+import { amapCalls, amapFaults } from './platform/amap/amap_init';
+import { wechatCalls } from './platform/wechat/wechat';
+import { navigationRef } from './routes/routes';
+import { Settings } from './utils/settings';
+
+let fake: ReturnType<typeof installFakeFetch>;
+beforeEach(async () => {
+  await resetApp();
+  fake = installFakeFetch(() => ({ status: 404 }));
+  exitCalls.length = 0;
+  amapCalls.length = 0;
+  wechatCalls.length = 0;
+  delete amapFaults.init;
+});
+afterEach(() => fake.restore());
+
+async function launch() {
+  await renderRoot();
+  await screen.findByText('Orvo充隐私政策');
+}
+
+describe('start-up and consent', () => {
+  it('a first launch shows the consent screen with its texts', async () => {
+    await launch();
+    expect(screen.getByText('《Orvo充隐私政策》')).toBeTruthy();
+    expect(screen.getByText(/请您务必审慎阅读、充分理解"Orvo充隐私政策"各个条款，包括但不限于:为了/)).toBeTruthy();
+    expect(screen.getByText('了解详细信息。如您同意，请点击"同意"开始接收我们的服务')).toBeTruthy();
+  });
+
+  it('refusing stores false and asks the platform to exit; the next launch asks again', async () => {
+    await launch();
+    await fireEvent.press(screen.getByText('暂不使用'));
+    await waitFor(() => expect(exitCalls).toEqual([0]));
+    expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(false);
+    await screen.unmount();
+    SharedPreferenceUtil.resetForTests();
+    await launch();
+  });
+
+  it('agreeing stores true and replaces the consent screen by the tab shell for good', async () => {
+    await launch();
+    await fireEvent.press(screen.getByText('同意'));
+    await screen.findByText('首页');
+    expect(screen.queryByText('Orvo充隐私政策')).toBeNull();
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(true);
+    await screen.unmount();
+    SharedPreferenceUtil.resetForTests();
+    await renderRoot();
+    await screen.findByText('首页');
+    expect(screen.queryByText('Orvo充隐私政策')).toBeNull();
+  });
+
+  it('the policy link opens the web page titled 隐私政策 and back returns to the consent', async () => {
+    await launch();
+    await fireEvent.press(screen.getByText('《Orvo充隐私政策》'));
+    await screen.findByText('隐私政策');
+    expect(screen.getByTestId('web-view-url').props.children).toBe(
+      Settings.baseUrl + 'protocol?protocolType=privacy',
+    );
+    await fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.queryByText('隐私政策')).toBeNull());
+    expect(screen.getByText('Orvo充隐私政策')).toBeTruthy();
+  });
+
+  it('starts the platform libraries in order, also without consent, then loads the login', async () => {
+    await SharedPreferenceUtil.saveLoginInfo('13800138000', '10001');
+    await launch();
+    await waitFor(() => expect(LoginUtil.loginUserId).toBe('10001'));
+    expect(wechatCalls.map((c) => c.op)).toEqual(['register']);
+    expect(wechatCalls[0].args[0]).toMatchObject({ doOnAndroid: true, doOnIOS: true });
+    expect(amapCalls.map((c) => c.op)).toEqual(['init', 'initCore', 'setLog']);
+    expect(amapCalls[2].args).toEqual([false]);
+  });
+
+  it('a failing map initialisation still loads the saved login', async () => {
+    amapFaults.init = new Error('no map SDK');
+    await SharedPreferenceUtil.saveLoginInfo('13800138000', '10001');
+    await act(async () => {
+      await renderRoot();
+    });
+    await waitFor(() => expect(LoginUtil.loginMobile).toBe('13800138000'));
+    expect(amapCalls.map((c) => c.op)).toEqual(['init', 'initCore', 'setLog']);
+  });
+});

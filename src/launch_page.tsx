@@ -1,0 +1,87 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Api } from './api/api';
+import { Routes } from './routes/routes';
+import { SharedPreferenceUtil } from './utils/shared_preference_util';
+import { LogUtils } from './utils/log_util';
+import { ThemeDecoration } from './view/theme_ui';
+import { WebViewPage } from './page/secondary/web_view_page';
+import { exitApp } from './platform/app_exit/app_exit';
+import { MainWin } from './MainWin';
+
+const LINK = '#03A9F4';
+
+const NOTICE =
+  '在您使用本软件之时，我们可能会对您的部分个人信息进行收集、使用和共享，请您务必审慎阅读、充分理解"Orvo充隐私政策"各个条款，包括但不限于:为了更方便的查询电站、订单以及客服支持，我们需要获取您的位置信息，日志、设备等个人信息。您可通过';
+const AFTER_LINK = '了解详细信息。如您同意，请点击"同意"开始接收我们的服务';
+
+/** The privacy-consent screen shown until the user agrees. */
+export function LaunchPage() {
+  const openPolicy = () => {
+    void Routes.NavigatorRouter(
+      <WebViewPage title="隐私政策" url={Api.baseUrl + Api.protocol + '?protocolType=privacy'} />,
+    );
+  };
+
+  const refuse = async () => {
+    try {
+      await SharedPreferenceUtil.setPrivacyProl(false);
+    } catch (e) {
+      LogUtils.d(String(e));
+      return;
+    }
+    exitApp(0);
+  };
+
+  const agree = async () => {
+    try {
+      await SharedPreferenceUtil.setPrivacyProl(true);
+    } catch (e) {
+      LogUtils.d(String(e));
+      return;
+    }
+    void Routes.pushReplacement(<MainWin />);
+  };
+
+  return (
+    <View style={styles.stack}>
+      <Image source={require('../assets/images/splash.png')} style={styles.splash} resizeMode="contain" />
+      <View style={styles.veil} />
+      <View style={styles.center}>
+        <View style={[ThemeDecoration.card, styles.card]}>
+          <Text style={styles.title}>Orvo充隐私政策</Text>
+          <View style={{ height: 10 }} />
+          <Text style={styles.black}>{NOTICE}</Text>
+          <View style={{ height: 5 }} />
+          <Text style={styles.link} onPress={openPolicy} accessibilityRole="link">
+            《Orvo充隐私政策》
+          </Text>
+          <View style={{ height: 5 }} />
+          <Text style={styles.black}>{AFTER_LINK}</Text>
+          <View style={{ height: 15 }} />
+          <View style={styles.actions}>
+            <Pressable onPress={refuse} accessibilityRole="button" android_ripple={{}}>
+              <Text style={styles.action}>暂不使用</Text>
+            </Pressable>
+            <Pressable onPress={agree} accessibilityRole="button" android_ripple={{}}>
+              <Text style={[styles.action, { color: LINK }]}>同意</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, backgroundColor: '#000' },
+  splash: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.51)' },
+  center: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  card: { padding: 20, marginHorizontal: 30 },
+  title: { color: '#000', fontSize: 18, fontWeight: '600' },
+  black: { color: '#000' },
+  link: { color: LINK, fontSize: 15 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around' },
+  action: { fontSize: 16, fontWeight: '600' },
+});

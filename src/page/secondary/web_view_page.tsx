@@ -1,0 +1,57 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import { LogUtils } from '../../utils/log_util';
+import { PageBar } from '../../view/page_bar';
+
+export interface WebViewPageProps {
+  title: string;
+  /** The address loaded first; links and redirects from there are all followed inside the view. */
+  url: string;
+  /** Closes the page; by default the page's navigator goes back. */
+  onBack?: () => void;
+}
+
+/** A one-shot holder, completed with the web view once it exists. */
+function useControllerHolder() {
+  const [holder] = useState(() => {
+    let complete!: (view: WebView) => void;
+    const future = new Promise<WebView>((resolve) => (complete = resolve));
+    return { future, complete };
+  });
+  return holder;
+}
+
+/** A web page inside the app, under a title bar. */
+export function WebViewPage({ title, url, onBack }: WebViewPageProps) {
+  const controller = useControllerHolder();
+  const created = useCallback(
+    (view: WebView | null) => {
+      if (view) controller.complete(view);
+    },
+    [controller],
+  );
+  return (
+    <View style={styles.page}>
+      <PageBar title={title} onBack={onBack} />
+      <WebView
+        ref={created}
+        style={styles.web}
+        source={{ uri: url }}
+        javaScriptEnabled
+        // Links that ask for a new window open in this one.
+        setSupportMultipleWindows={false}
+        webviewDebuggingEnabled={false}
+        allowsBackForwardNavigationGestures
+        mediaPlaybackRequiresUserAction
+        onLoadStart={(e) => LogUtils.d('Page started loading: ' + e.nativeEvent.url)}
+        onLoadEnd={(e) => LogUtils.d('Page finished loading: ' + e.nativeEvent.url)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  web: { flex: 1 },
+});

@@ -1,0 +1,41 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LogUtils } from '../../utils/log_util';
+import { PageBar } from '../../view/page_bar';
+import type { WebViewPageProps } from './web_view_page';
+
+// The browser build shows the page in an iframe. Its scripts run unrestricted (no sandbox), and
+// it is not allowed autoplay, so media waits for the user.
+
+/** A web page inside the app, under a title bar. */
+export function WebViewPage({ title, url, onBack }: WebViewPageProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    LogUtils.d('Page started loading: ' + url);
+  }, [url]);
+  const finished = () => {
+    // Another origin's address can't be read; the first address stands for it then.
+    let address = url;
+    try {
+      address = frame.current?.contentWindow?.location.href ?? url;
+    } catch {
+      // cross-origin page
+    }
+    LogUtils.d('Page finished loading: ' + address);
+  };
+  return (
+    <View style={styles.page}>
+      <PageBar title={title} onBack={onBack} />
+      <View style={styles.web}>
+        <iframe ref={frame} src={url} title={title} onLoad={finished} style={frameStyle} />
+      </View>
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  web: { flex: 1 },
+});

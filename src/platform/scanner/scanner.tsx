@@ -1,0 +1,86 @@
+import React, { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Routes } from '../../routes/routes';
+
+// The QR scanner as the tab shell uses it: resolves to the scanned text, or fails with
+// PERMISSION_NOT_GRANTED (camera refused), another platform code, or a FormatError (left
+// without scanning).
+
+export class ScannerError extends Error {
+  constructor(
+    readonly code: string,
+    message = code,
+  ) {
+    super(message);
+  }
+}
+
+export class FormatError extends Error {}
+
+export interface ScannerImpl {
+  scan(): Promise<string>;
+}
+
+/** Stand-in scan screen: the code's text is typed or pasted, "识别" takes it. */
+export function ScanStandIn() {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Pressable onPress={() => Routes.pop()} accessibilityRole="button" accessibilityLabel="返回">
+          <Text style={styles.back}>‹</Text>
+        </Pressable>
+        <Text style={styles.title}>扫一扫</Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.hint}>输入或粘贴二维码内容</Text>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          style={styles.input}
+          multiline
+          accessibilityLabel="二维码内容"
+          autoCapitalize="none"
+        />
+        <Pressable style={styles.button} onPress={() => Routes.pop({ scanned: text })} accessibilityRole="button">
+          <Text style={styles.buttonText}>识别</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+async function standInScan(): Promise<string> {
+  const result = (await Routes.NavigatorRouter(<ScanStandIn />)) as { scanned?: string } | undefined;
+  if (!result || typeof result.scanned !== 'string') throw new FormatError('no code scanned');
+  return result.scanned;
+}
+
+let impl: ScannerImpl = { scan: standInScan };
+
+export const QrScanner = {
+  scan: (): Promise<string> => impl.scan(),
+  /** Replaces the scanner (the camera on phones; tests). */
+  use(next: ScannerImpl): void {
+    impl = next;
+  },
+  standIn: { scan: standInScan } as ScannerImpl,
+};
+
+if (Platform.OS !== 'web') {
+  // Phones scan with the camera; the screen lives in its own module so the web build stays light.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  impl = require('./camera_scanner').cameraScanner as ScannerImpl;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  back: { fontSize: 30, color: '#999', width: 32 },
+  title: { fontSize: 18, color: '#000' },
+  body: { padding: 20 },
+  hint: { color: '#666', marginBottom: 8 },
+  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, minHeight: 80, padding: 8 },
+  button: { marginTop: 16, backgroundColor: '#00A4EE', borderRadius: 20, paddingVertical: 10, alignItems: 'center' },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,138 @@
+import React, { ComponentType, ReactElement } from 'react';
+import { Text, View } from 'react-native';
+import { NavigationContainer, LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { OverlayHost } from '../platform/overlay/overlay';
+import { navigationRef, parsePattern, RootParams, Routes, Transition } from './routes';
+import { Login } from '../page/login_page';
+import { Registered } from '../page/registered_page';
+import { ForgetPassword } from '../page/secondary/forget_password_page';
+import { TerminalDetailPage } from '../page/details/terminal_detail_page';
+import { ChargingPage } from '../page/details/charging_page';
+
+// The route table: path patterns and the screens they build. Path parameters are ids: the
+// screen gets the decimal parse of the path component.
+
+interface IdProps {
+  id: number;
+}
+
+function Pending({ title }: { title: string }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+      <Text>{title}</Text>
+    </View>
+  );
+}
+
+const pending = (title: string) =>
+  function PendingScreen() {
+    return <Pending title={title} />;
+  };
+
+export const routeTable: [string, ComponentType<IdProps>][] = [
+  ['/search_sta_page', pending('搜索电站')],
+  ['/station_detail_page/:staId', pending('电站详情')],
+  ['/terminal_detail_page/:terId', TerminalDetailPage],
+  ['/login_page', Login],
+  ['/registered_page', Registered],
+  ['/forget_psw_page', ForgetPassword],
+  ['/charging_page', ChargingPage],
+];
+
+const GdMapView = pending('');
+
+Routes.configure(routeTable.map(([p]) => p));
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+const animations: Record<Transition, 'slide_from_right' | 'slide_from_bottom' | 'ios_from_right'> = {
+  right: 'slide_from_right',
+  bottom: 'slide_from_bottom',
+  ios: 'ios_from_right',
+};
+
+function PageScreen({ route }: NativeStackScreenProps<RootParams, 'page'>) {
+  return Routes.pageContainer(Routes.pageFor(route.params?.pageKey));
+}
+
+function pathScreen(Component: ComponentType<IdProps>) {
+  return function PathScreen({ route }: NativeStackScreenProps<RootParams, string>) {
+    const id = route.params?.id !== undefined ? parseInt(route.params.id, 10) : NaN;
+    return <Component id={id} />;
+  };
+}
+
+const screens = routeTable.map(([pattern, Component]) => {
+  const p = parsePattern(pattern);
+  return { ...p, component: pathScreen(Component), linkPath: p.param ? `${p.name}/:id` : p.name };
+});
+
+const linking: LinkingOptions<RootParams> = {
+  // The app's scheme (app.config.ts); the web build links through the browser's own address.
+  prefixes: ['orvocharger://'],
+  config: {
+    screens: Object.fromEntries([['home', ''], ...screens.map((s) => [s.name, s.linkPath])]),
+  },
+};
+
+export function AppNavigator({ home, title }: { home: ReactElement; title: string }) {
+  const Home = React.useMemo(() => {
+    return function HomeScreen() {
+      return home;
+    };
+  }, [home]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onStateChange={Routes.onStateChange}
+      documentTitle={{ formatter: () => title }}
+    >
+      <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={Home} />
+        <Stack.Screen
+          name="page"
+          component={PageScreen}
+          options={{ animation: animations.ios, gestureEnabled: true, fullScreenGestureEnabled: false }}
+        />
+        {screens.map((s) => (
+          <Stack.Screen
+            key={s.name}
+            name={s.name}
+            component={s.component}
+            options={({ route }) => ({
+              animation: animations[route.params?.transition ?? 'right'],
+              animationDuration: 250,
+            })}
+          />
+        ))}
+        <Stack.Screen name="gdmapview" component={GdMapView} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#2196F3' } };
+
+// Where the platform reports no window metrics before the first layout (tests), start from a phone window.
+const FALLBACK_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Providers, the navigator and the overlay host above every page. */
+export function AppProviders({ home }: { home: ReactElement }) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
+      <PaperProvider theme={theme}>
+        <View style={{ flex: 1 }}>
+          <AppNavigator home={home} title="OrvoCharger" />
+          <OverlayHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

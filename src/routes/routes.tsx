@@ -1,0 +1,179 @@
+import React, { ReactElement, ReactNode } from 'react';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { Overlay } from '../platform/overlay/overlay';
+import { LogUtils } from '../utils/log_util';
+
+// Navigation service of the whole app, over one root stack navigator.
+// Paths of the route table open their screen with a parameter; page objects (any element) are
+// pushed through a registry keyed by route key, and every push resolves with the value the page
+// pops (`Routes.pop(value)`), or undefined when it is closed by back.
+
+export type RootParams = {
+  home: undefined;
+  page: { pageKey: string };
+  [path: string]: { id?: string; pageKey?: string; transition?: Transition } | undefined;
+};
+
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+export type Transition = 'right' | 'bottom' | 'ios';
+
+export interface RoutePattern {
+  /** Path pattern, e.g. "/terminal_detail_page/:terId". */
+  pattern: string;
+  /** Screen name in the navigator (the first path component). */
+  name: string;
+  param: string | null;
+}
+
+export function parsePattern(pattern: string): RoutePattern {
+  const parts = pattern.split('/').filter(Boolean);
+  const last = parts[parts.length - 1];
+  const param = parts.length > 1 && last.startsWith(':') ? last.slice(1) : null;
+  return { pattern, name: parts[0], param };
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  value: unknown;
+}
+
+const pages = new Map<string, ReactNode>();
+const pending = new Map<string, Pending>();
+let patterns: RoutePattern[] = [];
+let pageSeq = 0;
+
+/** Text scale of the current page subtree: 1.0 under pageContainer. */
+export const TextScaleContext = React.createContext<number | null>(null);
+
+// Every pushed route carries a unique pageKey param: it identifies the push across replace and pop.
+function liveKeys(state: unknown, into = new Set<string>()): Set<string> {
+  const s = state as { routes?: { params?: { pageKey?: string }; state?: unknown }[] } | undefined;
+  s?.routes?.forEach((r) => {
+    if (r.params?.pageKey) into.add(r.params.pageKey);
+    if (r.state) liveKeys(r.state, into);
+  });
+  return into;
+}
+
+function settleClosed(): void {
+  const live = liveKeys(navigationRef.getRootState());
+  for (const [key, p] of [...pending]) {
+    if (!live.has(key)) {
+      pending.delete(key);
+      pages.delete(key);
+      p.resolve(p.value);
+    }
+  }
+}
+
+function currentKey(): string | undefined {
+  return (navigationRef.getCurrentRoute()?.params as { pageKey?: string } | undefined)?.pageKey;
+}
+
+function newKey(): string {
+  return `p${++pageSeq}`;
+}
+
+/** Dispatches a push of a route with `pageKey` and resolves when that route closes. */
+function track(pageKey: string, action: () => void): Promise<unknown> {
+  const closed = new Promise((resolve) => pending.set(pageKey, { resolve, value: undefined }));
+  action();
+  return closed;
+}
+
+function pushPage(page: ReactElement, replace: boolean): Promise<unknown> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const pageKey = newKey();
+  pages.set(pageKey, page);
+  return track(pageKey, () => {
+    const action = replace ? StackActions.replace('page', { pageKey }) : StackActions.push('page', { pageKey });
+    navigationRef.dispatch(action);
+  });
+}
+
+function match(target: string): { name: string; id?: string } | null {
+  const parts = target.split('/').filter(Boolean);
+  for (const p of patterns) {
+    const want = p.param ? 2 : 1;
+    if (parts.length === want && parts[0] === p.name) {
+      return p.param ? { name: p.name, id: parts[1] } : { name: p.name };
+    }
+  }
+  return null;
+}
+
+export class Routes {
+  private static _instance: Routes | null = null;
+
+  static get instance(): Routes {
+    return Routes._getInstance();
+  }
+
+  static _getInstance(): Routes {
+    if (!Routes._instance) Routes._instance = new Routes();
+    return Routes._instance;
+  }
+
+  /** The route table's patterns, set once by the app's navigator. */
+  static configure(table: string[]): void {
+    patterns = table.map(parsePattern);
+  }
+
+  /** Opens a route path (with an optional parameter) and resolves with the value the page pops. */
+  navigateTo(path: string, param = '', transition: Transition = 'right'): Promise<unknown> {
+    const target = param !== '' ? `${path}/${param}` : path;
+    const found = match(target);
+    if (!found || !navigationRef.isReady()) {
+      LogUtils.d(`no route for ${target}`);
+      Overlay.showToast('页面不存在', 1000);
+      return Promise.resolve(undefined);
+    }
+    const pageKey = newKey();
+    return track(pageKey, () =>
+      navigationRef.dispatch(StackActions.push(found.name, { id: found.id, transition, pageKey })),
+    );
+  }
+
+  navigateFromBottom(path: string): Promise<unknown> {
+    return this.navigateTo(path, '', 'bottom');
+  }
+
+  navigateToLogin(): Promise<unknown> {
+    return this.navigateTo('/login_page');
+  }
+
+  /** Pushes a page object; resolves with the value it pops, undefined on back. */
+  static NavigatorRouter(page: ReactElement): Promise<unknown> {
+    return pushPage(page, false);
+  }
+
+  /** As NavigatorRouter, replacing the current page. */
+  static pushReplacement(page: ReactElement): Promise<unknown> {
+    return pushPage(page, true);
+  }
+
+  /** Closes the current page; its opener's promise resolves with `value`. */
+  static pop(value?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const key = currentKey();
+    const p = key ? pending.get(key) : undefined;
+    if (p) p.value = value;
+    navigationRef.dispatch(StackActions.pop());
+  }
+
+  /** A page under text scale 1.0. */
+  static pageContainer(page: ReactNode): ReactElement {
+    return <TextScaleContext.Provider value={1}>{page}</TextScaleContext.Provider>;
+  }
+
+  /** The navigator's state changed: settle the pushes whose pages have closed. */
+  static onStateChange(): void {
+    settleClosed();
+  }
+
+  /** The element pushed under `pageKey`, for the navigator's page screen. */
+  static pageFor(pageKey: string | undefined): ReactNode {
+    return pageKey ? (pages.get(pageKey) ?? null) : null;
+  }
+}

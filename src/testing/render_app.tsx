@@ -1,0 +1,39 @@
+import React, { ReactElement } from 'react';
+import { render } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { MyApp } from '../MyApp';
+import { Root } from '../main';
+import { Overlay } from '../platform/overlay/overlay';
+import { SharedPreferenceUtil } from '../utils/shared_preference_util';
+import { LoginUtil } from '../utils/login_util';
+import { AppProviders } from '../routes/route_table';
+
+/** Starts the whole app as a launch would (consent read from the store). */
+export async function renderRoot() {
+  return render(<Root />);
+}
+
+/** The app with a given consent, skipping the start-up chain. */
+export async function renderApp(agreed = true) {
+  return render(<MyApp agreed={agreed} />);
+}
+
+/** One screen as the navigator's home, with every provider and the overlay host. */
+export async function renderScreen(element: ReactElement) {
+  return render(<AppProviders home={element} />);
+}
+
+export function signIn(userId = '10001', mobile = '13800138000'): void {
+  LoginUtil.loginUserId = userId;
+  LoginUtil.loginMobile = mobile;
+}
+
+/** A clean app state between tests: no login, empty store, no overlays. */
+export async function resetApp(): Promise<void> {
+  LoginUtil.loginUserId = '';
+  LoginUtil.loginMobile = '';
+  LoginUtil.appVersion = '';
+  await AsyncStorage.clear();
+  SharedPreferenceUtil.resetForTests();
+  Overlay.reset();
+}

@@ -1,0 +1,66 @@
+import React, { useContext } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { TextScaleContext } from '../routes/routes';
+import { MaterialIcon } from './icon_glyphs';
+import { ThemeColor } from './theme_ui';
+
+/**
+ * The title bar of a pushed page: white, black title, grey back arrow at the leading edge.
+ * Without `onBack` the arrow closes the page through its navigator (no value), and is left out
+ * where there is nothing to go back to (a tab page).
+ */
+export function PageBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const navigation = useContext(NavigationContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  // Pages under a page container keep text at scale 1.0.
+  const pinnedScale = useContext(TextScaleContext);
+  const back =
+    onBack ??
+    (navigation?.canGoBack()
+      ? () => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }
+      : undefined);
+  const centred = Platform.OS === 'ios';
+  return (
+    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.row}>
+        {back ? (
+          <Pressable
+            onPress={back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcon name="arrow_back" size={24} color={ThemeColor.grey} />
+          </Pressable>
+        ) : null}
+        <Text
+          style={[styles.title, centred && styles.centred, !back && styles.noBack]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          allowFontScaling={pinnedScale === null}
+        >
+          {title}
+        </Text>
+        {centred && back ? <View style={styles.back} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ThemeColor.divider,
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#000000', fontSize: 20, fontWeight: '500', marginRight: 16 },
+  centred: { textAlign: 'center', marginRight: 0 },
+  noBack: { marginLeft: 16 },
+});
