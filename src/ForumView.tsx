@@ -1,0 +1,144 @@
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Api } from './api/api';
+import { ForumEntity } from './models/message_entity';
+import { Routes } from './routes/routes';
+import { AppSize } from './utils/app_size';
+import { LoginUtil } from './utils/login_util';
+import { Overlay } from './platform/overlay/overlay';
+import { PageBar } from './view/page_bar';
+import { ThemeDecoration } from './view/theme_ui';
+import { useScreen } from './view/use_screen';
+
+const TOAST_MS = 1000;
+
+function useForumViewState() {
+  const screen = useScreen();
+  const [list, setList] = useState<ForumEntity[] | null>(null);
+  const [text, setText] = useState('');
+  // Each increment loads the list again.
+  const [loadCount, setLoadCount] = useState(0);
+
+  useEffect(() => {
+    // Overlapping loads are not ordered: the reply that arrives last wins.
+    const initData = async () => {
+      const forum = await screen.guard(() => Api.getForumListApp({ loginId: LoginUtil.loginMobile }));
+      if (forum !== undefined && screen.mounted()) setList(forum);
+    };
+    void initData();
+  }, [screen, loadCount]);
+
+  const sendMsg = async (): Promise<void> => {
+    if (text === '') {
+      Overlay.showToast('请先输入内容', TOAST_MS);
+      return;
+    }
+    const sent = await screen.guard(() =>
+      Api.sendFeedBackApp({
+        userId: LoginUtil.loginUserId,
+        loginName: LoginUtil.loginMobile,
+        requestMsg: text,
+        requestType: 1,
+      }),
+    );
+    if (sent) {
+      Overlay.showToast('消息已发送', TOAST_MS);
+      if (!screen.mounted()) return;
+      setText('');
+      setLoadCount((n) => n + 1);
+    } else {
+      Overlay.showToast('发送失败', TOAST_MS);
+    }
+  };
+
+  return { list, text, setText, sendMsg };
+}
+
+/** One question to customer service with the answer, or "暂无回复" while there is none. */
+export const ForumMsgItem = memo(function ForumMsgItem({ entity }: { entity: ForumEntity }) {
+  const answered = entity.answer != null && entity.answer !== '';
+  const line = { fontSize: AppSize.sp(48) };
+  const date = [styles.date, { fontSize: AppSize.sp(38) }];
+  return (
+    <View
+      style={[
+        ThemeDecoration.card,
+        {
+          marginLeft: AppSize.width(30),
+          marginRight: AppSize.width(30),
+          marginBottom: AppSize.width(30),
+          paddingHorizontal: AppSize.height(30),
+        },
+      ]}
+    >
+      <View style={{ height: AppSize.height(15) }} />
+      <Text style={[line, styles.request]}>{'咨询：' + (entity.request ?? '')}</Text>
+      <Text style={date}>{entity.date ?? ''}</Text>
+      <Text style={[line, styles.answer]}>{'回复：' + (answered ? entity.answer : '暂无回复')}</Text>
+      <Text style={date}>{answered ? (entity.answerDate ?? '') : ''}</Text>
+      <View style={{ height: AppSize.height(10) }} />
+    </View>
+  );
+});
+
+function _buildSendMsgWgt(text: string, setText: (t: string) => void, sendMsg: () => void) {
+  return (
+    <View style={[styles.sendBar, { padding: AppSize.width(20) }]}>
+      <TextInput
+        style={[styles.input, { maxHeight: AppSize.height(100), minHeight: AppSize.height(100) }]}
+        value={text}
+        onChangeText={setText}
+        placeholder="  请输入文字"
+        accessibilityLabel="请输入文字"
+        returnKeyType="send"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => Keyboard.dismiss()}
+        multiline={false}
+      />
+      <Pressable
+        onPress={sendMsg}
+        accessibilityRole="button"
+        style={[
+          styles.send,
+          { marginLeft: AppSize.width(30), width: AppSize.height(180), height: AppSize.height(100) },
+        ]}
+      >
+        <Text style={{ color: '#FFFFFF', fontSize: AppSize.sp(45) }}>发送</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The customer-service tab: the user's questions with their answers, and a bar to ask a new one. */
+export function ForumView({ showBack = false }: { showBack?: boolean }) {
+  const { list, text, setText, sendMsg } = useForumViewState();
+  // Built once, like the title bar of the original state.
+  const [bar] = useState(() => (
+    <PageBar title="联系客服" onBack={showBack ? () => Routes.pop() : undefined} />
+  ));
+  const renderItem = useCallback(({ item }: { item: ForumEntity }) => <ForumMsgItem entity={item} />, []);
+  return (
+    <View style={styles.page}>
+      {bar}
+      <View style={styles.body}>
+        <View style={[styles.list, { marginTop: AppSize.height(30), marginBottom: AppSize.height(150) }]}>
+          <FlashList data={list ?? []} renderItem={renderItem} />
+        </View>
+        {_buildSendMsgWgt(text, setText, () => void sendMsg())}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1 },
+  list: { flex: 1 },
+  request: { color: '#000000' },
+  answer: { color: '#FF9800' },
+  date: { color: '#BDBDBD', textAlign: 'right' },
+  sendBar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 5, paddingHorizontal: 8 },
+  send: { backgroundColor: '#4CAF50', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+});

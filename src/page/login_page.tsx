@@ -1,0 +1,113 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Api } from '../api/api';
+import { LoginEntity } from '../models/account_entity';
+import { Routes } from '../routes/routes';
+import { Base64Util } from '../utils/base64_util';
+import { LoginUtil } from '../utils/login_util';
+import { AppSize } from '../utils/app_size';
+import { Orient, ThemeTextStyle, ThemeView } from '../view/theme_ui';
+import { useScreen } from '../view/use_screen';
+import {
+  AccountFrame,
+  accountStyles,
+  AGREEMENT_TOAST,
+  AgreementLine,
+  passes,
+  PasswordField,
+  PhoneField,
+  phoneChecks,
+  SubmitButton,
+  toast,
+  useCloseSelf,
+} from './account_form';
+
+const REFUSED = new Map([
+  ['2/1', '用户不存在'],
+  ['2/2', '用户被锁定'],
+  ['2/4', '密码错误'],
+]);
+
+function useLoginState() {
+  const screen = useScreen();
+  const close = useCloseSelf();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+
+  const requestLogin = async (): Promise<void> => {
+    const ok = passes([[!agreed, AGREEMENT_TOAST], ...phoneChecks(phone), [password === '', '请输入密码']]);
+    if (!ok) return;
+    const params = await LoginUtil.getDvcInfo();
+    params.loginId = phone;
+    params.password = Base64Util.base64Encode(password);
+    const reply = await screen.guard<LoginEntity | null>(() => Api.loginApp(params));
+    if (reply === undefined) return;
+    if (reply === null) {
+      toast('登录失败');
+      return;
+    }
+    if (reply.result === '1' && reply.reason === '0') {
+      toast('登录成功');
+      // Saved before the screen closes: whoever awaits the route reads the new user from LoginUtil.
+      await LoginUtil.saveLoginInfo(reply.user ?? '', reply.loginId ?? '');
+      if (screen.mounted()) close();
+      return;
+    }
+    const refused = REFUSED.get(`${reply.result}/${reply.reason}`);
+    if (refused) toast(refused);
+  };
+
+  return { phone, setPhone, password, setPassword, agreed, setAgreed, requestLogin };
+}
+
+/** The login screen: phone number and password; closes itself once the login is saved. */
+export function Login() {
+  const s = useLoginState();
+  return (
+    <AccountFrame
+      title="登   录"
+      scroll={false}
+      overlay={
+        <View style={[styles.agreement, { bottom: AppSize.height(60) }]}>
+          <AgreementLine agreed={s.agreed} onChange={s.setAgreed} />
+        </View>
+      }
+    >
+      <PhoneField value={s.phone} onChangeText={s.setPhone} />
+      <PasswordField value={s.password} onChangeText={s.setPassword} hint="请输入登录密码" />
+      <SubmitButton label="登       录" onPress={() => void s.requestLogin()} />
+      {_buildLinks()}
+    </AccountFrame>
+  );
+}
+
+function _buildLinks() {
+  return (
+    <View style={[styles.links, { marginTop: AppSize.height(50) }]}>
+      <Text
+        style={ThemeTextStyle.menuStyle3}
+        accessibilityRole="link"
+        onPress={() => void Routes.instance.navigateFromBottom('/forget_psw_page')}
+      >
+        忘记密码
+      </Text>
+      <View style={[styles.dividerBox, { height: AppSize.height(40), marginHorizontal: AppSize.width(30) }]}>
+        {ThemeView.divider({ orient: Orient.vertical })}
+      </View>
+      <Text
+        style={[ThemeTextStyle.menuStyle3, accountStyles.linkBlue]}
+        accessibilityRole="link"
+        onPress={() => void Routes.instance.navigateFromBottom('/registered_page')}
+      >
+        新用户注册
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  agreement: { position: 'absolute', left: 0, right: 0 },
+  links: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dividerBox: { flexDirection: 'row' },
+});

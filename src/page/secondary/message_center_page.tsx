@@ -1,0 +1,71 @@
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Api } from '../../api/api';
+import { MessageCenterEntity } from '../../models/message_entity';
+import { Routes } from '../../routes/routes';
+import { AppSize } from '../../utils/app_size';
+import { LoginUtil } from '../../utils/login_util';
+import { LogUtils } from '../../utils/log_util';
+import { PageBar } from '../../view/page_bar';
+import { ThemeView } from '../../view/theme_ui';
+import { useScreen } from '../../view/use_screen';
+import { MessageDetailPage } from './message_detail_page';
+
+function useMessageCenterState() {
+  const screen = useScreen();
+  const [messages, setMessages] = useState<MessageCenterEntity[] | null>(null);
+
+  useEffect(() => {
+    const initData = async () => {
+      const list = await screen.guard(() => Api.getMessageListApp({ userId: LoginUtil.loginUserId }));
+      if (list !== undefined && screen.mounted()) setMessages(list);
+    };
+    void initData();
+  }, [screen]);
+
+  return { messages };
+}
+
+function openDetail(message: MessageCenterEntity): void {
+  LogUtils.d('======tap======');
+  void Routes.NavigatorRouter(<MessageDetailPage message={message} />);
+}
+
+/** One message of the list: its title and time; a tap opens the detail. */
+export const MessageItem = memo(function MessageItem({ message }: { message: MessageCenterEntity }) {
+  const timeStyle = { color: 'rgb(132,132,132)', fontSize: AppSize.sp(40) };
+  return (
+    <Pressable
+      onPress={() => openDetail(message)}
+      accessibilityRole="button"
+      style={{ paddingHorizontal: AppSize.width(30) }}
+    >
+      <View style={{ height: AppSize.height(20) }} />
+      <Text style={{ fontSize: AppSize.sp(50), color: '#000000' }}>{message.title ?? ''}</Text>
+      <View style={{ height: AppSize.height(15) }} />
+      <Text style={timeStyle}>{message.timeStr ?? ''}</Text>
+      <View style={{ height: AppSize.height(20) }} />
+      {ThemeView.divider()}
+    </Pressable>
+  );
+});
+
+/** The signed-in user's messages, in the service's order. */
+export function MessageCenterPage() {
+  const { messages } = useMessageCenterState();
+  const renderItem = useCallback(
+    ({ item }: { item: MessageCenterEntity }) => <MessageItem message={item} />,
+    [],
+  );
+  return (
+    <View style={styles.page}>
+      <PageBar title="消息中心" />
+      <FlashList data={messages ?? []} renderItem={renderItem} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
