@@ -1,0 +1,415 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { FakeReply, jsonText } from '../../testing/fake_fetch';
+import { fakeService, later, Replies, Reply, toastLog } from '../../testing/charging_fakes';
+import { Overlay } from '../../platform/overlay/overlay';
+import { navigationRef, Routes } from '../../routes/routes';
+import { screenRegistry, useScreen } from '../../view/use_screen';
+import { TextInlineTwo } from '../../view/custom_view';
+
+// Counts the renders of the page body (its state hook asks for the screen scope once per render)
+// and of the state-of-charge part (the only user of TextInlineTwo here).
+jest.mock('../../view/use_screen', () => {
+  const actual = jest.requireActual('../../view/use_screen');
+  return { ...actual, useScreen: jest.fn(actual.useScreen) };
+});
+jest.mock('../../view/custom_view', () => {
+  const actual = jest.requireActual('../../view/custom_view');
+  return { ...actual, TextInlineTwo: jest.fn(actual.TextInlineTwo) };
+});
+jest.mock('./order_detail_page', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { OrderDetailPage: ({ orderNo }: { orderNo: string }) => <T>{'订单详情 ' + orderNo}</T> };
+});
+
+const CHARGING = {
+  orderNo: 'ORD1',
+  trade_state: '0',
+  comm_status: '0',
+  systemId: '88',
+  terminalId: '5',
+  energy_state: '45',
+  energy: '12.50',
+  cost: '8.00',
+  spend_time: '1:02:03',
+  remaindeChgTime: '125',
+};
+const progress = (fields: object = {}) => jsonText({ ...CHARGING, ...fields });
+const STOP_TIMEOUT = '请求超时,请以桩是否实际停止为准';
+const ORDER_WAIT = '已停止充电，正在生成订单信息...';
+
+let service: ReturnType<typeof fakeService>;
+let toasts: ReturnType<typeof toastLog>;
+let routeDone: boolean;
+
+/** Progress replies in order (the last one repeats); other paths as given. */
+function serve(replies: (FakeReply | (() => Reply))[], more: Partial<Replies> = {}) {
+  const queue = [...replies];
+  service = fakeService({
+    chargingprocess: () => {
+      const next = queue.length > 1 ? queue.shift()! : queue[0];
+      return typeof next === 'function' ? next() : next;
+    },
+    chargingendrequest: () => jsonText({ result: '1', userOpCode: 91 }),
+    chargingendresponse: () => jsonText({ code: 0, val: '' }),
+    ...more,
+  } as Replies);
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+function Home() {
+  return <Text>首页</Text>;
+}
+
+async function open() {
+  await renderScreen(<Home />);
+  routeDone = false;
+  await act(async () => {
+    void Routes.instance.navigateTo('/charging_page').then(() => (routeDone = true));
+  });
+  await advance(0);
+}
+
+async function stop() {
+  await fireEvent.press(screen.getByRole('button', { name: '停 止' }));
+  expect(screen.getByText('确定结束充电?')).toBeTruthy();
+  await fireEvent.press(screen.getByText('确定'));
+  await advance(0);
+}
+
+const bodyRenders = () => (useScreen as jest.Mock).mock.calls.length;
+const socRenders = () => (TextInlineTwo as unknown as jest.Mock).mock.calls.length;
+const current = () => navigationRef.getCurrentRoute()?.name;
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+beforeEach(async () => {
+  await resetApp();
+  signIn('10001', '13800138000');
+  jest.useFakeTimers();
+  toasts = toastLog();
+});
+afterEach(() => {
+  toasts.restore();
+  service?.restore();
+  jest.useRealTimers();
+});
+
+describe('ChargingPage progress', () => {
+  it('asks at once and shows the charge', async () => {
+    serve([progress()]);
+    await open();
+    expect(service.sent('chargingprocess')[0].query).toEqual({ userId: '10001' });
+    for (const text of [
+      '充电中',
+      '45',
+      '%',
+      '02小时05分钟',
+      '12.50',
+      '8.00',
+      '剩余充满时间',
+      '已充电量(度)',
+      '已充时长',
+      '充电费用(元)',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    await advance(2000);
+    expect(service.sent('chargingprocess')).toHaveLength(2);
+  });
+
+  it('without a service: the toast for the first failure only, and the empty figures', async () => {
+    serve([{ status: 500 }]);
+    await open();
+    expect(toasts.texts()).toEqual(['正在获取充电中信息...']);
+    expect(screen.getAllByText('--')).toHaveLength(3);
+    expect(screen.getByText('--小时--分')).toBeTruthy();
+    await advance(10000);
+    expect(toasts.texts()).toEqual(['正在获取充电中信息...']);
+  });
+
+  it('the elapsed clock starts from spend_time and counts each second', async () => {
+    serve([progress({ spend_time: '1:02:03' })]);
+    await open();
+    expect(screen.queryByText('01:02:03')).toBeNull();
+    await advance(1000);
+    expect(screen.getByText('01:02:04')).toBeTruthy();
+    await advance(9000);
+    expect(screen.getByText('01:02:13')).toBeTruthy();
+  });
+
+  it('hours of the clock are not wrapped', async () => {
+    serve([progress({ spend_time: '99:59:59' })]);
+    await open();
+    await advance(1000);
+    expect(screen.getByText('100:00:00')).toBeTruthy();
+  });
+
+  it('a spend_time that is not H:M:S starts no clock; the next reply tries again', async () => {
+    serve([progress({ spend_time: '01:02' }), progress({ spend_time: '0:00:10' })]);
+    await open();
+    await advance(1000);
+    expect(screen.getAllByText('--').length).toBeGreaterThan(0);
+    await advance(2000); // second reply at 2 s, first tick at 3 s
+    expect(screen.getByText('00:00:11')).toBeTruthy();
+  });
+
+  it('the clock redraws only the elapsed text; unchanged progress redraws nothing', async () => {
+    serve([progress()]);
+    await open();
+    const body = bodyRenders();
+    const soc = socRenders();
+    await advance(10000);
+    expect(screen.getByText('01:02:13')).toBeTruthy();
+    expect(service.sent('chargingprocess')).toHaveLength(6);
+    expect(bodyRenders()).toBe(body);
+    expect(socRenders()).toBe(soc);
+  });
+
+  it('changed progress redraws the body once per reply, and only the parts that changed', async () => {
+    let energy = 10;
+    serve([() => progress({ energy: (energy++).toFixed(2) })]);
+    await open();
+    const body = bodyRenders();
+    const soc = socRenders();
+    await advance(10000);
+    expect(screen.getByText('15.00')).toBeTruthy();
+    expect(bodyRenders() - body).toBe(5);
+    expect(socRenders()).toBe(soc);
+  });
+
+  it('an offline terminal hides the figures, repeats its toast and refuses a stop', async () => {
+    serve([progress(), progress({ comm_status: '1' })]);
+    await open();
+    await advance(2000);
+    expect(screen.getAllByText('--')).toHaveLength(3);
+    expect(screen.getByText('--小时--分')).toBeTruthy();
+    expect(screen.queryByText('8.00')).toBeNull();
+    await advance(4000);
+    expect(toasts.texts()).toEqual(Array(3).fill('当前桩离线，请以桩实际数据为准'));
+    await stop();
+    expect(toasts.texts().pop()).toBe('桩离线无法操作，请联系客服处理');
+    expect(service.sent('chargingendrequest')).toHaveLength(0);
+  });
+
+  it('the clock keeps counting under an offline spell and shows again when back online', async () => {
+    serve([progress(), progress({ comm_status: '1' }), progress()]);
+    await open();
+    await advance(2000);
+    expect(screen.getAllByText('--')).toHaveLength(3);
+    await advance(1000);
+    expect(screen.getAllByText('--')).toHaveLength(3);
+    await advance(1000);
+    expect(screen.getByText('01:02:07')).toBeTruthy();
+  });
+
+  it('eleven "102" replies: the box from the first, frozen figures, then the order detail', async () => {
+    serve([progress(), ...Array(11).fill(progress({ trade_state: '102', energy: '99.99' }))]);
+    await open();
+    await advance(2000);
+    expect(screen.getByText(ORDER_WAIT)).toBeTruthy();
+    expect(Overlay.snapshot().loadings).toBe(1);
+    expect(screen.queryByText('99.99')).toBeNull();
+    expect(screen.getByText('12.50')).toBeTruthy();
+    await advance(18000); // the 10th "102"
+    expect(current()).toBe('charging_page');
+    expect(toasts.texts()).toEqual([]);
+    await advance(2000); // the 11th
+    expect(toasts.texts()).toEqual(['订单未上传，请联系客服处理']);
+    expect(Overlay.snapshot().loadings).toBe(0);
+    expect(current()).toBe('page');
+    expect(screen.getByText('订单详情 ORD1')).toBeTruthy();
+    expect(routeDone).toBe(true);
+    await advance(10000);
+    expect(service.sent('chargingprocess')).toHaveLength(12);
+    expect(screenRegistry.timers.size).toBe(0);
+  });
+
+  it.each(['1', '2', '3'])(
+    'trade state %s: the order detail replaces the screen, without a toast',
+    async (trade) => {
+      serve([
+        progress(),
+        progress({ trade_state: '102' }),
+        progress({ trade_state: trade, orderNo: 'ORD2' }),
+      ]);
+      await open();
+      await advance(4000);
+      expect(current()).toBe('page');
+      expect(screen.getByText('订单详情 ORD2')).toBeTruthy();
+      expect(screen.queryByText(ORDER_WAIT)).toBeNull();
+      expect(toasts.texts()).toEqual([]);
+      expect(stack()).toEqual(['home', 'page']);
+    },
+  );
+
+  it('ready replies in flight together replace the screen once', async () => {
+    let n = 0;
+    serve([() => (n++ === 0 ? progress() : later(3000, progress({ trade_state: '1' })))]);
+    await open();
+    await advance(4000); // polls at 2 s and 4 s, both unanswered
+    expect(service.sent('chargingprocess')).toHaveLength(3);
+    await advance(4000); // they answer at 5 s and 7 s
+    expect(stack()).toEqual(['home', 'page']);
+    expect(service.sent('chargingprocess')).toHaveLength(3);
+  });
+
+  it('while the order is awaited, a reply that does not bring it still counts towards the limit', async () => {
+    serve([progress(), progress({ trade_state: '102' }), progress()]);
+    await open();
+    await advance(2000);
+    expect(Overlay.snapshot().loadings).toBe(1);
+    await advance(18000);
+    expect(current()).toBe('charging_page');
+    await advance(2000);
+    expect(toasts.texts()).toEqual(['订单未上传，请联系客服处理']);
+    expect(current()).toBe('page');
+  });
+});
+
+describe('ChargingPage stop', () => {
+  it('before any progress: the ids are missing', async () => {
+    serve([{ status: 500 }]);
+    await open();
+    await stop();
+    expect(toasts.texts().pop()).toBe('无法获取充电信息，停止失败，请刷新重试');
+    expect(service.sent('chargingendrequest')).toHaveLength(0);
+  });
+
+  it('"取消" closes the dialog and sends nothing', async () => {
+    serve([progress()]);
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: '停 止' }));
+    await fireEvent.press(screen.getByText('取消'));
+    await advance(1000);
+    expect(screen.queryByText('确定结束充电?')).toBeNull();
+    expect(service.sent('chargingendrequest')).toHaveLength(0);
+  });
+
+  it('a charge that has stopped is not stopped again', async () => {
+    serve([progress(), progress({ trade_state: '7' })]);
+    await open();
+    await advance(2000);
+    await stop();
+    expect(toasts.texts().pop()).toBe('充电已停止');
+  });
+
+  it('sends the stop with the ids of the last online reply and polls its outcome', async () => {
+    serve([progress()], { chargingendresponse: () => jsonText({ code: 0, val: '0' }) });
+    await open();
+    await stop();
+    expect(service.sent('chargingendrequest')[0].query).toEqual({
+      userId: '10001',
+      loginId: '13800138000',
+      systemId: '88',
+      terminalId: '5',
+    });
+    expect(Overlay.snapshot().loadings).toBe(1);
+    await advance(2000);
+    expect(service.sent('chargingendresponse')[0].query).toEqual({
+      loginId: '13800138000',
+      userOpCode: '91',
+    });
+    expect(toasts.texts().pop()).toBe('停止失败');
+    expect(Overlay.snapshot().loadings).toBe(0);
+  });
+
+  it.each<[string, string, Partial<Replies>, number, number]>([
+    ['no stop reply', '停止失败，请重试', { chargingendrequest: () => ({ status: 500 }) }, 0, 0],
+    ['a refused stop', '停止失败', { chargingendrequest: () => jsonText({ result: '0' }) }, 0, 0],
+    [
+      'a stop without a command code',
+      '停止失败',
+      { chargingendrequest: () => jsonText({ result: '1' }) },
+      0,
+      0,
+    ],
+    ['outcome "99"', STOP_TIMEOUT, { chargingendresponse: () => jsonText({ code: 0, val: '99' }) }, 2000, 1],
+    ['20 undecided outcomes', STOP_TIMEOUT, {}, 42000, 20],
+  ])('%s: toast %s, the stop box closes, the charge stays shown', async (_name, toast, more, wait, polls) => {
+    serve([progress()], more);
+    await open();
+    await stop();
+    await advance(wait);
+    await advance(10000);
+    expect(service.sent('chargingendresponse')).toHaveLength(polls);
+    expect(toasts.texts().pop()).toBe(toast);
+    expect(Overlay.snapshot().loadings).toBe(0);
+    expect(screen.getByText('12.50')).toBeTruthy();
+    expect(current()).toBe('charging_page');
+  });
+
+  it('the stop poll ends at the 20th undecided reply', async () => {
+    serve([progress()]);
+    await open();
+    await stop();
+    await advance(40000);
+    expect(service.sent('chargingendresponse')).toHaveLength(20);
+    expect(toasts.texts()).not.toContain(STOP_TIMEOUT);
+    await advance(2000);
+    expect(toasts.texts()).toContain(STOP_TIMEOUT);
+    await advance(10000);
+    expect(service.sent('chargingendresponse')).toHaveLength(20);
+  });
+
+  it('outcome "1": the order-wait box, the clock stops, then the order detail', async () => {
+    serve([progress()], { chargingendresponse: () => jsonText({ code: 0, val: '1' }) });
+    await open();
+    await advance(1000);
+    expect(screen.getByText('01:02:04')).toBeTruthy();
+    await stop();
+    await advance(2000); // the stop result at 3 s
+    expect(screen.getByText(ORDER_WAIT)).toBeTruthy();
+    expect(Overlay.snapshot().loadings).toBe(1);
+    const shown = screen.getByText(/^01:02:0\d$/).props.children;
+    await advance(3000);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(toasts.texts()).toEqual([]);
+
+    service.restore();
+    serve([progress({ trade_state: '102' }), progress({ trade_state: '1' })]);
+    await advance(4000);
+    expect(current()).toBe('page');
+    expect(Overlay.snapshot().loadings).toBe(0);
+  });
+
+  it('a "102" before the stop result leaves one order-wait box that closes with the order', async () => {
+    serve([progress(), progress({ trade_state: '102' })], {
+      chargingendresponse: () => jsonText({ code: 0, val: '1' }),
+    });
+    await open();
+    await stop();
+    await advance(2000); // the "102" and the stop result come together
+    expect(Overlay.snapshot().loadings).toBe(1);
+    service.restore();
+    serve([progress({ trade_state: '3' })]);
+    await advance(2000);
+    expect(current()).toBe('page');
+    expect(Overlay.snapshot().loadings).toBe(0);
+  });
+
+  it('closing the screen while a stop is pending closes its box and nothing follows', async () => {
+    serve([progress()]);
+    await open();
+    await stop();
+    await advance(2000);
+    expect(Overlay.snapshot().loadings).toBe(1);
+    const count = toasts.texts().length;
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await advance(0);
+    expect(current()).toBe('home');
+    expect(routeDone).toBe(true);
+    const sent = service.requests.length;
+    await advance(60000);
+    expect(Overlay.snapshot().loadings).toBe(0);
+    expect(screenRegistry.timers.size).toBe(0);
+    expect(screenRegistry.boxes.size).toBe(0);
+    expect(toasts.texts().length).toBe(count);
+    expect(service.requests.length).toBe(sent);
+  });
+});

@@ -1,0 +1,573 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { Api } from '../../api/api';
+import { EnergyModels, TerminalDetailEntity } from '../../models/chgorder_entity';
+import { Overlay } from '../../platform/overlay/overlay';
+import { Routes } from '../../routes/routes';
+import { AppSize } from '../../utils/app_size';
+import { FeeModelUtil } from '../../utils/fee_model_util';
+import { NumberUtil } from '../../utils/number_util';
+import { realText } from '../../utils/number_text';
+import { FillInText } from '../../view/custom_view';
+import { PageBar } from '../../view/page_bar';
+import { ThemeView } from '../../view/theme_ui';
+import { useScreen } from '../../view/use_screen';
+import { FeePeriodDetailPage } from '../secondary/fee_period_list';
+import { ChargeInputs, useStartCharge } from './start_charge';
+
+// One terminal: its state ring, technical data, station and pile, current price, and the choice
+// of auxiliary power and charging mode for a start.
+
+const GREEN = '#8BC34A';
+const GREY = '#9E9E9E';
+const CYAN = '#00BCD4';
+const ORANGE = '#FF9800';
+const RED = '#F44336';
+const LIME = '#CDDC39';
+const LIGHT_BLUE = '#40C4FF';
+const RING_TRACK = '#EEEEEE';
+
+/** What the state ring and the bottom panel show. `start`: the terminal a start goes to. */
+export interface StatePresentation {
+  stateText: string;
+  stateColor: string;
+  ringFill: number;
+  message: string;
+  linkText: string;
+  buttonText: string;
+  start: { terminalId: number | null; systemId: string | null } | null;
+}
+
+export const INITIAL_PRESENTATION: StatePresentation = {
+  stateText: '空闲',
+  stateColor: GREEN,
+  ringFill: 1,
+  message: '',
+  linkText: '',
+  buttonText: '',
+  start: null,
+};
+
+/** The presentation of a terminal; an unknown state keeps the texts and colour of `prev`. */
+export function genStatePro(prev: StatePresentation, t: TerminalDetailEntity): StatePresentation {
+  const base = { ...prev, linkText: '', start: null, ringFill: 1 };
+  if (t.txState === 1) {
+    return {
+      ...base,
+      stateText: '离线',
+      stateColor: GREY,
+      message: '桩离线，无法充电',
+      buttonText: '桩离线',
+    };
+  }
+  switch (t.state) {
+    case 0:
+      return {
+        ...base,
+        stateText: '空闲',
+        stateColor: GREEN,
+        message: '请插枪后',
+        linkText: '点击刷新',
+        buttonText: '请插枪',
+      };
+    case 1:
+      return {
+        ...base,
+        stateText: '已插枪',
+        stateColor: CYAN,
+        message: '设备已准备就绪，请开启充电',
+        buttonText: '启动充电',
+        start: { terminalId: t.terminalId, systemId: t.systemId },
+      };
+    case 2:
+      return {
+        ...base,
+        stateText: t.soc == null ? '--%' : t.soc + '%',
+        stateColor: ORANGE,
+        ringFill: t.soc == null ? 0 : Math.min(1, Math.max(0, t.soc / 100)),
+        message: '终端使用中，请使用其他终端充电',
+        buttonText: '使用中',
+      };
+    case 3:
+      return {
+        ...base,
+        stateText: '故障',
+        stateColor: RED,
+        message: '终端故障，请使用其他终端充电',
+        buttonText: '故    障',
+      };
+    case 4:
+      return {
+        ...base,
+        stateText: '预约',
+        stateColor: LIME,
+        message: '终端使用中，请使用其他终端充电',
+        buttonText: '预    约',
+      };
+    default:
+      return base;
+  }
+}
+
+const STANDARDS: Record<number, string> = { 1: '国标2011', 2: '国标2015', 3: '国标2011 国标2015' };
+const CONNECTORS: Record<number, string> = {
+  1: '家用插座',
+  2: '交流接口插座B',
+  3: '交流接口插座C',
+  4: '直流接口枪头',
+  5: '无线充电座',
+  6: '其他',
+};
+
+/** Charging interface standard text ("nationalStandard"). */
+export function nationalStandardText(code: number | null): string {
+  return (code != null && STANDARDS[code]) || '--';
+}
+
+/** Connector type text ("connectorType"). */
+export function connectorTypeText(code: number | null): string {
+  return (code != null && CONNECTORS[code]) || '--';
+}
+
+/** Current period text and price text (electricity plus service, 4 decimals). */
+export function currentPrice(periods: EnergyModels[] | null): { periodText: string; priceText: string } {
+  const p = FeeModelUtil.getCurrentFee(periods);
+  if (!p) return { periodText: '', priceText: '--' };
+  const price =
+    p.sectPrice != null && p.serviceCharge != null ? (p.sectPrice + p.serviceCharge).toFixed(4) : '--';
+  return { periodText: FeeModelUtil.getFeePeriod(p), priceText: price };
+}
+
+const realOr = (x: number | null) => (x == null ? '--' : realText(x));
+
+interface Loaded {
+  record: TerminalDetailEntity;
+  ageText: string;
+  periodText: string;
+  priceText: string;
+  pres: StatePresentation;
+}
+
+const MODES: { mode: number; radio: string; label: string; unit: string }[] = [
+  { mode: 0, radio: '充满:', label: '', unit: '' },
+  { mode: 1, radio: '定额:', label: '指定金额', unit: '元' },
+  { mode: 2, radio: '定量:', label: '指定电量', unit: 'KWH' },
+  { mode: 3, radio: '定时:', label: '充电时长', unit: '分钟' },
+];
+
+function useTerminalDetailState(terId: number) {
+  const screen = useScreen();
+  const [loaded, setLoaded] = useState<Loaded>(() => ({
+    record: TerminalDetailEntity.make({}),
+    ageText: '10天前',
+    periodText: '',
+    priceText: '--',
+    pres: INITIAL_PRESENTATION,
+  }));
+  const [inputs, setInputs] = useState<ChargeInputs>({ mode: 0, aux: 1, valueText: '' });
+  // The value row keeps its last label and unit while faded out.
+  const [valueRow, setValueRow] = useState({ shown: false, label: '', unit: '' });
+  const inputsRef = useRef(inputs);
+  useEffect(() => {
+    inputsRef.current = inputs;
+  }, [inputs]);
+
+  const initData = useCallback(async () => {
+    const t = await screen.guard(async () =>
+      Number.isInteger(terId) ? Api.getTerDetailApp({ terminalId: terId }) : null,
+    );
+    if (!screen.mounted() || t === undefined) return;
+    if (t === null) {
+      Overlay.showToast('获取终端信息失败', 1000);
+      return;
+    }
+    setLoaded((prev) => ({
+      record: t,
+      ageText: NumberUtil.min2TimeStr(t.lastChgTime),
+      pres: genStatePro(prev.pres, t),
+      ...currentPrice(t.energyModels),
+    }));
+  }, [screen, terId]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
+    void initData();
+  }, [initData]);
+
+  const startChg = useStartCharge(screen, inputsRef, initData);
+
+  const chooseAux = useCallback((aux: number) => setInputs((i) => ({ ...i, aux })), []);
+  const chooseMode = useCallback((mode: number) => {
+    setInputs((i) => ({ ...i, mode }));
+    const m = MODES[mode];
+    setValueRow((r) => (mode === 0 ? { ...r, shown: false } : { shown: true, label: m.label, unit: m.unit }));
+  }, []);
+  const setValueText = useCallback((valueText: string) => setInputs((i) => ({ ...i, valueText })), []);
+
+  const openFeePeriods = useCallback(() => {
+    const list = loaded.record.energyModels;
+    if (list) void Routes.NavigatorRouter(<FeePeriodDetailPage energyModels={list} />);
+  }, [loaded.record]);
+
+  const start = loaded.pres.start;
+  const onStart = start ? startChg(start.terminalId, start.systemId) : null;
+
+  return { loaded, inputs, valueRow, initData, chooseAux, chooseMode, setValueText, openFeePeriods, onStart };
+}
+
+/** The terminal detail screen of terminal `id`. */
+export function TerminalDetailPage({ id }: { id: number }) {
+  const s = styles();
+  const st = useTerminalDetailState(id);
+  const { record: t, pres } = st.loaded;
+  return (
+    <View style={s.page}>
+      <PageBar title="终端详情" />
+      <View style={s.fill}>
+        <ScrollView contentContainerStyle={{ paddingBottom: AppSize.height(420) }}>
+          <View style={s.header}>
+            <Ring fill={pres.ringFill} color={pres.stateColor} text={pres.stateText} />
+            <View style={s.headerInfo}>
+              <View style={s.nameLine}>
+                <Text style={s.name} numberOfLines={1}>
+                  {(t.terminalName ?? '') + (t.chargeType === 1 ? '(直流)' : '(交流)')}
+                </Text>
+                <FillInText
+                  text={t.chargeType === 1 ? '快' : '慢'}
+                  bgColor={t.chargeType === 1 ? RED : GREEN}
+                />
+              </View>
+              <Text style={s.age}>{st.loaded.ageText + '有人成功充过电'}</Text>
+              {ThemeView.divider()}
+              {_buildRowText('地锁状态', t.lockStatus === 0 ? '打开' : '锁定')}
+              {_buildRowText('充电接口', nationalStandardText(t.nationalStandard))}
+              {_buildRowText('额定电流', realOr(t.current) + 'A')}
+              {_buildRowText(
+                '充电电压',
+                realOr(t.voltageLowerLimits) + 'V-' + realOr(t.voltageUpperLimits) + 'V',
+              )}
+              {_buildRowText('接口类型', connectorTypeText(t.connectorType))}
+            </View>
+          </View>
+
+          {_buildSection('所属信息')}
+          {_buildRowText('所属电站', t.stationName ?? '--')}
+          {_buildRowText('桩  编  号', t.systemCode ?? '--')}
+
+          {_buildSection('价格信息')}
+          <View style={s.between}>
+            <Text style={s.label}>{'当前时段' + st.loaded.periodText}</Text>
+            <Text style={s.link} accessibilityRole="link" onPress={st.openFeePeriods}>
+              价格详情
+            </Text>
+          </View>
+          <Text style={s.price}>
+            <Text style={s.priceNum}>{st.loaded.priceText}</Text>元/度
+          </Text>
+          <View style={s.parkLine}>
+            <FillInText text=" P " bgColor={CYAN} />
+            <View style={{ marginLeft: AppSize.width(20) }}>
+              <Text style={s.label}>停车参考价</Text>
+              <Text style={s.value}>{t.parkfee ?? '--'}</Text>
+            </View>
+          </View>
+
+          {_buildSection('充电信息')}
+          {_buildRowText('支付方式', t.payment ?? '--')}
+          {ThemeView.divider()}
+          <AuxSelect aux={st.inputs.aux} onChoose={st.chooseAux} />
+          {ThemeView.divider()}
+          <ChgModeSelect mode={st.inputs.mode} onChoose={st.chooseMode} />
+          {ThemeView.divider()}
+          <ChgModeVal
+            shown={st.valueRow.shown}
+            label={st.valueRow.label}
+            unit={st.valueRow.unit}
+            value={st.inputs.valueText}
+            onChange={st.setValueText}
+          />
+        </ScrollView>
+        <BottomPanel
+          message={pres.message}
+          linkText={pres.linkText}
+          buttonText={pres.buttonText}
+          onLink={() => void st.initData()}
+          onStart={st.onStart}
+        />
+      </View>
+    </View>
+  );
+}
+
+function _buildRowText(label: string, value: string, labelStyle?: TextStyle, valueStyle?: TextStyle) {
+  const s = styles();
+  return (
+    <View style={s.row}>
+      <Text style={[s.label, labelStyle]}>{label}</Text>
+      <Text style={[s.value, s.rowValue, valueStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+function _buildSection(title: string) {
+  const s = styles();
+  return (
+    <>
+      {ThemeView.divider()}
+      <Text style={s.section}>{title}</Text>
+    </>
+  );
+}
+
+function Ring({ fill, color, text }: { fill: number; color: string; text: string }) {
+  const s = styles();
+  const size = AppSize.width(160);
+  const stroke = AppSize.width(10);
+  const r = (size - stroke) / 2;
+  const arc = 2 * Math.PI * r;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+        <Circle cx={size / 2} cy={size / 2} r={r} stroke={RING_TRACK} strokeWidth={stroke} fill="none" />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={color}
+          strokeWidth={stroke}
+          fill="none"
+          strokeDasharray={`${arc * fill} ${arc}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </Svg>
+      <Text style={[s.ringText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function Radio({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const s = styles();
+  return (
+    <Pressable
+      style={s.radio}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+    >
+      <Text style={s.value}>{label}</Text>
+      <View style={[s.radioOuter, selected && s.radioOuterOn]}>
+        {selected ? <View style={s.radioDot} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const AuxSelect = React.memo(function AuxSelect({
+  aux,
+  onChoose,
+}: {
+  aux: number;
+  onChoose: (v: number) => void;
+}) {
+  const s = styles();
+  return (
+    <View style={s.row}>
+      <Text style={s.label}>辅助电源</Text>
+      <Radio label="12V: " selected={aux === 1} onPress={() => onChoose(1)} />
+      <Radio label="24V: " selected={aux === 2} onPress={() => onChoose(2)} />
+    </View>
+  );
+});
+
+const ChgModeSelect = React.memo(function ChgModeSelect({
+  mode,
+  onChoose,
+}: {
+  mode: number;
+  onChoose: (v: number) => void;
+}) {
+  const s = styles();
+  return (
+    <View style={s.row}>
+      <Text style={s.label}>充电方式</Text>
+      {MODES.map((m) => (
+        <Radio key={m.mode} label={m.radio} selected={mode === m.mode} onPress={() => onChoose(m.mode)} />
+      ))}
+    </View>
+  );
+});
+
+const ChgModeVal = React.memo(function ChgModeVal(props: {
+  shown: boolean;
+  label: string;
+  unit: string;
+  value: string;
+  onChange: (v: string) => void;
+}) {
+  const s = styles();
+  const [opacity] = useState(() => new Animated.Value(props.shown ? 1 : 0));
+  useEffect(() => {
+    const a = Animated.timing(opacity, {
+      toValue: props.shown ? 1 : 0,
+      duration: 300,
+      useNativeDriver: false,
+    });
+    a.start();
+    return () => a.stop();
+  }, [props.shown, opacity]);
+  return (
+    <Animated.View
+      style={[s.row, { opacity }]}
+      pointerEvents={props.shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!props.shown}
+    >
+      <Text style={s.label}>{props.label}</Text>
+      <TextInput
+        style={s.input}
+        value={props.value}
+        onChangeText={props.onChange}
+        placeholder="  请输入充电值(正整数)"
+        numberOfLines={1}
+      />
+      <Text style={s.value}>{props.unit}</Text>
+    </Animated.View>
+  );
+});
+
+function BottomPanel(props: {
+  message: string;
+  linkText: string;
+  buttonText: string;
+  onLink: () => void;
+  onStart: (() => void) | null;
+}) {
+  const s = styles();
+  const active = props.onStart !== null;
+  return (
+    <View style={s.panel}>
+      <Text style={s.message}>
+        {props.message}
+        {props.linkText ? (
+          <Text style={s.panelLink} accessibilityRole="link" onPress={props.onLink}>
+            {props.linkText}
+          </Text>
+        ) : null}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !active }}
+        onPress={props.onStart ?? undefined}
+        style={[s.button, { backgroundColor: active ? LIGHT_BLUE : GREY }]}
+      >
+        <Text style={s.buttonText}>{props.buttonText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+let cached: ReturnType<typeof makeStyles> | null = null;
+const styles = () => (cached ??= makeStyles());
+
+function makeStyles() {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#fff' },
+    fill: { flex: 1 },
+    header: {
+      flexDirection: 'row',
+      paddingHorizontal: AppSize.width(40),
+      paddingTop: AppSize.height(40),
+    },
+    headerInfo: { flex: 1, marginLeft: AppSize.width(40) },
+    nameLine: { flexDirection: 'row', alignItems: 'center' },
+    name: { fontSize: AppSize.sp(50), color: '#333', marginRight: AppSize.width(16), flexShrink: 1 },
+    age: { fontSize: AppSize.sp(36), color: '#999', marginVertical: AppSize.height(16) },
+    ringText: { fontSize: AppSize.sp(36), fontWeight: '600' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: AppSize.width(40),
+      paddingVertical: AppSize.height(16),
+    },
+    rowValue: { marginLeft: AppSize.width(40) },
+    label: { fontSize: AppSize.sp(40), color: '#999' },
+    value: { fontSize: AppSize.sp(40), color: '#333' },
+    section: {
+      fontSize: AppSize.sp(44),
+      color: '#333',
+      fontWeight: '600',
+      paddingHorizontal: AppSize.width(40),
+      paddingTop: AppSize.height(30),
+      paddingBottom: AppSize.height(10),
+    },
+    between: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingHorizontal: AppSize.width(40),
+      paddingVertical: AppSize.height(16),
+    },
+    link: { fontSize: AppSize.sp(40), color: '#03A9F4' },
+    price: { fontSize: AppSize.sp(40), color: RED, paddingHorizontal: AppSize.width(40) },
+    priceNum: { fontSize: AppSize.sp(60), fontWeight: 'bold' },
+    parkLine: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: AppSize.width(40),
+      paddingVertical: AppSize.height(24),
+    },
+    radio: { flexDirection: 'row', alignItems: 'center', marginLeft: AppSize.width(30) },
+    radioOuter: {
+      width: AppSize.width(44),
+      height: AppSize.width(44),
+      borderRadius: AppSize.width(22),
+      borderWidth: 2,
+      borderColor: GREY,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: AppSize.width(6),
+    },
+    radioOuterOn: { borderColor: LIGHT_BLUE },
+    radioDot: {
+      width: AppSize.width(24),
+      height: AppSize.width(24),
+      borderRadius: AppSize.width(12),
+      backgroundColor: LIGHT_BLUE,
+    },
+    input: {
+      flex: 1,
+      marginHorizontal: AppSize.width(20),
+      paddingVertical: AppSize.height(8),
+      paddingHorizontal: AppSize.width(16),
+      borderWidth: 1,
+      borderColor: '#ccc',
+      borderRadius: AppSize.width(16),
+      fontSize: AppSize.sp(40),
+    },
+    panel: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: '#fff',
+      alignItems: 'center',
+      paddingVertical: AppSize.height(30),
+      shadowColor: '#000',
+      shadowOpacity: 0.15,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: -2 },
+      elevation: 8,
+    },
+    message: { fontSize: AppSize.sp(40), color: '#333', marginBottom: AppSize.height(24) },
+    panelLink: { color: '#03A9F4', textDecorationLine: 'underline' },
+    button: {
+      width: '90%',
+      height: AppSize.height(130),
+      borderRadius: AppSize.width(12),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { color: '#fff', fontSize: AppSize.sp(48) },
+  });
+}
