@@ -1,0 +1,459 @@
+import React, { memo, ReactElement, useCallback, useEffect, useState } from 'react';
+import {
+  Image,
+  ImageSourcePropType,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Api } from './api/api';
+import { OrderListPage } from './order_list_page';
+import { PendingPage } from './page/secondary/pending_page';
+import { WebViewPage } from './page/secondary/web_view_page';
+import { Overlay } from './platform/overlay/overlay';
+import { Routes } from './routes/routes';
+import { AppSize } from './utils/app_size';
+import { LoginUtil } from './utils/login_util';
+import { LogUtils } from './utils/log_util';
+import { ThemeView } from './view/theme_ui';
+import { useScreen } from './view/use_screen';
+
+const SIGNED_OUT_NAME = '登录 / 注册';
+const NO_FIGURE = '--';
+
+interface Header {
+  name: string;
+  balance: string;
+  coupons: string;
+  points: string;
+  deposit: string;
+}
+
+const EMPTY_HEADER: Header = {
+  name: NO_FIGURE,
+  balance: NO_FIGURE,
+  coupons: NO_FIGURE,
+  points: NO_FIGURE,
+  deposit: NO_FIGURE,
+};
+const SIGNED_OUT_HEADER: Header = { ...EMPTY_HEADER, name: SIGNED_OUT_NAME };
+
+/** Opacity of the top bar: clear at the top, opaque from 100 px of scrolling on. */
+export function topBarOpacity(offset: number): number {
+  const x = offset / 100;
+  return x < 0 ? 0 : x > 1 ? 1 : x;
+}
+
+const numberText = (n: number | null): string => (n == null ? NO_FIGURE : String(n));
+
+/** The header before the profile reply: the mobile number as the name while the figures load. */
+function headerBeforeReply(previous: Header): Header {
+  return LoginUtil.isSignedIn() ? { ...previous, name: LoginUtil.loginMobile } : SIGNED_OUT_HEADER;
+}
+
+// The guards read the login at the moment of the tap, so a login or sign-out made anywhere counts at once.
+function useMyViewState() {
+  const screen = useScreen();
+  const [header, setHeader] = useState<Header>(() => headerBeforeReply(EMPTY_HEADER));
+  const [opacity, setOpacity] = useState(0);
+
+  /** The profile request; the header before it has been set by the caller. */
+  const requestFigures = useCallback(async () => {
+    if (!LoginUtil.isSignedIn()) return;
+    const mobile = LoginUtil.loginMobile;
+    // A reply that can't be read leaves the header as it is (logged by guard).
+    const info = await screen.guard(() => Api.getUserBaseInfoApp({ userId: LoginUtil.loginUserId }));
+    if (info === undefined || !screen.mounted()) return;
+    const m = info?.message;
+    if (!m) {
+      Overlay.showToast('获取信息失败', 1000);
+      return;
+    }
+    setHeader({
+      // Missing texts show as the placeholders rather than as blanks.
+      name: m.userName ?? mobile,
+      balance: m.balance ?? NO_FIGURE,
+      coupons: numberText(m.couponCount),
+      points: numberText(m.integral),
+      deposit: m.deposit ?? NO_FIGURE,
+    });
+    LogUtils.d('===========getUserBaseInfo=============mounted==' + String(screen.mounted()));
+  }, [screen]);
+
+  const getUserBaseInfo = useCallback(() => {
+    if (!screen.mounted()) return;
+    setHeader(headerBeforeReply);
+    void requestFigures();
+  }, [screen, requestFigures]);
+
+  const goLogin = useCallback(async () => {
+    await Routes.instance.navigateToLogin();
+    getUserBaseInfo();
+  }, [getUserBaseInfo]);
+
+  const _logout = useCallback(async () => {
+    if (!LoginUtil.isSignedIn()) return;
+    // A reply that can't be read is a failed sign-out too: the user stays signed in and is told so.
+    const ok = await screen.guard(() =>
+      Api.logoutApp({ userId: LoginUtil.loginUserId, loginId: LoginUtil.loginMobile }),
+    );
+    if (ok !== true) {
+      if (screen.mounted()) Overlay.showToast('退出登录失败', 1000);
+      return;
+    }
+    await LoginUtil.logout();
+    if (screen.mounted()) setHeader(SIGNED_OUT_HEADER);
+  }, [screen]);
+
+  const openDeposit = useCallback(async () => {
+    if (!LoginUtil.isSignedIn()) {
+      void goLogin();
+      return;
+    }
+    await Routes.NavigatorRouter(<PendingPage title="我的押金" />);
+    getUserBaseInfo();
+  }, [goLogin, getUserBaseInfo]);
+
+  const _onScroll = useCallback((offset: number) => setOpacity(topBarOpacity(offset)), []);
+
+  useEffect(() => {
+    LogUtils.d('===========initstat========mounted==' + String(screen.mounted()) + '==');
+    void screen.guard(requestFigures);
+    return () => LogUtils.d('===========dispose=====mounted==' + String(screen.mounted()));
+  }, [screen, requestFigures]);
+
+  return { screen, header, opacity, goLogin, _logout, openDeposit, _onScroll };
+}
+
+// ---------------------------------------------------------------------------------------------
+// View
+// ---------------------------------------------------------------------------------------------
+
+/** A box filled with a left-to-right gradient behind its children. */
+function Gradient({
+  colors,
+  radius = 0,
+  style,
+  children,
+}: {
+  colors: [string, string];
+  radius?: number;
+  style?: object;
+  children: React.ReactNode;
+}) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const id = `g${colors[0].slice(1)}${colors[1].slice(1)}`;
+  return (
+    <View style={style} onLayout={(e) => setSize(e.nativeEvent.layout)}>
+      <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height}>
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={colors[0]} />
+            <Stop offset="1" stopColor={colors[1]} />
+          </LinearGradient>
+        </Defs>
+        <Rect
+          x="0"
+          y="0"
+          width={size.width}
+          height={size.height}
+          rx={radius}
+          ry={radius}
+          fill={`url(#${id})`}
+        />
+      </Svg>
+      {children}
+    </View>
+  );
+}
+
+function _buildColText(value: string, label: string, onPress: () => void) {
+  return (
+    <Pressable
+      key={label}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.figure}
+    >
+      <Text style={[styles.figureValue, { fontSize: AppSize.sp(50) }]} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={[styles.figureLabel, { fontSize: AppSize.sp(36), marginTop: AppSize.height(10) }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function _buildHeader({
+  header,
+  onGuard,
+  onDeposit,
+  top,
+}: {
+  header: Header;
+  onGuard: () => void;
+  onDeposit: () => void;
+  top: number;
+}) {
+  return (
+    <Gradient
+      colors={['#00A4EE', '#1565C0']}
+      style={{ paddingTop: top + AppSize.height(80), paddingBottom: AppSize.height(50) }}
+    >
+      <Pressable
+        onPress={onGuard}
+        accessibilityRole="button"
+        accessibilityLabel={header.name}
+        style={[styles.nameLine, { paddingHorizontal: AppSize.width(50) }]}
+      >
+        <Image
+          source={require('../assets/images/zephlogo.png')}
+          style={{ width: AppSize.width(200), height: AppSize.width(200), borderRadius: AppSize.width(100) }}
+        />
+        <Text
+          style={[styles.name, { fontSize: AppSize.sp(52), marginLeft: AppSize.width(40) }]}
+          numberOfLines={1}
+        >
+          {header.name}
+        </Text>
+      </Pressable>
+      <View style={[styles.figures, { marginTop: AppSize.height(50) }]}>
+        {_buildColText(header.balance, '余额', onGuard)}
+        {_buildColText(header.coupons, '优惠券', onGuard)}
+        {_buildColText(header.points, '积分', onGuard)}
+        {_buildColText(header.deposit, '押金', onDeposit)}
+      </View>
+    </Gradient>
+  );
+}
+
+function _buildLineFun(
+  imgUrl: ImageSourcePropType,
+  title: string,
+  onPress: () => void,
+  { remark }: { remark?: string } = {},
+) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={[styles.row, { height: AppSize.height(150), paddingHorizontal: AppSize.width(45) }]}
+    >
+      <Image
+        source={imgUrl}
+        style={{ width: AppSize.width(55), height: AppSize.width(55) }}
+        resizeMode="contain"
+      />
+      <Text style={[styles.rowTitle, { fontSize: AppSize.sp(42), marginLeft: AppSize.width(35) }]}>
+        {title}
+      </Text>
+      <Text style={[styles.remark, { fontSize: AppSize.sp(36) }]}>{remark ?? ''}</Text>
+      <Text style={[styles.arrow, { fontSize: AppSize.sp(60), marginLeft: AppSize.width(15) }]}>›</Text>
+    </Pressable>
+  );
+}
+
+interface MenuRow {
+  icon: ImageSourcePropType;
+  title: string;
+  guarded: boolean;
+  action: () => void;
+  remark?: (appVersion: string) => string;
+}
+
+function push(page: ReactElement): void {
+  void Routes.NavigatorRouter(page);
+}
+
+const protocolUrl = (type: string) => Api.baseUrl + Api.protocol + '?protocolType=' + type;
+
+const RECENT_ICON = require('../assets/images/h_recent_chg.png');
+const DOC_ICON = require('../assets/images/help_m.png');
+
+const GROUPS: MenuRow[][] = [
+  [
+    {
+      icon: require('../assets/images/record.png'),
+      title: '我的订单',
+      guarded: true,
+      action: () => push(<OrderListPage showAppBar />),
+    },
+    {
+      icon: require('../assets/images/collect.png'),
+      title: '我的收藏',
+      guarded: true,
+      action: () => push(<PendingPage title="我的收藏" />),
+    },
+    {
+      icon: RECENT_ICON,
+      title: '电站查询',
+      guarded: true,
+      action: () => void Routes.instance.navigateTo('/search_sta_page'),
+    },
+    {
+      icon: RECENT_ICON,
+      title: '开 发 票',
+      guarded: true,
+      action: () => push(<PendingPage title="可开票订单" />),
+    },
+  ],
+  [
+    {
+      icon: require('../assets/images/service.png'),
+      title: '最近充电',
+      guarded: true,
+      action: () => push(<PendingPage title="最近充电" />),
+    },
+    {
+      icon: DOC_ICON,
+      title: '服务协议',
+      guarded: false,
+      action: () => push(<WebViewPage title="用户服务协议" url={protocolUrl('charging')} />),
+    },
+    {
+      icon: DOC_ICON,
+      title: '隐私政策',
+      guarded: false,
+      action: () => push(<WebViewPage title="隐私政策" url={protocolUrl('privacy')} />),
+    },
+    {
+      icon: require('../assets/images/version.png'),
+      title: '关于',
+      guarded: false,
+      action: () => push(<WebViewPage title="关于" url={protocolUrl('about')} />),
+      remark: (appVersion) => '版本号' + appVersion,
+    },
+  ],
+];
+
+interface ContentProps {
+  header: Header;
+  appVersion: string;
+  top: number;
+  onGuard: () => void;
+  onDeposit: () => void;
+  onRow: (row: MenuRow) => void;
+  onLogout: () => void;
+}
+
+// Kept apart from the top bar, so that scrolling redraws only the bar.
+const Content = memo(function Content({
+  header,
+  appVersion,
+  top,
+  onGuard,
+  onDeposit,
+  onRow,
+  onLogout,
+}: ContentProps) {
+  return (
+    <>
+      {_buildHeader({ header, onGuard, onDeposit, top })}
+      {GROUPS.map((rows, g) => (
+        <View key={g} style={[styles.group, { marginTop: AppSize.height(30) }]}>
+          {rows.map((row, i) => (
+            <View key={row.title}>
+              {i > 0 ? ThemeView.divider() : null}
+              {_buildLineFun(row.icon, row.title, () => onRow(row), { remark: row.remark?.(appVersion) })}
+            </View>
+          ))}
+        </View>
+      ))}
+      <Pressable
+        onPress={onLogout}
+        accessibilityRole="button"
+        accessibilityLabel="退  出  登  录"
+        style={{ marginHorizontal: AppSize.width(45), marginVertical: AppSize.height(60) }}
+      >
+        <Gradient
+          colors={['#4FC3F7', '#1E88E5']}
+          radius={20}
+          style={[styles.logout, { height: AppSize.height(130) }]}
+        >
+          <Text style={[styles.logoutText, { fontSize: AppSize.sp(45) }]}>退 出 登 录</Text>
+        </Gradient>
+      </Pressable>
+    </>
+  );
+});
+
+/** The profile tab: the user's figures, the menu of the user's functions and documents, sign-out. */
+export function MyView() {
+  const s = useMyViewState();
+  const top = useSafeAreaInsets().top;
+  LogUtils.d('===========build======mounted==' + String(s.screen.mounted()) + '====');
+
+  const { goLogin, openDeposit, _logout, _onScroll } = s;
+  const onGuard = useCallback(() => {
+    if (!LoginUtil.isSignedIn()) void goLogin();
+  }, [goLogin]);
+  const onRow = useCallback(
+    (row: MenuRow) => {
+      if (row.guarded && !LoginUtil.isSignedIn()) {
+        void goLogin();
+        return;
+      }
+      row.action();
+    },
+    [goLogin],
+  );
+  const onDeposit = useCallback(() => void openDeposit(), [openDeposit]);
+  const onLogout = useCallback(() => void _logout(), [_logout]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => _onScroll(e.nativeEvent.contentOffset.y),
+    [_onScroll],
+  );
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="my-scroll"
+        contentInsetAdjustmentBehavior="never"
+      >
+        <Content
+          header={s.header}
+          appVersion={LoginUtil.appVersion}
+          top={top}
+          onGuard={onGuard}
+          onDeposit={onDeposit}
+          onRow={onRow}
+          onLogout={onLogout}
+        />
+      </ScrollView>
+      <View
+        pointerEvents="none"
+        testID="my-top-bar"
+        style={[styles.topBar, { height: AppSize.height(150), opacity: s.opacity }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, color: '#FFFFFF' },
+  figures: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { color: '#FFFFFF' },
+  figureLabel: { color: 'rgba(255,255,255,0.7)' },
+  group: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowTitle: { flex: 1, color: '#333333' },
+  remark: { color: '#999999' },
+  arrow: { color: '#BBBBBB' },
+  logout: { alignItems: 'center', justifyContent: 'center', borderRadius: 20, overflow: 'hidden' },
+  logoutText: { color: '#FFFFFF' },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },
+});

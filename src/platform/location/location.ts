@@ -1,0 +1,100 @@
+import * as ExpoLocation from 'expo-location';
+import { Platform } from 'react-native';
+import { LatLng, LocationUtil } from '../../utils/location_util';
+import { LogUtils } from '../../utils/log_util';
+
+// The device's own position as the screens use it: one fix in GCJ-02 and the name of the city it
+// lies in. Phones ask expo-location (its WGS-84 fix shifted to GCJ-02, the city from the platform's
+// reverse geocoder); the web build, which has neither a usable fix nor a geocoder, uses a stand-in.
+
+/** One fix of the device. */
+export interface CurrentLocation {
+  /** GCJ-02. */
+  readonly point: LatLng;
+  /** The city of the fix, or null when the platform can't tell. Never fails. */
+  city(): Promise<string | null>;
+}
+
+export interface LocationImpl {
+  /** One fix with the platform's default settings; null when it has no point. Fails on a fault of the service. */
+  current(): Promise<CurrentLocation | null>;
+}
+
+function cityOf(address: ExpoLocation.LocationGeocodedAddress | undefined): string | null {
+  if (!address) return null;
+  // Municipalities (北京市, 上海市 ...) often come back as a region without a city.
+  return address.city || address.subregion || address.region || null;
+}
+
+async function deviceCity(wgs: LatLng): Promise<string | null> {
+  try {
+    const found = await ExpoLocation.reverseGeocodeAsync({
+      latitude: wgs.latitude,
+      longitude: wgs.longitude,
+    });
+    return cityOf(found?.[0]);
+  } catch (e) {
+    // The city is only a caption: a geocoder fault must not cost the caller its position.
+    LogUtils.d('城市名称获取失败：' + (e instanceof Error ? e.message : String(e)));
+    return null;
+  }
+}
+
+const device: LocationImpl = {
+  async current() {
+    const fix = await ExpoLocation.getCurrentPositionAsync();
+    const coords = fix?.coords;
+    if (coords == null || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude))
+      return null;
+    const wgs = LatLng(coords.latitude, coords.longitude);
+    let city: Promise<string | null> | null = null;
+    return {
+      point: LocationUtil.wgs2Gcj(wgs),
+      // The geocoder is asked only by callers that want the city, and then once.
+      city: () => (city ??= deviceCity(wgs)),
+    };
+  },
+};
+
+const DEFAULT_POINT = LatLng(39.917834, 116.397036);
+const DEFAULT_CITY = '北京市';
+
+/** A fixed position for the web build; tests set what the next fixes give and read how many were asked for. */
+export const locationStandIn = {
+  point: DEFAULT_POINT as LatLng | null,
+  city: DEFAULT_CITY as string | null,
+  /** When set, every fix fails with it. */
+  fault: null as Error | null,
+  calls: 0,
+
+  reset(): void {
+    locationStandIn.point = DEFAULT_POINT;
+    locationStandIn.city = DEFAULT_CITY;
+    locationStandIn.fault = null;
+    locationStandIn.calls = 0;
+  },
+
+  async current(): Promise<CurrentLocation | null> {
+    locationStandIn.calls++;
+    if (locationStandIn.fault) throw locationStandIn.fault;
+    const point = locationStandIn.point;
+    if (!point) return null;
+    const city = locationStandIn.city;
+    return { point, city: async () => city };
+  },
+};
+
+let impl: LocationImpl = Platform.OS === 'web' ? locationStandIn : device;
+
+export const DeviceLocation = {
+  current: (): Promise<CurrentLocation | null> => impl.current(),
+  /** Replaces the source of fixes (tests; a platform with another location service). */
+  use(next: LocationImpl): void {
+    impl = next;
+  },
+  device,
+  standIn: locationStandIn as LocationImpl,
+};
+
+// LocationUtil's own position reads the same source, so the web build and tests see one position.
+LocationUtil.positionSource = async () => (await DeviceLocation.current())?.point ?? null;
