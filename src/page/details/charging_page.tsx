@@ -429,7 +429,9 @@ const ColText = React.memo(function ColText({ value, label }: { value: string; l
   const s = styles();
   return (
     <View style={s.col}>
-      <Text style={s.colValue}>{value}</Text>
+      <Text style={s.colValue} testID={`col-${label}`}>
+        {value}
+      </Text>
       <Text style={s.colLabel}>{label}</Text>
     </View>
   );

@@ -1,0 +1,177 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { OrderListPage } from './order_list_page';
+import { renderScreen, resetApp, signIn } from './testing/render_app';
+import { FakeReply, installFakeFetch, jsonText } from './testing/fake_fetch';
+import { navigationRef, Routes } from './routes/routes';
+import { LogUtils } from './utils/log_util';
+import { Overlay } from './platform/overlay/overlay';
+import { OrderDetailPage } from './page/details/order_detail_page';
+
+const order = (orderNo: string, payState: number | null, extra: Record<string, unknown> = {}) => ({
+  orderNo,
+  payState,
+  stationName: `站${orderNo}`,
+  energy: '12.5',
+  systemName: 'A',
+  terminalName: '01',
+  fee: '9.80',
+  start_time: '2024-05-01 10:20:30',
+  ...extra,
+});
+
+const FIVE = [order('N0', 0), order('N1', 1), order('N2', 2), order('N3', 3), order('N4', 4)];
+
+let fake: ReturnType<typeof installFakeFetch>;
+let orders: FakeReply | Promise<FakeReply>;
+
+beforeEach(async () => {
+  await resetApp();
+  LogUtils.sink = () => undefined;
+  orders = jsonText(FIVE);
+  fake = installFakeFetch((r) => (r.path === '/android/getorder' ? orders : { status: 404 }));
+});
+afterEach(() => fake.restore());
+
+const orderRequests = () => fake.requests.filter((r) => r.path === '/android/getorder');
+const tabPage = (i: number) => within(screen.getByTestId(`order-tab-${i}`));
+const stationsIn = (i: number) =>
+  tabPage(i)
+    .queryAllByText(/^站N/)
+    .map((t) => t.props.children);
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+async function renderSignedIn(props: { showAppBar?: boolean } = {}) {
+  signIn('10001', '13800138000');
+  await renderScreen(<OrderListPage {...props} />);
+  await waitFor(() => expect(stationsIn(0)).toHaveLength(FIVE.length));
+}
+
+describe('OrderListPage', () => {
+  it('loads the orders of the signed-in user once, without the loading overlay', async () => {
+    let answer: (r: FakeReply) => void = () => undefined;
+    orders = new Promise<FakeReply>((resolve) => (answer = resolve));
+    signIn('10001', '13800138000');
+    await renderScreen(<OrderListPage />);
+    expect(Overlay.snapshot().loadings).toBe(0);
+    await act(async () => answer(jsonText(FIVE)));
+    await waitFor(() => expect(stationsIn(0)).toHaveLength(FIVE.length));
+    expect(orderRequests()).toHaveLength(1);
+    expect(orderRequests()[0]).toMatchObject({
+      method: 'GET',
+      query: { userId: '10001', loginId: '13800138000' },
+    });
+    await fireEvent.press(tab('待支付'));
+    expect(orderRequests()).toHaveLength(1);
+  });
+
+  it('asks nothing and lists nothing while signed out', async () => {
+    await renderScreen(<OrderListPage />);
+    await act(async () => undefined);
+    expect(orderRequests()).toHaveLength(0);
+    expect(stationsIn(0)).toEqual([]);
+  });
+
+  it.each([
+    [0, '全部', ['站N0', '站N1', '站N2', '站N3', '站N4', '站N5']],
+    [1, '充电中', ['站N0']],
+    [2, '待支付', ['站N1', '站N2']],
+    [3, '已完成', ['站N3', '站N4']],
+  ])('tab %i "%s" lists its states in reply order', async (i, name, expected) => {
+    orders = jsonText([...FIVE, order('N5', 5)]);
+    signIn();
+    await renderScreen(<OrderListPage />);
+    await waitFor(() => expect(stationsIn(0)).toHaveLength(6));
+    await fireEvent.press(tab(name));
+    expect(tab(name).props.accessibilityState?.selected).toBe(true);
+    expect(stationsIn(i)).toEqual(expected);
+  });
+
+  it('marks each card by its pay state, outlined but for the finished ones', async () => {
+    orders = jsonText([...FIVE, order('N5', 5), order('N6', null)]);
+    signIn();
+    await renderScreen(<OrderListPage />);
+    await waitFor(() => expect(stationsIn(0)).toHaveLength(7));
+    const all = tabPage(0);
+    expect(
+      all.getAllByTestId('order-mark-outlined').map((m) => within(m).getByText(/./).props.children),
+    ).toEqual(['充电中', '待支付', '待支付']);
+    expect(all.getAllByTestId('order-mark-plain').map((m) => m.props.children)).toEqual(['已完成', '已完成']);
+  });
+
+  it('writes the card lines as the service sends the values', async () => {
+    await renderSignedIn();
+    const all = tabPage(0);
+    expect(all.getAllByText('12.5度 | A | 01枪')).toHaveLength(5);
+    expect(all.getAllByText('￥9.80')).toHaveLength(5);
+    expect(all.getAllByText('2024-05-01 10:20:30')).toHaveLength(5);
+  });
+
+  it('a failed load empties every tab', async () => {
+    await renderSignedIn();
+    orders = { status: 500 };
+    // Reload through a return from a row's screen.
+    await fireEvent.press(tabPage(0).getByText('站N3'));
+    await act(async () => Routes.pop());
+    await waitFor(() => expect(orderRequests()).toHaveLength(2));
+    await waitFor(() => expect(stationsIn(0)).toEqual([]));
+    await fireEvent.press(tab('已完成'));
+    expect(stationsIn(3)).toEqual([]);
+  });
+
+  it('a charging order opens the charging route; its end reloads the list', async () => {
+    await renderSignedIn();
+    await fireEvent.press(tabPage(0).getByText('站N0'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('charging_page');
+    expect(orderRequests()).toHaveLength(1);
+    orders = jsonText([order('N0', 1)]);
+    await act(async () => Routes.pop());
+    await waitFor(() => expect(orderRequests()).toHaveLength(2));
+    await fireEvent.press(tab('待支付'));
+    await waitFor(() => expect(stationsIn(2)).toEqual(['站N0']));
+  });
+
+  it('a charging screen that replaces itself by the order detail reloads the list at once, and only then', async () => {
+    await renderSignedIn();
+    await fireEvent.press(tabPage(0).getByText('站N0'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('charging_page');
+    await act(async () => {
+      void Routes.pushReplacement(<OrderDetailPage orderNo="N0" />);
+    });
+    await waitFor(() => expect(orderRequests()).toHaveLength(2));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('page');
+    await act(async () => Routes.pop());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+    expect(orderRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a paid order', 'N4', 4],
+    ['an order of an unknown state', 'N5', 5],
+  ])('%s opens its order detail; closing it reloads the list', async (_l, orderNo, state) => {
+    orders = jsonText([order(orderNo, state)]);
+    fake.restore();
+    fake = installFakeFetch((r) => {
+      if (r.path === '/android/getorder') return orders;
+      if (r.path === '/android/getorderbyno') return jsonText(order(r.query.orderNo, state));
+      return { status: 404 };
+    });
+    signIn();
+    await renderScreen(<OrderListPage />);
+    await waitFor(() => expect(stationsIn(0)).toEqual([`站${orderNo}`]));
+    await fireEvent.press(tabPage(0).getByText(`站${orderNo}`));
+    await waitFor(() => expect(screen.getByText('订单详情')).toBeTruthy());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('page');
+    expect(fake.requests.find((r) => r.path === '/android/getorderbyno')?.query).toEqual({ orderNo });
+    await act(async () => Routes.pop());
+    await waitFor(() => expect(orderRequests()).toHaveLength(2));
+  });
+
+  it('has the title bar "我的订单" only in its pushed form', async () => {
+    await renderSignedIn({ showAppBar: true });
+    expect(screen.getByText('我的订单')).toBeTruthy();
+    await screen.unmount();
+    await renderSignedIn();
+    expect(screen.queryByText('我的订单')).toBeNull();
+  });
+});

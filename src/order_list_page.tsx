@@ -1,0 +1,285 @@
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { Api } from './api/api';
+import { ChgOrderEntity } from './models/chgorder_entity';
+import { OrderDetailPage } from './page/details/order_detail_page';
+import { Routes } from './routes/routes';
+import { AppSize } from './utils/app_size';
+import { LoginUtil } from './utils/login_util';
+import { ThemeDecoration, ThemeTextStyle, ThemeView } from './view/theme_ui';
+import { PageBar } from './view/page_bar';
+import { useScreen } from './view/use_screen';
+
+// The signed-in user's charging orders in four tabs. The whole list is loaded with one request
+// into a holder that every tab listens to; each tab lists the orders of its states.
+
+export interface OrderListPageProps {
+  /** True: pushed as a page, with its own title bar. Otherwise the main window's orders tab. */
+  showAppBar?: boolean;
+}
+
+const TABS = ['全部', '充电中', '待支付', '已完成'];
+const ORDER_PICTURE = require('../assets/images/h_my_order.png');
+
+/** A value with change notification: listeners hear of every replacement. */
+class OrderHolder {
+  private current: ChgOrderEntity[] | null = null;
+  private listeners = new Set<() => void>();
+
+  get value(): ChgOrderEntity[] | null {
+    return this.current;
+  }
+
+  set(next: ChgOrderEntity[] | null): void {
+    this.current = next;
+    [...this.listeners].forEach((l) => l());
+  }
+
+  addListener(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}
+
+/** The orders one tab lists, in reply order. */
+export function _getDataList(list: ChgOrderEntity[] | null, index: number): ChgOrderEntity[] {
+  const all = list ?? [];
+  switch (index) {
+    case 1:
+      return all.filter((o) => o.payState === 0);
+    case 2:
+      return all.filter((o) => o.payState === 1 || o.payState === 2);
+    case 3:
+      return all.filter((o) => o.payState === 3 || o.payState === 4);
+    default:
+      return all;
+  }
+}
+
+function useOrderListPageState() {
+  const screen = useScreen();
+  const [holder] = useState(() => new OrderHolder());
+
+  const loadChgOrderList = useCallback(async () => {
+    const list = await screen.guard(() =>
+      Api.getChgOrderListApp({ userId: LoginUtil.loginUserId, loginId: LoginUtil.loginMobile }),
+    );
+    if (!screen.mounted() || list === undefined) return;
+    holder.set(list);
+  }, [screen, holder]);
+
+  const _initTabView = useCallback(() => {
+    if (LoginUtil.isSignedIn()) void loadChgOrderList();
+  }, [loadChgOrderList]);
+
+  useEffect(() => {
+    _initTabView();
+  }, [_initTabView]);
+
+  return { holder, reload: _initTabView };
+}
+
+export function OrderListPage({ showAppBar = false }: OrderListPageProps) {
+  const { holder, reload } = useOrderListPageState();
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const routes = useMemo(() => TABS.map((title, i) => ({ key: String(i), title })), []);
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: { key: string } }) => (
+      <OrderFormTabView holder={holder} index={Number(route.key)} reload={reload} />
+    ),
+    [holder, reload],
+  );
+
+  const body = (
+    <View style={styles.body}>
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled
+            style={[styles.tabBar, { height: AppSize.height(150) }]}
+            tabStyle={styles.tab}
+            indicatorStyle={styles.indicator}
+            activeColor={BLUE}
+            inactiveColor={DARK_GREY}
+          />
+        )}
+      />
+    </View>
+  );
+
+  if (showAppBar) {
+    return (
+      <View style={styles.page}>
+        <PageBar title="我的订单" />
+        {body}
+      </View>
+    );
+  }
+  return (
+    <SafeAreaView edges={['top']} style={styles.page}>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+interface TabProps {
+  holder: OrderHolder;
+  index: number;
+  reload: () => void;
+}
+
+function OrderFormTabView({ holder, index, reload }: TabProps) {
+  const [orders, setOrders] = useState(() => _getDataList(holder.value, index));
+
+  useEffect(() => {
+    const notifyDataChange = () => setOrders(_getDataList(holder.value, index));
+    // The holder may have changed between the first render and this effect.
+    notifyDataChange();
+    return holder.addListener(notifyDataChange);
+  }, [holder, index]);
+
+  const open = useCallback(
+    (order: ChgOrderEntity) => {
+      const closed =
+        order.payState === 0
+          ? Routes.instance.navigateTo('/charging_page')
+          : Routes.NavigatorRouter(<OrderDetailPage orderNo={order.orderNo ?? ''} />);
+      void closed.then(reload);
+    },
+    [reload],
+  );
+
+  return (
+    <View style={styles.body} testID={`order-tab-${index}`}>
+      <FlashList
+        data={orders}
+        keyExtractor={(o, i) => o.orderNo ?? `#${i}`}
+        renderItem={({ item }) => <OrderRow order={item} onOpen={open} />}
+        contentContainerStyle={{ paddingTop: AppSize.height(30) }}
+      />
+    </View>
+  );
+}
+
+const OrderRow = memo(function OrderRow({
+  order,
+  onOpen,
+}: {
+  order: ChgOrderEntity;
+  onOpen: (order: ChgOrderEntity) => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(order)}>
+      <ChgOrderCard chgOrderEntity={order} />
+    </Pressable>
+  );
+});
+
+export function ChgOrderCard({ chgOrderEntity: o }: { chgOrderEntity: ChgOrderEntity }) {
+  return (
+    <View
+      style={[
+        ThemeDecoration.card,
+        {
+          height: AppSize.height(350),
+          marginHorizontal: AppSize.width(30),
+          marginBottom: AppSize.height(30),
+          paddingHorizontal: AppSize.width(30),
+        },
+      ]}
+    >
+      <View style={styles.cardTop}>
+        <Image source={ORDER_PICTURE} style={{ width: AppSize.width(120), height: AppSize.width(120) }} />
+        <View style={[styles.cardLines, { marginLeft: AppSize.width(30) }]}>
+          <Text
+            style={[styles.black, { fontSize: AppSize.sp(44) }]}
+            numberOfLines={1}
+            allowFontScaling={false}
+          >
+            {o.stationName ?? ''}
+          </Text>
+          <Text
+            style={[styles.grey54, { fontSize: AppSize.sp(36), marginVertical: AppSize.height(12) }]}
+            numberOfLines={1}
+            allowFontScaling={false}
+          >
+            {`${o.energy ?? ''}度 | ${o.systemName ?? ''} | ${o.terminalName ?? ''}枪`}
+          </Text>
+          <View style={styles.feeRow}>
+            <Text style={[styles.fee, { fontSize: AppSize.sp(40) }]} allowFontScaling={false}>
+              {`￥${o.fee ?? ''}`}
+            </Text>
+            <Text style={[styles.grey38, { fontSize: AppSize.sp(34) }]} allowFontScaling={false}>
+              {o.start_time ?? ''}
+            </Text>
+          </View>
+        </View>
+      </View>
+      {ThemeView.divider()}
+      <View style={[styles.cardBottom, { height: AppSize.height(100) }]}>{_buildBottomBtn(o.payState)}</View>
+    </View>
+  );
+}
+
+function _buildBottomBtn(payState: number | null) {
+  switch (payState) {
+    case 0:
+      return _buildOutBtn('充电中');
+    case 1:
+    case 2:
+      return _buildOutBtn('待支付');
+    case 3:
+    case 4:
+      return _orderState();
+    default:
+      return null;
+  }
+}
+
+function _buildOutBtn(label: string) {
+  return (
+    <View testID="order-mark-outlined" style={[ThemeDecoration.outlineBtn, styles.outBtn]}>
+      <Text style={ThemeTextStyle.orderFormBtnStyle} allowFontScaling={false}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function _orderState() {
+  return (
+    <Text testID="order-mark-plain" style={ThemeTextStyle.orderFormBtnStyle} allowFontScaling={false}>
+      已完成
+    </Text>
+  );
+}
+
+const BLUE = '#2196F3';
+const DARK_GREY = '#616161';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, backgroundColor: '#F5F5F5' },
+  tabBar: { backgroundColor: '#ffffff', justifyContent: 'center', elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', minWidth: 90 },
+  indicator: { backgroundColor: BLUE, height: 2.5 },
+  cardTop: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cardLines: { flex: 1, justifyContent: 'center' },
+  feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  black: { color: '#000000' },
+  grey54: { color: 'rgba(0,0,0,0.54)' },
+  grey38: { color: 'rgba(0,0,0,0.38)' },
+  fee: { color: '#F44336', fontWeight: '500' },
+  cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  outBtn: { paddingHorizontal: 10, paddingVertical: 2 },
+});

@@ -1,0 +1,313 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Api } from '../../api/api';
+import { ChgOrderEntity } from '../../models/chgorder_entity';
+import { Alipay } from '../../platform/alipay/alipay';
+import { Overlay } from '../../platform/overlay/overlay';
+import { WeChat, wxPayRequestOf, WxResponse, WxSubscription } from '../../platform/wechat/wechat';
+import { Routes } from '../../routes/routes';
+import { AppSize } from '../../utils/app_size';
+import { LoginUtil } from '../../utils/login_util';
+import { LogUtils } from '../../utils/log_util';
+import { TextInlineTwo } from '../../view/custom_view';
+import { PageBar } from '../../view/page_bar';
+import { useScreen } from '../../view/use_screen';
+
+// Pays one order that waits for payment: the station's accepted payment types, a check of the
+// order's state with the service, then the Alipay or WeChat Pay hand-off.
+
+export interface OrderPayPageProps {
+  chgOrderEntity: ChgOrderEntity;
+}
+
+/** 0 Alipay, 1 WeChat Pay, 2 UnionPay. */
+type PayMode = 0 | 1 | 2;
+
+interface Accepted {
+  ali: boolean;
+  wx: boolean;
+  union: boolean;
+}
+
+const PAY_MODES: { mode: PayMode; key: keyof Accepted; name: string; logo: ImageSourcePropType }[] = [
+  { mode: 0, key: 'ali', name: '支付宝支付', logo: require('../../../assets/images/pay_ali_logo.png') },
+  { mode: 1, key: 'wx', name: '微信支付', logo: require('../../../assets/images/pay_wx_logo.png') },
+  { mode: 2, key: 'union', name: '银联支付', logo: require('../../../assets/images/pay_union_logo.png') },
+];
+const SELECT_YES: ImageSourcePropType = require('../../../assets/images/select_yes.png');
+const SELECT_NO: ImageSourcePropType = require('../../../assets/images/select_no.png');
+
+const ORDER_FAILED = '获取订单失败';
+
+function useOrderPayPageState(order: ChgOrderEntity) {
+  const screen = useScreen();
+  const [payMode, setPayMode] = useState<PayMode>(0);
+  const [accepted, setAccepted] = useState<Accepted>({ ali: false, wx: false, union: false });
+  const wxSubscription = useRef<WxSubscription | null>(null);
+  // Set from a press until its hand-off has ended: further presses start nothing meanwhile.
+  const busy = useRef(false);
+
+  const orderNo = order.orderNo ?? '';
+
+  const toast = useCallback(
+    (text: string, ms: number) => {
+      if (screen.mounted()) Overlay.showToast(text, ms);
+    },
+    [screen],
+  );
+
+  const initData = useCallback(async () => {
+    const reply = await screen.guard(() => Api.getStaSupportPayType({ stationId: order.stationId }));
+    if (!screen.mounted() || reply === undefined) return;
+    if (reply === null || reply.result === '0') {
+      Overlay.showToast('获取支付信息失败', 1000);
+      return;
+    }
+    setAccepted({ ali: reply.isAlipay === '1', wx: reply.isWXpay === '1', union: reply.isUnMppay === '1' });
+  }, [screen, order.stationId]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
+    void initData();
+  }, [initData]);
+
+  useEffect(
+    () => () => {
+      wxSubscription.current?.cancel();
+      wxSubscription.current = null;
+    },
+    [],
+  );
+
+  // WeChat sends no response when the user comes back to the app by other means than its
+  // return button: the press is free again then, and a late response is still handled.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && wxSubscription.current) busy.current = false;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const dealAliPay = useCallback(async () => {
+    const close = screen.showBox(null);
+    try {
+      const orderString = await screen.guard(() =>
+        Api.getAliPreOrderApp({ orderNo, userId: LoginUtil.loginUserId }),
+      );
+      if (!orderString) {
+        toast(ORDER_FAILED, 1000);
+        return;
+      }
+      if (!screen.mounted()) return;
+      const result = await Alipay.pay(orderString, { kind: 'order', orderNo });
+      LogUtils.d('支付宝支付结果：' + JSON.stringify(result));
+      if (!screen.mounted()) return;
+      switch (result?.resultStatus) {
+        case '9000':
+          Overlay.showToast('支付成功', 1000);
+          Routes.pop();
+          break;
+        case '8000':
+          Overlay.showToast('支付结果确认中,请等待', 2000);
+          Routes.pop();
+          break;
+        default:
+          Overlay.showToast('支付失败', 1000);
+      }
+    } finally {
+      close();
+    }
+  }, [screen, orderNo, toast]);
+
+  const onWxResponse = useCallback(
+    (r: WxResponse) => {
+      if (r.kind !== 'pay') return;
+      wxSubscription.current?.cancel();
+      wxSubscription.current = null;
+      busy.current = false;
+      LogUtils.d(`pay :${r.errCode === 0}==${r.errCode}====${r.errStr}`);
+      if (!screen.mounted()) return;
+      if (r.errCode === 0) {
+        Overlay.showToast('支付成功', 1000);
+        Routes.pop();
+      } else {
+        Overlay.showToast(`响应码:${r.errCode},${r.errStr}`, 1000);
+      }
+    },
+    [screen],
+  );
+
+  /** Resolves true when the payment went to WeChat: the press stays busy until its response. */
+  const dealWxPay = useCallback(async (): Promise<boolean> => {
+    const close = screen.showBox(null);
+    try {
+      const data = await screen.guard(() => Api.getWxPreOrderApp({ orderNo, userId: LoginUtil.loginUserId }));
+      if (!data) {
+        toast(ORDER_FAILED, 1000);
+        return false;
+      }
+      if (data.return_code !== 'SUCCESS') {
+        toast(`${ORDER_FAILED}:${data.return_msg ?? ''}`, 1000);
+        return false;
+      }
+      if (data.result_code !== 'SUCCESS') {
+        toast(`${ORDER_FAILED}:${data.err_code_des ?? ''}`, 1000);
+        return false;
+      }
+      const request = wxPayRequestOf(data);
+      if (!request) {
+        toast(ORDER_FAILED, 1000);
+        return false;
+      }
+      if (!screen.mounted()) return false;
+      const handedOver = WeChat.payWithWeChat(request, { kind: 'order', orderNo });
+      wxSubscription.current?.cancel();
+      wxSubscription.current = WeChat.subscribeResponses(onWxResponse);
+      void handedOver.then((ok) => {
+        LogUtils.d(`--调起微信payWithWeChatData--》${ok}`);
+        // Not taken by WeChat: no response will come.
+        if (!ok) busy.current = false;
+      });
+      return true;
+    } finally {
+      close();
+    }
+  }, [screen, orderNo, toast, onWxResponse]);
+
+  const payHandler = useCallback(async () => {
+    if (busy.current) return;
+    const mode = payMode;
+    if (mode === 0 && !accepted.ali) {
+      Overlay.showToast('请先选择支付方式', 1000);
+      return;
+    }
+    busy.current = true;
+    let waitsForWx = false;
+    try {
+      const current = await screen.guard(() => Api.getChgOrderDetailApp({ orderNo }));
+      if (!screen.mounted()) return;
+      if (!current) {
+        if (current === null) Overlay.showToast(ORDER_FAILED, 1000);
+        return;
+      }
+      switch (current.payState) {
+        case 0:
+          Overlay.showToast('该订单正在充电中,无法支付', 2000);
+          break;
+        case 1:
+          if (mode === 0) await dealAliPay();
+          else if (mode === 1) waitsForWx = await dealWxPay();
+          else Overlay.showToast('服务维护中，请选择其他支付方式', 1000);
+          break;
+        case 2:
+        case 4:
+          Overlay.showToast('订单已支付', 2000);
+          break;
+        case 3:
+          Overlay.showToast('该订单无需支付', 2000);
+          break;
+        default:
+          Overlay.showToast('订单状态异常', 2000);
+      }
+    } finally {
+      if (!waitsForWx) busy.current = false;
+    }
+  }, [screen, orderNo, payMode, accepted.ali, dealAliPay, dealWxPay]);
+
+  return { payMode, setPayMode, accepted, payHandler };
+}
+
+export function OrderPayPage({ chgOrderEntity }: OrderPayPageProps) {
+  const s = useOrderPayPageState(chgOrderEntity);
+  const o = chgOrderEntity;
+  return (
+    <View style={styles.page}>
+      <PageBar title="支付订单" />
+      <View style={[styles.head, { paddingVertical: AppSize.height(60) }]}>
+        <TextInlineTwo
+          firstText="￥"
+          firstStyle={{ fontSize: AppSize.sp(48), fontWeight: 'bold', color: '#333333' }}
+          secondText={o.fee ?? ''}
+          secondStyle={{ fontSize: AppSize.sp(96), color: '#333333' }}
+        />
+        <Text
+          style={[styles.place, { fontSize: AppSize.sp(38), marginTop: AppSize.height(16) }]}
+          allowFontScaling={false}
+        >
+          {`${o.stationName ?? ''}${o.systemName ?? ''}${o.terminalName ?? ''}`}
+        </Text>
+      </View>
+      <View style={[styles.card, { marginHorizontal: AppSize.width(45) }]}>
+        {_builPayMods(s.accepted, s.payMode, s.setPayMode)}
+      </View>
+      {_buildBottom(() => void s.payHandler())}
+    </View>
+  );
+}
+
+function _builPayMods(accepted: Accepted, payMode: PayMode, choose: (mode: PayMode) => void) {
+  return (
+    <>
+      <View style={{ height: AppSize.height(10) }} />
+      {PAY_MODES.filter((m) => accepted[m.key]).map((m) => (
+        <Pressable
+          key={m.mode}
+          accessibilityRole="button"
+          accessibilityLabel={m.name}
+          accessibilityState={{ selected: m.mode === payMode }}
+          onPress={() => choose(m.mode)}
+        >
+          {_lineWidgets(m.mode, payMode)}
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+function _lineWidgets(type: PayMode, payMode: PayMode) {
+  const selected = type === payMode;
+  return (
+    <View style={[styles.tile, { height: AppSize.height(150), paddingHorizontal: AppSize.width(40) }]}>
+      <Image source={PAY_MODES[type].logo} style={{ width: AppSize.width(80), height: AppSize.width(80) }} />
+      <Text
+        style={[styles.tileName, { fontSize: AppSize.sp(44), marginLeft: AppSize.width(30) }]}
+        allowFontScaling={false}
+      >
+        {PAY_MODES[type].name}
+      </Text>
+      <Image
+        source={selected ? SELECT_YES : SELECT_NO}
+        style={{ width: AppSize.width(60), height: AppSize.width(60) }}
+        testID={selected ? 'select-yes' : 'select-no'}
+      />
+    </View>
+  );
+}
+
+function _buildBottom(onPress: () => void) {
+  return (
+    <View style={[styles.bottom, { marginTop: AppSize.height(120) }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.button, { width: AppSize.width(990), height: AppSize.height(120) }]}
+      >
+        <Text style={[styles.buttonText, { fontSize: AppSize.sp(48) }]} allowFontScaling={false}>
+          立即支付
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  head: { alignItems: 'center' },
+  place: { color: '#757575' },
+  card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  tile: { flexDirection: 'row', alignItems: 'center' },
+  tileName: { flex: 1, color: '#333333' },
+  bottom: { alignItems: 'center' },
+  button: { backgroundColor: '#03A9F4', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#ffffff' },
+});

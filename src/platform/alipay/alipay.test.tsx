@@ -1,0 +1,69 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { installFakeFetch, json } from '../../testing/fake_fetch';
+import { LogUtils } from '../../utils/log_util';
+import { Overlay, OverlayHost } from '../overlay/overlay';
+import { Alipay, alipayCalls, AlipayStandIn, tradeNoOf } from './alipay';
+
+const orderString =
+  'app_id=2021&biz_content=' +
+  encodeURIComponent(JSON.stringify({ out_trade_no: 'NO123', total_amount: '9.80' })) +
+  '&charset=utf-8&sign=' +
+  encodeURIComponent('a+b/c=');
+
+let fetchFake: ReturnType<typeof installFakeFetch>;
+
+beforeEach(() => {
+  LogUtils.sink = () => undefined;
+  Overlay.reset();
+  AlipayStandIn.reset();
+  fetchFake = installFakeFetch(() => json({ ok: true }));
+});
+afterEach(() => fetchFake.restore());
+
+const simCalls = () => fetchFake.requests.filter((r) => r.path === '/sim/pay');
+
+describe('Alipay stand-in', () => {
+  it.each([
+    ['确认支付', '9000', 1],
+    ['取消支付', '6001', 0],
+    ['支付失败', '4000', 0],
+  ])('resolves %s with resultStatus %s', async (button, status, sims) => {
+    await render(<OverlayHost />);
+    let result: Record<string, string> | null | undefined;
+    await act(async () => {
+      void Alipay.pay(orderString).then((r) => (result = r));
+    });
+    expect(screen.getByText('支付宝支付')).toBeTruthy();
+    expect(screen.getByText('NO123')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(async () => undefined);
+    expect(result?.resultStatus).toBe(status);
+    expect(simCalls()).toHaveLength(sims);
+    if (sims) expect(simCalls()[0].query).toEqual({ orderNo: 'NO123', channel: 'ali', kind: 'order' });
+    expect(alipayCalls).toEqual([{ op: 'pay', args: [orderString, { kind: 'order' }] }]);
+  });
+
+  it('gives a preset result map, or none, without a sheet', async () => {
+    AlipayStandIn.setNextResult({ result: { resultStatus: '8000' } });
+    expect(await Alipay.pay(orderString)).toEqual({ resultStatus: '8000' });
+    AlipayStandIn.setNextResult({ result: null });
+    expect(await Alipay.pay(orderString, { kind: 'deposit' })).toBeNull();
+    expect(Overlay.snapshot().loadings).toBe(0);
+    expect(simCalls()).toHaveLength(0);
+  });
+
+  it('reads the trade number of an order string', () => {
+    expect(tradeNoOf(orderString)).toBe('NO123');
+    expect(tradeNoOf('app_id=1&biz_content=%7Bbroken')).toBe('');
+    expect(tradeNoOf('')).toBe('');
+  });
+
+  it('ignores a simulator that cannot be reached', async () => {
+    fetchFake.restore();
+    fetchFake = installFakeFetch(() => ({ networkError: true }));
+    AlipayStandIn.setNextResult('success');
+    expect((await Alipay.pay(orderString, { kind: 'deposit' }))?.resultStatus).toBe('9000');
+    expect(simCalls()[0].query).toMatchObject({ kind: 'deposit', orderNo: 'NO123' });
+  });
+});

@@ -1,0 +1,145 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Overlay } from '../overlay/overlay';
+import { LogUtils } from '../../utils/log_util';
+import { Settings } from '../../utils/settings';
+
+// The payment sheet of the WeChat and Alipay stand-ins: no payment SDK runs here, so a sheet
+// over the app plays the payment app and the user (or a test) picks its answer.
+
+export type SheetAnswer = 'success' | 'cancel' | 'fail';
+export type PayChannel = 'wx' | 'ali';
+
+/** What is being paid: the simulator needs it to mark the right trade paid. */
+export interface PayPurpose {
+  kind: 'order' | 'deposit';
+  orderNo?: string;
+}
+
+interface SheetInfo {
+  channel: PayChannel;
+  /** Trade reference shown on the sheet. */
+  reference: string;
+}
+
+interface PendingSheet {
+  close: () => void;
+  onAnswer: (answer: SheetAnswer) => void;
+}
+
+let pendingSheet: PendingSheet | null = null;
+
+const CHANNEL_NAMES: Record<PayChannel, string> = { wx: '微信支付', ali: '支付宝支付' };
+
+const ACTIONS: [SheetAnswer, string][] = [
+  ['success', '确认支付'],
+  ['cancel', '取消支付'],
+  ['fail', '支付失败'],
+];
+
+function PaySheet({ info }: { info: SheetInfo }) {
+  return (
+    <View style={styles.sheet} accessibilityViewIsModal>
+      <Text style={styles.title}>{CHANNEL_NAMES[info.channel]}</Text>
+      {info.reference ? <Text style={styles.reference}>{info.reference}</Text> : null}
+      {ACTIONS.map(([answer, label]) => (
+        <Pressable
+          key={answer}
+          accessibilityRole="button"
+          onPress={() => answerPaySheet(answer)}
+          style={[styles.action, answer === 'success' && styles.confirm]}
+        >
+          <Text style={[styles.actionText, answer === 'success' && styles.confirmText]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Shows the sheet; a sheet still open from an earlier payment is dropped unanswered. */
+export function openPaySheet(info: SheetInfo, onAnswer: (answer: SheetAnswer) => void): void {
+  pendingSheet?.close();
+  const close = Overlay.showCustomLoading(<PaySheet info={info} />);
+  pendingSheet = { close, onAnswer };
+}
+
+/** Answers the open sheet as its button would; false when no sheet is open. */
+export function answerPaySheet(answer: SheetAnswer): boolean {
+  const sheet = pendingSheet;
+  if (!sheet) return false;
+  pendingSheet = null;
+  sheet.close();
+  sheet.onAnswer(answer);
+  return true;
+}
+
+export function hasPaySheet(): boolean {
+  return pendingSheet !== null;
+}
+
+/** Forgets an open sheet without answering it (tests). */
+export function resetPaySheet(): void {
+  pendingSheet?.close();
+  pendingSheet = null;
+}
+
+/**
+ * Tells the service simulator that a payment went through, as the provider's notice would. Waits
+ * (at most a few seconds) so that the app's next look at the order sees it paid; never fails.
+ */
+export async function notifyPaid(
+  channel: PayChannel,
+  purpose: PayPurpose,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  const query = new URLSearchParams({
+    orderNo: purpose.orderNo ?? '',
+    channel,
+    kind: purpose.kind,
+    ...extra,
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      fetch(`${Settings.rootUrl}sim/pay?${query.toString()}`, { method: 'POST' }),
+      new Promise((resolve) => {
+        timer = setTimeout(resolve, NOTIFY_WAIT_MS);
+      }),
+    ]);
+  } catch (e) {
+    LogUtils.d(`sim/pay: ${String(e)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const NOTIFY_WAIT_MS = 3000;
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 28,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: '#222222', textAlign: 'center' },
+  reference: { fontSize: 13, color: '#888888', textAlign: 'center', marginTop: 6 },
+  action: {
+    marginTop: 14,
+    height: 46,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirm: { backgroundColor: '#07C160', borderColor: '#07C160' },
+  actionText: { fontSize: 16, color: '#333333' },
+  confirmText: { color: '#ffffff' },
+});
