@@ -21,7 +21,12 @@ export async function launch() {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.917834, longitude: 116.397036 },
+  });
   const page = await context.newPage();
   mkdirSync(artifacts, { recursive: true });
   return {
@@ -36,4 +41,19 @@ export async function launch() {
       await server.close();
     },
   };
+}
+
+export const DEMO = { phone: '13800138000', password: '123456' };
+
+/** From a fresh page: consent, then sign in with the demo account through the login route. */
+export async function agreeAndSignIn(app) {
+  const { page } = app;
+  await page.goto(app.url);
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByRole('tab', { name: '订单' }).click();
+  await page.getByLabel('请输入手机号').fill(DEMO.phone);
+  await page.getByLabel('请输入登录密码').fill(DEMO.password);
+  await page.getByRole('checkbox', { name: '我已阅读并同意遵守' }).click();
+  await page.getByRole('button', { name: /^登\s+录$/ }).click();
+  await page.getByLabel('请输入手机号').waitFor({ state: 'detached' });
 }

@@ -7,5 +7,6 @@ if (!process.argv.includes('--no-build')) {
   const r = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
-const server = await startServer({ port });
+// SMS codes go to the console: the demo has no SMS gateway.
+const server = await startServer({ port, log: console.log });
 console.log(`OrvoCharger demo: ${server.url}`);

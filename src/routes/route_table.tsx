@@ -5,7 +5,7 @@ import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navig
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../platform/overlay/overlay';
-import { navigationRef, parsePattern, RootParams, Routes, Transition } from './routes';
+import { navigationRef, parsePattern, PopRoute, RootParams, Routes, Transition } from './routes';
 import { Login } from '../page/login_page';
 import { Registered } from '../page/registered_page';
 import { ForgetPassword } from '../page/secondary/forget_password_page';
@@ -58,6 +58,10 @@ function PageScreen({ route }: NativeStackScreenProps<RootParams, 'page'>) {
   return Routes.pageContainer(Routes.pageFor(route.params?.pageKey));
 }
 
+function PopupScreen({ route }: NativeStackScreenProps<RootParams, 'popup'>) {
+  return <>{Routes.pageFor(route.params?.pageKey)}</>;
+}
+
 function pathScreen(Component: ComponentType<IdProps>) {
   return function PathScreen({ route }: NativeStackScreenProps<RootParams, string>) {
     const id = route.params?.id !== undefined ? parseInt(route.params.id, 10) : NaN;
@@ -97,6 +101,11 @@ export function AppNavigator({ home, title }: { home: ReactElement; title: strin
           name="page"
           component={PageScreen}
           options={{ animation: animations.ios, gestureEnabled: true, fullScreenGestureEnabled: false }}
+        />
+        <Stack.Screen
+          name="popup"
+          component={PopupScreen}
+          options={{ presentation: 'transparentModal', animation: 'fade', animationDuration: PopRoute.duration }}
         />
         {screens.map((s) => (
           <Stack.Screen

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, resetApp } from '../testing/render_app';
-import { navigationRef, Routes } from './routes';
+import { navigationRef, PopRoute, Routes } from './routes';
 import { routeTable } from './route_table';
 import { Overlay } from '../platform/overlay/overlay';
 import { installFakeFetch } from '../testing/fake_fetch';
@@ -117,6 +117,19 @@ describe('Routes', () => {
     expect(screen.queryByText('旧页')).toBeNull();
     await act(async () => navigationRef.goBack());
     expect(current()?.name).toBe('home');
+  });
+
+  it('a PopRoute shows its child over the page and resolves with what the child pops', async () => {
+    await renderScreen(<Home />);
+    let popped!: Promise<unknown>;
+    await act(async () => {
+      popped = new PopRoute(<Picker label="回复" />).push();
+    });
+    expect(current()?.name).toBe('popup');
+    expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(screen.getByText('回复'));
+    await expect(popped).resolves.toEqual({ chosen: '回复' });
+    expect(PopRoute.duration).toBe(300);
   });
 
   it('the instance is created once', () => {

@@ -11,6 +11,7 @@ import { LogUtils } from '../utils/log_util';
 export type RootParams = {
   home: undefined;
   page: { pageKey: string };
+  popup: { pageKey: string };
   [path: string]: { id?: string; pageKey?: string; transition?: Transition } | undefined;
 };
 
@@ -82,14 +83,25 @@ function track(pageKey: string, action: () => void): Promise<unknown> {
   return closed;
 }
 
-function pushPage(page: ReactElement, replace: boolean): Promise<unknown> {
+function pushPage(page: ReactNode, replace: boolean, screen: 'page' | 'popup' = 'page'): Promise<unknown> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
   const pageKey = newKey();
   pages.set(pageKey, page);
   return track(pageKey, () => {
-    const action = replace ? StackActions.replace('page', { pageKey }) : StackActions.push('page', { pageKey });
+    const action = replace ? StackActions.replace(screen, { pageKey }) : StackActions.push(screen, { pageKey });
     navigationRef.dispatch(action);
   });
+}
+
+/** A pop-up route: its child is shown over the current page, which stays visible below it. */
+export class PopRoute {
+  static readonly duration = 300;
+  constructor(readonly child: ReactNode) {}
+
+  /** Pushes the pop-up; resolves with the value its child pops. */
+  push(): Promise<unknown> {
+    return pushPage(this.child, false, 'popup');
+  }
 }
 
 function match(target: string): { name: string; id?: string } | null {
