@@ -21,6 +21,7 @@ import { Routes } from './routes/routes';
 import { AppSize } from './utils/app_size';
 import { LoginUtil } from './utils/login_util';
 import { LogUtils } from './utils/log_util';
+import { topBarOpacity } from './view/page_bar';
 import { ThemeView } from './view/theme_ui';
 import { useScreen } from './view/use_screen';
 
@@ -43,12 +44,6 @@ const EMPTY_HEADER: Header = {
   deposit: NO_FIGURE,
 };
 const SIGNED_OUT_HEADER: Header = { ...EMPTY_HEADER, name: SIGNED_OUT_NAME };
-
-/** Opacity of the top bar: clear at the top, opaque from 100 px of scrolling on. */
-export function topBarOpacity(offset: number): number {
-  const x = offset / 100;
-  return x < 0 ? 0 : x > 1 ? 1 : x;
-}
 
 const numberText = (n: number | null): string => (n == null ? NO_FIGURE : String(n));
 

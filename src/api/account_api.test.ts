@@ -4,6 +4,9 @@ import {
   itSendsTheCallersMap,
   itShowsTheOverlay,
   itSurvivesBadReplies,
+  overlayCases,
+  replyCase,
+  wireCases,
   withFakeService,
 } from './api_test_kit';
 import { UserBaseInfoEntity } from '../models/account_entity';
@@ -22,76 +25,58 @@ const version = { updTime: '2024-05-01', enforce: '1', version: '2.1.0', content
 
 describe('account replies', () => {
   itSurvivesBadReplies(service, [
-    {
+    replyCase({
       name: 'loginApp (text)',
       run: () => AccountApi.loginApp({}),
-      empty: null,
       as: 'text',
-      emptyBody: 'fail',
       good: login,
-      expected: login,
       wrong: { ...login, user: 88 },
-    },
-    {
+    }),
+    replyCase({
       name: 'getVersionApp (text)',
       run: () => AccountApi.getVersionApp({}),
-      empty: null,
       as: 'text',
-      emptyBody: 'fail',
       good: version,
-      expected: version,
       wrong: { ...version, version: 2 },
-    },
-    {
+    }),
+    replyCase({
       name: 'rePasswordApp (text, its result)',
       run: () => AccountApi.rePasswordApp({}),
       empty: '',
       as: 'text',
-      emptyBody: 'fail',
       good: { result: '2' },
       expected: '2',
       wrong: { result: 2 },
-    },
-    {
+    }),
+    replyCase({
       name: 'logoutApp (text flag)',
       run: () => AccountApi.logoutApp({}),
       empty: false,
       as: 'text',
-      emptyBody: 'fail',
       good: base,
       expected: true,
       wrong: { ...base, code: '0' },
-    },
-    {
+    }),
+    replyCase({
       name: 'getSMScodeApp (object flag)',
       run: () => AccountApi.getSMScodeApp({}),
       empty: false,
-      as: 'json',
-      emptyBody: 'fail',
       good: { result: '0' },
       expected: true,
       wrong: { result: 0 },
-    },
-    {
+    }),
+    replyCase({
       name: 'registerApp (object)',
       run: () => AccountApi.registerApp({}),
-      empty: null,
-      as: 'json',
-      emptyBody: 'fail',
       good: base,
-      expected: base,
       wrong: { ...base, code: 0.5 },
-    },
-    {
+    }),
+    replyCase({
       name: 'getUserBaseInfoApp (object)',
       run: () => AccountApi.getUserBaseInfoApp({}),
-      empty: null,
-      as: 'json',
-      emptyBody: 'fail',
       good: info,
-      expected: info,
       wrong: { ...info, message: { ...info.message, couponCount: '3' } },
-    },
+    }),
   ]);
 
   it.each([
@@ -128,39 +113,15 @@ describe('account replies', () => {
 describe('account requests on the wire', () => {
   itSendsTheCallersMap(
     service,
-    [
-      { name: 'loginApp', run: AccountApi.loginApp, path: 'login', method: 'GET', company: true },
-      { name: 'registerApp', run: AccountApi.registerApp, path: 'register', method: 'POST', company: true },
-      {
-        name: 'rePasswordApp',
-        run: AccountApi.rePasswordApp,
-        path: 'repassword',
-        method: 'GET',
-        company: false,
-      },
-      {
-        name: 'getSMScodeApp',
-        run: AccountApi.getSMScodeApp,
-        path: 'getSMScode',
-        method: 'GET',
-        company: false,
-      },
-      { name: 'logoutApp', run: AccountApi.logoutApp, path: 'logout', method: 'POST', company: false },
-      {
-        name: 'getUserBaseInfoApp',
-        run: AccountApi.getUserBaseInfoApp,
-        path: 'getUserBaseInfo',
-        method: 'GET',
-        company: false,
-      },
-      {
-        name: 'getVersionApp',
-        run: AccountApi.getVersionApp,
-        path: 'getappversion',
-        method: 'POST',
-        company: true,
-      },
-    ],
+    wireCases(AccountApi, [
+      ['loginApp', 'login', 'GET', true],
+      ['registerApp', 'register', 'POST', true],
+      ['rePasswordApp', 'repassword', 'GET', false],
+      ['getSMScodeApp', 'getSMScode', 'GET', false],
+      ['logoutApp', 'logout', 'POST', false],
+      ['getUserBaseInfoApp', 'getUserBaseInfo', 'GET', false],
+      ['getVersionApp', 'getappversion', 'POST', true],
+    ]),
     () => ({
       loginId: '13800138000',
       password: 'MTIzNDU2',
@@ -170,13 +131,16 @@ describe('account requests on the wire', () => {
     }),
   );
 
-  itShowsTheOverlay(service, [
-    { name: 'loginApp', run: () => AccountApi.loginApp({}), shown: true },
-    { name: 'registerApp', run: () => AccountApi.registerApp({}), shown: true },
-    { name: 'rePasswordApp', run: () => AccountApi.rePasswordApp({}), shown: true },
-    { name: 'getSMScodeApp', run: () => AccountApi.getSMScodeApp({}), shown: true },
-    { name: 'logoutApp', run: () => AccountApi.logoutApp({}), shown: true },
-    { name: 'getUserBaseInfoApp', run: () => AccountApi.getUserBaseInfoApp({}), shown: false },
-    { name: 'getVersionApp', run: () => AccountApi.getVersionApp({}), shown: true },
-  ]);
+  itShowsTheOverlay(
+    service,
+    overlayCases(AccountApi, [
+      ['loginApp', true],
+      ['registerApp', true],
+      ['rePasswordApp', true],
+      ['getSMScodeApp', true],
+      ['logoutApp', true],
+      ['getUserBaseInfoApp', false],
+      ['getVersionApp', true],
+    ]),
+  );
 });

@@ -62,6 +62,14 @@ export interface ReplyCase {
   wrong: unknown;
 }
 
+/**
+ * A case with the usual defaults filled in: a JSON reply that reads back as sent, null when no usable
+ * reply came, and a failure on an empty body.
+ */
+export const replyCase = (
+  c: Pick<ReplyCase, 'name' | 'run' | 'good' | 'wrong'> & Partial<ReplyCase>,
+): ReplyCase => ({ empty: null, as: 'json', emptyBody: 'fail', expected: c.good, ...c });
+
 type Outcome = 'empty' | 'fail' | 'good';
 
 function scenarios(c: ReplyCase): [string, FakeReply, Outcome][] {
@@ -110,6 +118,15 @@ export interface WireCase {
   company: boolean;
 }
 
+type RequestFns<K extends string> = Record<K, (params: Params) => Promise<unknown>>;
+
+/** Wire cases from rows of [function name, path, method, adds companyCode]. */
+export const wireCases = <K extends string>(
+  api: RequestFns<K>,
+  rows: [K, string, 'GET' | 'POST', boolean][],
+): WireCase[] =>
+  rows.map(([name, path, method, company]) => ({ name, run: api[name], path, method, company }));
+
 /**
  * Each function sends the caller's map, in its order, as the query. The caller's map holds
  * companyCode "02": a function that adds it sends "01" and leaves "01" in the map.
@@ -132,6 +149,10 @@ export interface OverlayCase {
   run: () => Promise<unknown>;
   shown: boolean;
 }
+
+/** Overlay cases from rows of [function name, overlay shown], each function called with an empty map. */
+export const overlayCases = <K extends string>(api: RequestFns<K>, rows: [K, boolean][]): OverlayCase[] =>
+  rows.map(([name, shown]) => ({ name, run: () => api[name]({}), shown }));
 
 /** Whether the loading overlay is on screen while the request runs; it is gone afterwards. */
 export function itShowsTheOverlay(service: FakeService, cases: OverlayCase[]): void {

@@ -4,6 +4,9 @@ import {
   itSendsTheCallersMap,
   itShowsTheOverlay,
   itSurvivesBadReplies,
+  overlayCases,
+  replyCase,
+  wireCases,
   withFakeService,
 } from './api_test_kit';
 import { ChargingProcessEntity, ChgOrderEntity, TerminalDetailEntity } from '../models/chgorder_entity';
@@ -96,26 +99,19 @@ const order2 = { ...order, orderNo: 'CO2024050100018', payState: 1 };
 
 describe('charging, terminal and order replies', () => {
   itSurvivesBadReplies(service, [
-    {
+    replyCase({
       name: 'getTermByCodeApp (object)',
       run: () => ChargeApi.getTermByCodeApp({}),
-      empty: null,
-      as: 'json',
-      emptyBody: 'fail',
       good: scan,
-      expected: scan,
       wrong: { ...scan, terminalId: 1201 },
-    },
-    {
+    }),
+    replyCase({
       name: 'getTerDetailApp (object, empty body tested)',
       run: () => ChargeApi.getTerDetailApp({}),
-      empty: null,
-      as: 'json',
       emptyBody: 'empty',
       good: terminal,
-      expected: terminal,
       wrong: { ...terminal, current: '32.5' },
-    },
+    }),
     ...(
       [
         ['startChargeReqApp', ChargeApi.startChargeReqApp, cmdReq, { ...cmdReq, userOpCode: '5021' }],
@@ -125,26 +121,25 @@ describe('charging, terminal and order replies', () => {
         ['getChargingInfoApp', ChargeApi.getChargingInfoApp, progress, { ...progress, energy: 18.2 }],
         ['getChgOrderDetailApp', ChargeApi.getChgOrderDetailApp, order, { ...order, systemId: '301' }],
       ] as const
-    ).map(([name, fn, good, wrong]) => ({
-      name: `${name} (text, empty body tested)`,
-      run: () => fn({}, true),
-      empty: null,
-      as: 'text' as const,
-      emptyBody: 'empty' as const,
-      good,
-      expected: good,
-      wrong,
-    })),
-    {
+    ).map(([name, fn, good, wrong]) =>
+      replyCase({
+        name: `${name} (text, empty body tested)`,
+        run: () => fn({}, true),
+        as: 'text',
+        emptyBody: 'empty',
+        good,
+        wrong,
+      }),
+    ),
+    replyCase({
       name: 'getChgOrderListApp (array as text)',
       run: () => ChargeApi.getChgOrderListApp({}),
       empty: [],
       as: 'text',
       emptyBody: 'empty',
       good: [order, order2],
-      expected: [order, order2],
       wrong: [order, { ...order2, payState: '1' }],
-    },
+    }),
   ]);
 
   it.each([
@@ -190,33 +185,17 @@ describe('charging, terminal and order replies', () => {
 describe('charging requests on the wire', () => {
   itSendsTheCallersMap(
     service,
-    [
-      {
-        name: 'getTermByCodeApp',
-        run: ChargeApi.getTermByCodeApp,
-        path: 'terminal',
-        method: 'GET',
-        company: false,
-      },
-      {
-        name: 'getTerDetailApp',
-        run: ChargeApi.getTerDetailApp,
-        path: 'terminalInfo',
-        method: 'GET',
-        company: false,
-      },
-      ...(
-        [
-          ['startChargeReqApp', ChargeApi.startChargeReqApp, 'chargingstartrequest'],
-          ['startChargeRspApp', ChargeApi.startChargeRspApp, 'chargingstartresponse'],
-          ['getChargingInfoApp', ChargeApi.getChargingInfoApp, 'chargingprocess'],
-          ['stopChargeReqApp', ChargeApi.stopChargeReqApp, 'chargingendrequest'],
-          ['stopChargeRspApp', ChargeApi.stopChargeRspApp, 'chargingendresponse'],
-          ['getChgOrderListApp', ChargeApi.getChgOrderListApp, 'getorder'],
-          ['getChgOrderDetailApp', ChargeApi.getChgOrderDetailApp, 'getorderbyno'],
-        ] as const
-      ).map(([name, run, path]) => ({ name, run, path, method: 'GET' as const, company: false })),
-    ],
+    wireCases(ChargeApi, [
+      ['getTermByCodeApp', 'terminal', 'GET', false],
+      ['getTerDetailApp', 'terminalInfo', 'GET', false],
+      ['startChargeReqApp', 'chargingstartrequest', 'GET', false],
+      ['startChargeRspApp', 'chargingstartresponse', 'GET', false],
+      ['getChargingInfoApp', 'chargingprocess', 'GET', false],
+      ['stopChargeReqApp', 'chargingendrequest', 'GET', false],
+      ['stopChargeRspApp', 'chargingendresponse', 'GET', false],
+      ['getChgOrderListApp', 'getorder', 'GET', false],
+      ['getChgOrderDetailApp', 'getorderbyno', 'GET', false],
+    ]),
     () => ({
       userId: '88',
       loginId: '13800138000',
@@ -238,8 +217,10 @@ describe('charging requests on the wire', () => {
     ['getChgOrderDetailApp', ChargeApi.getChgOrderDetailApp],
   ] as const;
   itShowsTheOverlay(service, [
-    { name: 'getTermByCodeApp', run: () => ChargeApi.getTermByCodeApp({}), shown: true },
-    { name: 'getTerDetailApp', run: () => ChargeApi.getTerDetailApp({}), shown: true },
+    ...overlayCases(ChargeApi, [
+      ['getTermByCodeApp', true],
+      ['getTerDetailApp', true],
+    ]),
     {
       name: 'getTerDetailApp, its overlay option ignored',
       run: () => ChargeApi.getTerDetailApp({}, { showLoading: false }),

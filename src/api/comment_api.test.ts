@@ -1,19 +1,8 @@
-import { HttpUtils } from './HttpUtils';
 import { CommentApi } from './comment_api';
-import { Overlay } from '../platform/overlay/overlay';
-import { LogUtils } from '../utils/log_util';
-import { FakeReply, installFakeFetch, json } from '../testing/fake_fetch';
+import { withFakeService } from './api_test_kit';
+import { json } from '../testing/fake_fetch';
 
-let fake: ReturnType<typeof installFakeFetch>;
-let reply: FakeReply;
-
-beforeEach(() => {
-  LogUtils.sink = () => undefined;
-  Overlay.reset();
-  HttpUtils.resetClients();
-  fake = installFakeFetch(() => reply);
-});
-afterEach(() => fake.restore());
+const service = withFakeService();
 
 const comment = {
   cmtContent: '很方便',
@@ -37,14 +26,14 @@ describe('getStaCommentsApp: envelope with the code test', () => {
     ['code 1 with comments', { code: 1, data: [comment] }, null],
     ['no code with comments', { data: [comment] }, null],
   ])('%s', async (_l, body, count) => {
-    reply = json(body);
+    service.answer(json(body));
     const list = await CommentApi.getStaCommentsApp({ stationId: 12, limit: 10, page: 1 });
     expect(list === null ? null : list.length).toBe(count);
-    expect(fake.requests[0].query).toEqual({ stationId: '12', limit: '10', page: '1' });
+    expect(service.requests[0].query).toEqual({ stationId: '12', limit: '10', page: '1' });
   });
 
   it('keeps the reply count and the replies as sent', async () => {
-    reply = json({ code: 0, data: [comment] });
+    service.answer(json({ code: 0, data: [comment] }));
     const [c] = (await CommentApi.getStaCommentsApp({ stationId: 12 }))!;
     expect(c.replyCount).toBe(5);
     expect(c.replyComment?.map((r) => r.cmtName)).toEqual(['站长', '李四']);

@@ -1,19 +1,8 @@
-import { HttpUtils } from './HttpUtils';
 import { InvoiceApi } from './invoice_api';
-import { Overlay } from '../platform/overlay/overlay';
-import { LogUtils } from '../utils/log_util';
-import { FakeReply, installFakeFetch, json } from '../testing/fake_fetch';
+import { withFakeService } from './api_test_kit';
+import { json } from '../testing/fake_fetch';
 
-let fake: ReturnType<typeof installFakeFetch>;
-let reply: FakeReply;
-
-beforeEach(() => {
-  LogUtils.sink = () => undefined;
-  Overlay.reset();
-  HttpUtils.resetClients();
-  fake = installFakeFetch(() => reply);
-});
-afterEach(() => fake.restore());
+const service = withFakeService();
 
 const title = { isFirst: 1, identification: '91370100MA3C', titleId: 9, type: 0, traderName: '某某公司' };
 
@@ -24,7 +13,7 @@ describe('getUserDefIvcTitleApp: envelope with the code test', () => {
     ['code 1 with a title', { code: 1, data: title }, null],
     ['no code with a title', { data: title }, null],
   ])('%s', async (_l, body, expected) => {
-    reply = json(body);
+    service.answer(json(body));
     await expect(InvoiceApi.getUserDefIvcTitleApp({ userId: '7' })).resolves.toEqual(expected);
   });
 });
@@ -36,7 +25,7 @@ describe('setDefaultTitleApp and delUserInvoiceTitleApp: true only for code 0', 
     [{ result: '1', msg: '成功' }, false],
     [{}, false],
   ])('%j gives %p', async (body, expected) => {
-    reply = json(body);
+    service.answer(json(body));
     await expect(InvoiceApi.setDefaultTitleApp({ userId: '7', titleId: 9 })).resolves.toBe(expected);
     await expect(InvoiceApi.delUserInvoiceTitleApp({ userId: '7', titleId: 9 })).resolves.toBe(expected);
   });
@@ -81,12 +70,12 @@ describe('whole envelopes: handed on whatever their code', () => {
     ],
     ['saveUserInvoiceTitleApp', { code: 0 }, { result: null, reason: null, code: 0, msg: null }],
   ] as const)('%s given %j', async (name, body, expected) => {
-    reply = json(body);
+    service.answer(json(body));
     await expect(InvoiceApi[name]({ userId: '7' })).resolves.toEqual(expected);
   });
 
   it('sends the application parameters in the caller order, texts untrimmed', async () => {
-    reply = json({ code: 0 });
+    service.answer(json({ code: 0 }));
     await InvoiceApi.applyDrawInvoiceApp({
       userId: '7',
       invoiceType: 0,
@@ -95,7 +84,7 @@ describe('whole envelopes: handed on whatever their code', () => {
       orderNos: 'A2,A1',
       email: ' a@b.cn ',
     });
-    expect(fake.requests[0].url).toBe(
+    expect(service.requests[0].url).toBe(
       'http://127.0.0.1:8787/android/applyDrawInvoice?userId=7&invoiceType=0&billingType=1&userTitleId=9&orderNos=A2%2CA1&email=+a%40b.cn+',
     );
   });

@@ -1,36 +1,28 @@
-import { HttpUtils } from './HttpUtils';
 import { MessageApi } from './message_api';
+import { withFakeService } from './api_test_kit';
 import { Overlay } from '../platform/overlay/overlay';
-import { LogUtils } from '../utils/log_util';
-import { FakeReply, installFakeFetch, json, plain } from '../testing/fake_fetch';
+import { json, plain } from '../testing/fake_fetch';
 
-let fake: ReturnType<typeof installFakeFetch>;
-let reply: FakeReply;
-
-beforeEach(() => {
-  LogUtils.sink = () => undefined;
-  Overlay.reset();
-  HttpUtils.resetClients();
-  fake = installFakeFetch(() => reply);
-});
-afterEach(() => fake.restore());
+const service = withFakeService();
 
 describe('message lists', () => {
   it('reads the messages in reply order; a missing key reads as null', async () => {
-    reply = json([
-      {
-        content: '甲',
-        flag: 0,
-        id: 1,
-        messageid: 11,
-        time: 1700000000,
-        timeStr: '2024-01-01',
-        title: 'A',
-        userid: 7,
-      },
-      { content: '乙', id: 2, title: 'B' },
-      { content: '丙', id: 3, title: 'C', timeStr: '2024-01-03' },
-    ]);
+    service.answer(
+      json([
+        {
+          content: '甲',
+          flag: 0,
+          id: 1,
+          messageid: 11,
+          time: 1700000000,
+          timeStr: '2024-01-01',
+          title: 'A',
+          userid: 7,
+        },
+        { content: '乙', id: 2, title: 'B' },
+        { content: '丙', id: 3, title: 'C', timeStr: '2024-01-03' },
+      ]),
+    );
     const list = await MessageApi.getMessageListApp({ userId: '7' });
     expect(list.map((m) => [m.id, m.title, m.timeStr])).toEqual([
       [1, 'A', '2024-01-01'],
@@ -40,14 +32,14 @@ describe('message lists', () => {
   });
 
   it('the empty text: an empty forum list, but a failed message list', async () => {
-    reply = plain('');
+    service.answer(plain(''));
     await expect(MessageApi.getForumListApp({ loginId: '138' })).resolves.toEqual([]);
     await expect(MessageApi.getMessageListApp({ userId: '7' })).rejects.toThrow(TypeError);
     expect(Overlay.snapshot().loadings).toBe(0);
   });
 
   it('reads the questions with their answers', async () => {
-    reply = json([{ request: '怎么充电？', answer: '扫码即可', date: '01-01', id: 4, state: 1 }]);
+    service.answer(json([{ request: '怎么充电？', answer: '扫码即可', date: '01-01', id: 4, state: 1 }]));
     const [q] = await MessageApi.getForumListApp({ loginId: '138' });
     expect(q).toEqual({
       answer: '扫码即可',
@@ -73,10 +65,10 @@ describe('sendFeedBackApp: true only for the JSON number 1', () => {
     ['true', false, json(true)],
     ['an object', false, json({ result: 1 })],
   ])('%s gives %p', async (_l, expected, r) => {
-    reply = r;
+    service.answer(r);
     const params = { userId: '7', loginName: '138', requestMsg: '发票 怎么开？', requestType: 1 };
     await expect(MessageApi.sendFeedBackApp(params)).resolves.toBe(expected);
-    expect(fake.requests[0].query).toEqual({
+    expect(service.requests[0].query).toEqual({
       userId: '7',
       loginName: '138',
       requestMsg: '发票 怎么开？',

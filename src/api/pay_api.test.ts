@@ -3,6 +3,9 @@ import {
   itSendsTheCallersMap,
   itShowsTheOverlay,
   itSurvivesBadReplies,
+  overlayCases,
+  replyCase,
+  wireCases,
   withFakeService,
 } from './api_test_kit';
 import { json, jsonText, plain } from '../testing/fake_fetch';
@@ -38,66 +41,47 @@ const aliOrder = 'app_id=2021000&biz_content=%7B%22out_trade_no%22%3A%2217%22%7D
 
 describe('payment and deposit replies', () => {
   itSurvivesBadReplies(service, [
-    {
+    replyCase({
       name: 'getStaSupportPayType (object)',
       run: () => PayApi.getStaSupportPayType({}),
-      empty: null,
-      as: 'json',
-      emptyBody: 'fail',
       good: payTypes,
-      expected: payTypes,
       wrong: { ...payTypes, isAlipay: 1 },
-    },
-    {
+    }),
+    replyCase({
       name: 'getWxPreOrderApp (object, its data)',
       run: () => PayApi.getWxPreOrderApp({}),
-      empty: null,
-      as: 'json',
-      emptyBody: 'fail',
       good: { result: '1', data: wx },
       expected: wx,
       wrong: { result: '1', data: { ...wx, timestamp: 1714550400 } },
-    },
-    {
+    }),
+    replyCase({
       name: 'getAliPreOrderApp (read by key)',
       run: () => PayApi.getAliPreOrderApp({}),
       empty: '',
-      as: 'json',
-      emptyBody: 'fail',
       good: { result: '1', data: aliOrder },
       expected: aliOrder,
       wrong: { result: 1, data: aliOrder },
-    },
-    {
+    }),
+    replyCase({
       name: 'getDepositApp (text, empty body tested)',
       run: () => PayApi.getDepositApp({}),
-      empty: null,
       as: 'text',
       emptyBody: 'empty',
       good: deposit,
-      expected: deposit,
       wrong: { ...deposit, deposit: 100 },
-    },
-    {
+    }),
+    replyCase({
       name: 'getWxDepositPreApp (object)',
       run: () => PayApi.getWxDepositPreApp({}),
-      empty: null,
-      as: 'json',
-      emptyBody: 'fail',
       good: wx,
-      expected: wx,
       wrong: { ...wx, sign: ['x'] },
-    },
-    {
+    }),
+    replyCase({
       name: 'depositRefundApp (object)',
       run: () => PayApi.depositRefundApp({}),
-      empty: null,
-      as: 'json',
-      emptyBody: 'fail',
       good: refund,
-      expected: refund,
       wrong: { ...refund, code: '0' },
-    },
+    }),
   ]);
 
   it.each<[string, unknown, string]>([
@@ -163,51 +147,15 @@ describe('getAliDepositPreApp: the plain body, exactly', () => {
 describe('payment requests on the wire', () => {
   itSendsTheCallersMap(
     service,
-    [
-      {
-        name: 'getStaSupportPayType',
-        run: PayApi.getStaSupportPayType,
-        path: 'queryPayment',
-        method: 'GET',
-        company: false,
-      },
-      {
-        name: 'getWxPreOrderApp',
-        run: PayApi.getWxPreOrderApp,
-        path: 'wxsingleunified',
-        method: 'POST',
-        company: false,
-      },
-      {
-        name: 'getAliPreOrderApp',
-        run: PayApi.getAliPreOrderApp,
-        path: 'alisingleunified',
-        method: 'POST',
-        company: false,
-      },
-      { name: 'getDepositApp', run: PayApi.getDepositApp, path: 'getdeposit', method: 'GET', company: false },
-      {
-        name: 'getWxDepositPreApp',
-        run: PayApi.getWxDepositPreApp,
-        path: 'depositpaywx',
-        method: 'POST',
-        company: true,
-      },
-      {
-        name: 'getAliDepositPreApp',
-        run: PayApi.getAliDepositPreApp,
-        path: 'depositpayali',
-        method: 'POST',
-        company: true,
-      },
-      {
-        name: 'depositRefundApp',
-        run: PayApi.depositRefundApp,
-        path: 'depositRefundwxmp',
-        method: 'POST',
-        company: true,
-      },
-    ],
+    wireCases(PayApi, [
+      ['getStaSupportPayType', 'queryPayment', 'GET', false],
+      ['getWxPreOrderApp', 'wxsingleunified', 'POST', false],
+      ['getAliPreOrderApp', 'alisingleunified', 'POST', false],
+      ['getDepositApp', 'getdeposit', 'GET', false],
+      ['getWxDepositPreApp', 'depositpaywx', 'POST', true],
+      ['getAliDepositPreApp', 'depositpayali', 'POST', true],
+      ['depositRefundApp', 'depositRefundwxmp', 'POST', true],
+    ]),
     () => ({
       orderNo: 'CO2024050100017',
       userId: '88',
@@ -219,12 +167,14 @@ describe('payment requests on the wire', () => {
   );
 
   itShowsTheOverlay(service, [
-    { name: 'getStaSupportPayType', run: () => PayApi.getStaSupportPayType({}), shown: false },
-    { name: 'getWxPreOrderApp', run: () => PayApi.getWxPreOrderApp({}), shown: false },
-    { name: 'getAliPreOrderApp', run: () => PayApi.getAliPreOrderApp({}), shown: false },
-    { name: 'getWxDepositPreApp', run: () => PayApi.getWxDepositPreApp({}), shown: false },
-    { name: 'getAliDepositPreApp', run: () => PayApi.getAliDepositPreApp({}), shown: false },
-    { name: 'depositRefundApp', run: () => PayApi.depositRefundApp({}), shown: true },
+    ...overlayCases(PayApi, [
+      ['getStaSupportPayType', false],
+      ['getWxPreOrderApp', false],
+      ['getAliPreOrderApp', false],
+      ['getWxDepositPreApp', false],
+      ['getAliDepositPreApp', false],
+      ['depositRefundApp', true],
+    ]),
     { name: 'getDepositApp without its flag', run: () => PayApi.getDepositApp({}), shown: false },
     { name: 'getDepositApp(true)', run: () => PayApi.getDepositApp({}, true), shown: true },
     { name: 'getDepositApp(false)', run: () => PayApi.getDepositApp({}, false), shown: false },

@@ -1,29 +1,17 @@
-import { HttpUtils, Params } from './HttpUtils';
+import { Params } from './HttpUtils';
+import { withFakeService } from './api_test_kit';
 import { InvoiceApi } from './invoice_api';
 import { StationApi } from './station_api';
 import { MessageApi } from './message_api';
 import { CommentApi } from './comment_api';
 import { Overlay } from '../platform/overlay/overlay';
-import { LogUtils } from '../utils/log_util';
-import { FakeReply, installFakeFetch, json, plain } from '../testing/fake_fetch';
+import { FakeReply, json, plain } from '../testing/fake_fetch';
 
 // The invoicing, station, message and comment request functions: what each sends, and what each
 // resolves to when the reply is unusable, grouped by reply kind.
 
-let fake: ReturnType<typeof installFakeFetch>;
-let reply: FakeReply;
-
-beforeEach(() => {
-  LogUtils.sink = () => undefined;
-  Overlay.reset();
-  HttpUtils.resetClients();
-  reply = json({ code: 0 });
-  fake = installFakeFetch(() => reply);
-});
-afterEach(() => {
-  fake.restore();
-  jest.restoreAllMocks();
-});
+const service = withFakeService();
+afterEach(() => jest.restoreAllMocks());
 
 type Fn = (params: Params) => Promise<unknown>;
 const fns: Record<string, Fn> = { ...InvoiceApi, ...StationApi, ...MessageApi, ...CommentApi };
@@ -54,11 +42,11 @@ describe('what goes over the wire', () => {
     ['getStaCommentsApp', 'getStationComments', 'GET', false, false],
     ['addStationCommentApp', 'addStationComment', 'POST', false, true],
   ] as const)('%s: %s %s, companyCode %p, overlay %p', async (name, path, method, company, overlay) => {
-    reply = plain('');
+    service.answer(plain(''));
     const show = jest.spyOn(Overlay, 'showLoading');
     const params: Params = { userId: '7', companyCode: '02' };
     await fns[name](params).catch(() => undefined);
-    const [req] = fake.requests;
+    const [req] = service.requests;
     expect(req.path).toBe('/android/' + path);
     expect(req.method).toBe(method);
     expect(req.body).toBeNull();
@@ -70,7 +58,7 @@ describe('what goes over the wire', () => {
   });
 
   it('sends query values as their text: numbers, reals written with realText, Chinese text intact', async () => {
-    reply = json({ code: 0, data: [] });
+    service.answer(json({ code: 0, data: [] }));
     await StationApi.searchStaApp({
       curLat: '36.0',
       curLng: '117.0',
@@ -78,7 +66,7 @@ describe('what goes over the wire', () => {
       limit: 25,
       keyword: '北京 充电站&1',
     });
-    expect(fake.requests[0].query).toEqual({
+    expect(service.requests[0].query).toEqual({
       curLat: '36.0',
       curLng: '117.0',
       page: '1',
@@ -86,7 +74,7 @@ describe('what goes over the wire', () => {
       keyword: '北京 充电站&1',
       companyCode: '01',
     });
-    expect(Object.keys(fake.requests[0].query)).toEqual([
+    expect(Object.keys(service.requests[0].query)).toEqual([
       'curLat',
       'curLng',
       'page',
@@ -106,7 +94,7 @@ describe('what goes over the wire', () => {
     ['a reply', null, null],
     ['no second argument', undefined, null],
   ])('addStationCommentApp with %s: the body as given, parameters in the query', async (_l, body, sent) => {
-    reply = json({ code: 0, msg: 'ok' });
+    service.answer(json({ code: 0, msg: 'ok' }));
     const params = { userId: '7', cmtContent: '很好', parentId: -1, stationId: 12, cmdScore: 5 };
     await expect(CommentApi.addStationCommentApp(params, body)).resolves.toEqual({
       result: null,
@@ -114,8 +102,8 @@ describe('what goes over the wire', () => {
       code: 0,
       msg: 'ok',
     });
-    expect(fake.requests[0].body).toBe(sent);
-    expect(fake.requests[0].query).toEqual({
+    expect(service.requests[0].body).toBe(sent);
+    expect(service.requests[0].query).toEqual({
       userId: '7',
       cmtContent: '很好',
       parentId: '-1',
@@ -190,7 +178,7 @@ describe.each([
   it.each(names.flatMap((name) => conditions.map(([label, r], i) => [name, label, results[i], r] as const)))(
     '%s with %s resolves to %p',
     async (name, _label, expected, r) => {
-      reply = r;
+      service.answer(r);
       await expect(outcome(name)).resolves.toEqual(expected);
       expect(Overlay.snapshot().loadings).toBe(0);
     },
@@ -214,7 +202,7 @@ describe('a wrong JSON type fails the request', () => {
     ['getStaCommentsApp', { code: 0, data: [{ imgDatas: [1] }] }],
     ['addStationCommentApp', [{ code: 0 }]],
   ])('%s given %j', async (name, body) => {
-    reply = json(body);
+    service.answer(json(body));
     await expect(outcome(name)).resolves.toBe('fails');
     expect(Overlay.snapshot().loadings).toBe(0);
   });

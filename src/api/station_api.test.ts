@@ -1,19 +1,8 @@
-import { HttpUtils } from './HttpUtils';
 import { StationApi } from './station_api';
-import { Overlay } from '../platform/overlay/overlay';
-import { LogUtils } from '../utils/log_util';
-import { FakeReply, installFakeFetch, json, plain } from '../testing/fake_fetch';
+import { withFakeService } from './api_test_kit';
+import { json, plain } from '../testing/fake_fetch';
 
-let fake: ReturnType<typeof installFakeFetch>;
-let reply: FakeReply;
-
-beforeEach(() => {
-  LogUtils.sink = () => undefined;
-  Overlay.reset();
-  HttpUtils.resetClients();
-  fake = installFakeFetch(() => reply);
-});
-afterEach(() => fake.restore());
+const service = withFakeService();
 
 const station = { staId: 12, staName: '高新站', staLat: 36.65, staLng: 117.12, chgFee: 1.2, score: '4.5' };
 const read = expect.objectContaining({ staId: 12, staName: '高新站', distanceStr: null });
@@ -26,7 +15,7 @@ describe('station envelopes: the code test', () => {
     ['code 0 without data', { code: 0 }, null, null],
     ['code 0 with an empty list', { code: 0, data: [] }, [], []],
   ])('%s: search and favourites', async (_l, body, searched, favourites) => {
-    reply = json(body);
+    service.answer(json(body));
     await expect(StationApi.searchStaApp({ keyword: '' })).resolves.toEqual(searched);
     await expect(StationApi.getFavoriteStaApp({ loginName: '13800138000' })).resolves.toEqual(favourites);
   });
@@ -50,32 +39,36 @@ describe('station envelopes: the code test', () => {
     ],
     ['getStationDetailApp', { code: 0, data: null }, null],
   ] as const)('%s given %j', async (name, body, expected) => {
-    reply = json(body);
+    service.answer(json(body));
     await expect(StationApi[name]({ staId: 12 })).resolves.toEqual(expected);
   });
 
   it('reads the fee periods of a station detail', async () => {
-    reply = json({
-      code: 0,
-      data: {
-        staId: 12,
-        energyPeriodList: [{ endTime: 480, sectPrice: 0.6, serviceCharge: 0.4, startTime: 0, type: 1 }],
-      },
-    });
+    service.answer(
+      json({
+        code: 0,
+        data: {
+          staId: 12,
+          energyPeriodList: [{ endTime: 480, sectPrice: 0.6, serviceCharge: 0.4, startTime: 0, type: 1 }],
+        },
+      }),
+    );
     const detail = await StationApi.getStationDetailApp({ staId: 12, loginName: '' });
     expect(detail?.energyPeriodList).toEqual([
       { endTime: 480, sectPrice: 0.6, serviceCharge: 0.4, startTime: 0, type: 1 },
     ]);
-    expect(fake.requests[0].query).toEqual({ staId: '12', loginName: '', companyCode: '01' });
+    expect(service.requests[0].query).toEqual({ staId: '12', loginName: '', companyCode: '01' });
   });
 });
 
 describe('getMapStationApp: a bare array', () => {
   it('reads the stations in order, coordinates as texts', async () => {
-    reply = json([
-      { x: '117.12', y: '36.65', name: 'A', kxz: 3, stationId: 1 },
-      { x: '117.2', y: '36.7', name: 'B', kxz: 0, stationId: 2, extra: true },
-    ]);
+    service.answer(
+      json([
+        { x: '117.12', y: '36.65', name: 'A', kxz: 3, stationId: 1 },
+        { x: '117.2', y: '36.7', name: 'B', kxz: 0, stationId: 2, extra: true },
+      ]),
+    );
     const list = await StationApi.getMapStationApp({
       minX: '116.82',
       maxX: '117.42',
@@ -92,7 +85,7 @@ describe('getMapStationApp: a bare array', () => {
     ['an empty array', json([])],
     ['the empty text', plain('')],
   ])('%s gives an empty list', async (_l, r) => {
-    reply = r;
+    service.answer(r);
     await expect(StationApi.getMapStationApp({})).resolves.toEqual([]);
   });
 });
@@ -106,7 +99,7 @@ describe('staCollectHandlerApp: the bare text "0"', () => {
     ['the empty text', false, plain('')],
     ['an envelope', false, json({ code: 0 })],
   ])('%s gives %p', async (_l, expected, r) => {
-    reply = r;
+    service.answer(r);
     await expect(
       StationApi.staCollectHandlerApp({ loginName: '138', stationId: 12, type: 'add' }),
     ).resolves.toBe(expected);

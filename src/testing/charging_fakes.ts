@@ -1,8 +1,12 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act } from '@testing-library/react-native';
 import { FakeReply, installFakeFetch, SentRequest } from './fake_fetch';
+import { resetApp, signIn } from './render_app';
 import { Overlay } from '../platform/overlay/overlay';
 
 // Helpers of the charging screens' tests: a service answering by path, held and late replies,
-// and a log of the toasts shown.
+// a log of the toasts shown, and the common set-up around each test.
 
 export type Reply = FakeReply | Promise<FakeReply>;
 export type Replies = Record<string, (req: SentRequest) => Reply>;
@@ -33,4 +37,37 @@ export function later(ms: number, reply: FakeReply): Promise<FakeReply> {
 export function toastLog(): { texts: () => string[]; restore: () => void } {
   const spy = jest.spyOn(Overlay, 'showToast');
   return { texts: () => spy.mock.calls.map((c) => c[0]), restore: () => spy.mockRestore() };
+}
+
+/**
+ * Around every test: a clean app with user 10001 signed in, fake timers and a fresh toast log; the
+ * service the test put up (read through `service`) is taken down afterwards.
+ */
+export function eachChargingTest(service: () => { restore: () => void } | undefined): {
+  texts: () => string[];
+} {
+  let toasts: ReturnType<typeof toastLog>;
+  beforeEach(async () => {
+    await resetApp();
+    signIn('10001', '13800138000');
+    jest.useFakeTimers();
+    toasts = toastLog();
+  });
+  afterEach(() => {
+    toasts.restore();
+    service()?.restore();
+    jest.useRealTimers();
+  });
+  return { texts: () => toasts.texts() };
+}
+
+/** Moves the fake clock on by `ms` and lets the screens settle. */
+export const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+/** A bare home screen for a route to open over. */
+export function Home() {
+  return React.createElement(Text, null, '首页');
 }

@@ -64,3 +64,9 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginRight: 0 },
   noBack: { marginLeft: 16 },
 });
+
+/** Opacity of a top bar that fades in on scrolling: clear at the top, opaque from 100 px on. */
+export function topBarOpacity(offset: number): number {
+  const x = offset / 100;
+  return x < 0 ? 0 : x > 1 ? 1 : x;
+}

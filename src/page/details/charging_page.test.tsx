@@ -1,9 +1,16 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
 import { FakeReply, jsonText } from '../../testing/fake_fetch';
-import { fakeService, later, Replies, Reply, toastLog } from '../../testing/charging_fakes';
+import {
+  advance,
+  eachChargingTest,
+  fakeService,
+  Home,
+  later,
+  Replies,
+  Reply,
+} from '../../testing/charging_fakes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { navigationRef, Routes } from '../../routes/routes';
 import { screenRegistry, useScreen } from '../../view/use_screen';
@@ -41,7 +48,7 @@ const STOP_TIMEOUT = '请求超时,请以桩是否实际停止为准';
 const ORDER_WAIT = '已停止充电，正在生成订单信息...';
 
 let service: ReturnType<typeof fakeService>;
-let toasts: ReturnType<typeof toastLog>;
+const toasts = eachChargingTest(() => service);
 let routeDone: boolean;
 
 /** Progress replies in order (the last one repeats); other paths as given. */
@@ -56,15 +63,6 @@ function serve(replies: (FakeReply | (() => Reply))[], more: Partial<Replies> = 
     chargingendresponse: () => jsonText({ code: 0, val: '' }),
     ...more,
   } as Replies);
-}
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
-function Home() {
-  return <Text>首页</Text>;
 }
 
 async function open() {
@@ -87,18 +85,6 @@ const bodyRenders = () => (useScreen as jest.Mock).mock.calls.length;
 const socRenders = () => (TextInlineTwo as unknown as jest.Mock).mock.calls.length;
 const current = () => navigationRef.getCurrentRoute()?.name;
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-
-beforeEach(async () => {
-  await resetApp();
-  signIn('10001', '13800138000');
-  jest.useFakeTimers();
-  toasts = toastLog();
-});
-afterEach(() => {
-  toasts.restore();
-  service?.restore();
-  jest.useRealTimers();
-});
 
 describe('ChargingPage progress', () => {
   it('asks at once and shows the charge', async () => {

@@ -20,6 +20,8 @@ import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
 import { FillCard, FillInText, TextInlineTwo } from '../../view/custom_view';
 import { MaterialIcon } from '../../view/icon_glyphs';
+import { topBarOpacity } from '../../view/page_bar';
+import { PayButton } from '../../view/pay_button';
 import { ThemeView } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
 import { OrderPayPage } from './order_pay_page';
@@ -96,7 +98,7 @@ function useOrderDetailPageState(orderNo: string) {
   }, [initData]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.min(1, Math.max(0, e.nativeEvent.contentOffset.y / 100));
+    const next = topBarOpacity(e.nativeEvent.contentOffset.y);
     setOpacity((prev) => (prev === next ? prev : next));
   }, []);
 
@@ -325,15 +327,12 @@ function _buildBottom(onPay: () => void, bottom: number) {
     <View
       style={[styles.payBar, { paddingTop: AppSize.height(30), paddingBottom: AppSize.height(30) + bottom }]}
     >
-      <Pressable
-        accessibilityRole="button"
+      <PayButton
         onPress={onPay}
-        style={[styles.payButton, { width: AppSize.width(1080 * 0.9), height: AppSize.height(100) }]}
-      >
-        <Text style={[styles.payText, { fontSize: AppSize.sp(46) }]} allowFontScaling={false}>
-          立即支付
-        </Text>
-      </Pressable>
+        width={AppSize.width(1080 * 0.9)}
+        height={AppSize.height(100)}
+        fontSize={AppSize.sp(46)}
+      />
     </View>
   );
 }
@@ -365,6 +364,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 4,
   },
-  payButton: { backgroundColor: LIGHT_BLUE, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  payText: { color: '#ffffff' },
 });

@@ -11,6 +11,7 @@ import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
+import { PayButton } from '../../view/pay_button';
 import { useScreen } from '../../view/use_screen';
 
 // Pays one order that waits for payment: the station's accepted payment types, a check of the
@@ -287,15 +288,12 @@ function _lineWidgets(type: PayMode, payMode: PayMode) {
 function _buildBottom(onPress: () => void) {
   return (
     <View style={[styles.bottom, { marginTop: AppSize.height(120) }]}>
-      <Pressable
-        accessibilityRole="button"
+      <PayButton
         onPress={onPress}
-        style={[styles.button, { width: AppSize.width(990), height: AppSize.height(120) }]}
-      >
-        <Text style={[styles.buttonText, { fontSize: AppSize.sp(48) }]} allowFontScaling={false}>
-          立即支付
-        </Text>
-      </Pressable>
+        width={AppSize.width(990)}
+        height={AppSize.height(120)}
+        fontSize={AppSize.sp(48)}
+      />
     </View>
   );
 }
@@ -308,6 +306,4 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center' },
   tileName: { flex: 1, color: '#333333' },
   bottom: { alignItems: 'center' },
-  button: { backgroundColor: '#03A9F4', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff' },
 });

@@ -1,9 +1,16 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { FakeReply, json, jsonText } from '../../testing/fake_fetch';
-import { fakeService, held, later, Replies, toastLog } from '../../testing/charging_fakes';
+import {
+  advance,
+  eachChargingTest,
+  fakeService,
+  held,
+  Home,
+  later,
+  Replies,
+} from '../../testing/charging_fakes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { navigationRef, Routes } from '../../routes/routes';
 import { screenRegistry } from '../../view/use_screen';
@@ -22,7 +29,7 @@ const pending = (val?: string) => jsonText(val === undefined ? { code: 0 } : { c
 const TIMEOUT = '请求超时,请以桩是否实际启动为准';
 
 let service: ReturnType<typeof fakeService>;
-let toasts: ReturnType<typeof toastLog>;
+const toasts = eachChargingTest(() => service);
 
 function serve(replies: Partial<Replies>) {
   service = fakeService({
@@ -35,19 +42,10 @@ function serve(replies: Partial<Replies>) {
   } as Replies);
 }
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
 /** The terminal screen as the home screen. */
 async function open() {
   await renderScreen(<TerminalDetailPage id={5} />);
   await advance(0);
-}
-
-function Home() {
-  return <Text>首页</Text>;
 }
 
 /** The terminal screen opened by its route over a home screen, so that it can be closed. */
@@ -62,18 +60,6 @@ async function openRoute() {
 const start = () => fireEvent.press(screen.getByText('启动充电'));
 const chargingRoutes = () =>
   (navigationRef.getRootState()?.routes ?? []).filter((r) => r.name === 'charging_page').length;
-
-beforeEach(async () => {
-  await resetApp();
-  signIn('10001', '13800138000');
-  jest.useFakeTimers();
-  toasts = toastLog();
-});
-afterEach(() => {
-  toasts.restore();
-  service?.restore();
-  jest.useRealTimers();
-});
 
 describe('chargingValue', () => {
   it.each([

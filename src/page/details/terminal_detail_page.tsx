@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 import { Api } from '../../api/api';
 import { EnergyModels, TerminalDetailEntity } from '../../models/chgorder_entity';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -14,6 +13,7 @@ import { PageBar } from '../../view/page_bar';
 import { ThemeView } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
 import { FeePeriodDetailPage } from '../secondary/fee_period_list';
+import { ArcRing } from './spin_ring';
 import { ChargeInputs, useStartCharge } from './start_charge';
 
 // One terminal: its state ring, technical data, station and pile, current price, and the choice
@@ -323,24 +323,17 @@ function _buildSection(title: string) {
 function Ring({ fill, color, text }: { fill: number; color: string; text: string }) {
   const s = styles();
   const size = AppSize.width(160);
-  const stroke = AppSize.width(10);
-  const r = (size - stroke) / 2;
-  const arc = 2 * Math.PI * r;
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle cx={size / 2} cy={size / 2} r={r} stroke={RING_TRACK} strokeWidth={stroke} fill="none" />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={stroke}
-          fill="none"
-          strokeDasharray={`${arc * fill} ${arc}`}
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      </Svg>
+      <ArcRing
+        size={size}
+        stroke={AppSize.width(10)}
+        track={RING_TRACK}
+        color={color}
+        fill={fill}
+        fromTop
+        style={StyleSheet.absoluteFill}
+      />
       <Text style={[s.ringText, { color }]}>{text}</Text>
     </View>
   );
