@@ -109,6 +109,22 @@ describe('ForumView', () => {
     expect(loads()).toHaveLength(1);
   });
 
+  it.each<[string, FakeReply]>([
+    ['accepted', json(1)],
+    ['refused', json(0)],
+  ])('a send %s after the tab was left shows no toast', async (_c, reply) => {
+    await openForum();
+    await fireEvent.changeText(field(), '你好');
+    let answer!: (r: FakeReply) => void;
+    fake.restore();
+    fake = installFakeFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await fireEvent.press(screen.getByText('发送'));
+    await screen.unmount();
+    await act(async () => answer(reply));
+    expect(Overlay.snapshot()).toEqual({ toast: null, loadings: 0 });
+    expect(fake.requests).toHaveLength(1);
+  });
+
   it('the keyboard send key only ends the editing', async () => {
     await openForum();
     await fireEvent.changeText(field(), '你好');

@@ -42,9 +42,9 @@ function useForumViewState() {
         requestType: 1,
       }),
     );
+    if (!screen.mounted()) return;
     if (sent) {
       Overlay.showToast('消息已发送', TOAST_MS);
-      if (!screen.mounted()) return;
       setText('');
       setLoadCount((n) => n + 1);
     } else {
@@ -115,7 +115,7 @@ export function ForumView({ showBack = false }: { showBack?: boolean }) {
   const { list, text, setText, sendMsg } = useForumViewState();
   // Built once, like the title bar of the original state.
   const [bar] = useState(() => (
-    <PageBar title="联系客服" onBack={showBack ? () => Routes.pop() : undefined} />
+    <PageBar title="联系客服" showBack={showBack} height={AppSize.height(130)} onBack={() => Routes.pop()} />
   ));
   const renderItem = useCallback(({ item }: { item: ForumEntity }) => <ForumMsgItem entity={item} />, []);
   return (

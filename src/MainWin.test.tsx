@@ -46,7 +46,10 @@ describe('MainWin tabs', () => {
 
   it('the middle item changes nothing; switching tabs closes loading overlays', async () => {
     await renderScreen(<MainWin />);
-    await fireEvent.press(screen.getByRole('tab', { name: '扫码' }));
+    const middle = screen.getByRole('tab', { name: '扫码' });
+    // Like every item it draws its icon (category) under the scan button.
+    expect((middle.children as { type: unknown }[]).map((c) => c.type)).toContain('RNSVGSvgView');
+    await fireEvent.press(middle);
     expect(selected('首页')).toBe(true);
     Overlay.showLoading();
     await fireEvent.press(tab('我的'));

@@ -199,12 +199,8 @@ export function MainWin() {
               accessibilityState={{ selected }}
               accessibilityLabel={item.label || '扫码'}
             >
-              {item.page !== null ? (
-                <>
-                  <MaterialIcon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
-                  <Text style={[styles.label, { color }]}>{item.label}</Text>
-                </>
-              ) : null}
+              <MaterialIcon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
+              <Text style={[styles.label, { color }]}>{item.label}</Text>
             </Pressable>
           );
         })}

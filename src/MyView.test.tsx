@@ -10,6 +10,7 @@ import { navigationRef, Routes } from './routes/routes';
 import { FakeReply, installFakeFetch, json, jsonText, plain, SentRequest } from './testing/fake_fetch';
 import { renderScreen, resetApp, signIn } from './testing/render_app';
 import { LoginUtil } from './utils/login_util';
+import { LogUtils } from './utils/log_util';
 import { SharedPreferenceUtil } from './utils/shared_preference_util';
 
 const figures = {
@@ -37,7 +38,21 @@ beforeEach(async () => {
   logout = jsonText({ result: '1', reason: '0' });
   fake = installFakeFetch(answer);
 });
-afterEach(() => fake.restore());
+const originalSink = LogUtils.sink;
+afterEach(() => {
+  fake.restore();
+  LogUtils.sink = originalSink;
+});
+
+/** The tab's own debug lines from now on (the request layer's are left out). */
+function captureLog(): string[] {
+  const lines: string[] = [];
+  LogUtils.sink = (line) => {
+    const text = line.replace(/^D -> ====tag====: /, '');
+    if (text.startsWith('===========')) lines.push(text);
+  };
+  return lines;
+}
 
 async function showProfile() {
   const view = await renderScreen(<MyView />);
@@ -61,6 +76,7 @@ describe('MyView header', () => {
     await showProfile();
     expect(screen.getByText('登录 / 注册')).toBeTruthy();
     expect(shownFigures()).toEqual(['--', '--', '--', '--']);
+    expect(within(button('退  出  登  录')).getByText(/登/).props.children).toBe('退  出  登  录');
     await fireEvent.press(button('退  出  登  录'));
     await act(async () => undefined);
     expect(fake.requests).toHaveLength(0);
@@ -102,14 +118,36 @@ describe('MyView header', () => {
     expect(shownFigures()).toEqual(['3.00', '--', '--', '--']);
   });
 
-  it('drops a reply that arrives after the tab was left', async () => {
+  it.each<[string, FakeReply, string[]]>([
+    ['a failed', { status: 500 }, []],
+    [
+      'a good',
+      json({ result: '1', message: figures }),
+      ['===========getUserBaseInfo=============mounted==false'],
+    ],
+  ])('drops %s reply that arrives after the tab was left', async (_c, reply, lines) => {
     signIn();
     let release: () => void = () => undefined;
-    info = () => new Promise((resolve) => (release = () => resolve({ status: 500 })));
+    info = () => new Promise((resolve) => (release = () => resolve(reply)));
     const view = await showProfile();
     await view.unmount();
+    const logged = captureLog();
     await act(async () => release());
     expect(Overlay.snapshot().toast).toBeNull();
+    expect(logged).toEqual(lines);
+  });
+
+  it('writes its lifecycle lines: created before the first build, the reply, then the close', async () => {
+    signIn();
+    const logged = captureLog();
+    const view = await showProfile();
+    expect(logged.slice(0, 2)).toEqual([
+      '===========initstat========mounted==true==',
+      '===========build======mounted==true====',
+    ]);
+    expect(logged).toContain('===========getUserBaseInfo=============mounted==true');
+    await view.unmount();
+    expect(logged[logged.length - 1]).toBe('===========dispose=====mounted==false');
   });
 });
 

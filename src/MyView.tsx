@@ -27,6 +27,7 @@ import { useScreen } from './view/use_screen';
 
 const SIGNED_OUT_NAME = '登录 / 注册';
 const NO_FIGURE = '--';
+const LOGOUT_LABEL = '退  出  登  录';
 
 interface Header {
   name: string;
@@ -55,6 +56,8 @@ function headerBeforeReply(previous: Header): Header {
 // The guards read the login at the moment of the tap, so a login or sign-out made anywhere counts at once.
 function useMyViewState() {
   const screen = useScreen();
+  // The creation line comes before the first build's line.
+  useState(() => LogUtils.d('===========initstat========mounted==' + String(screen.mounted()) + '=='));
   const [header, setHeader] = useState<Header>(() => headerBeforeReply(EMPTY_HEADER));
   const [opacity, setOpacity] = useState(0);
 
@@ -64,20 +67,23 @@ function useMyViewState() {
     const mobile = LoginUtil.loginMobile;
     // A reply that can't be read leaves the header as it is (logged by guard).
     const info = await screen.guard(() => Api.getUserBaseInfoApp({ userId: LoginUtil.loginUserId }));
-    if (info === undefined || !screen.mounted()) return;
+    if (info === undefined) return;
     const m = info?.message;
     if (!m) {
-      Overlay.showToast('获取信息失败', 1000);
+      if (screen.mounted()) Overlay.showToast('获取信息失败', 1000);
       return;
     }
-    setHeader({
-      // Missing texts show as the placeholders rather than as blanks.
-      name: m.userName ?? mobile,
-      balance: m.balance ?? NO_FIGURE,
-      coupons: numberText(m.couponCount),
-      points: numberText(m.integral),
-      deposit: m.deposit ?? NO_FIGURE,
-    });
+    // A reply for a tab that was left is still logged, but shown nowhere.
+    if (screen.mounted()) {
+      setHeader({
+        // Missing texts show as the placeholders rather than as blanks.
+        name: m.userName ?? mobile,
+        balance: m.balance ?? NO_FIGURE,
+        coupons: numberText(m.couponCount),
+        points: numberText(m.integral),
+        deposit: m.deposit ?? NO_FIGURE,
+      });
+    }
     LogUtils.d('===========getUserBaseInfo=============mounted==' + String(screen.mounted()));
   }, [screen]);
 
@@ -118,7 +124,6 @@ function useMyViewState() {
   const _onScroll = useCallback((offset: number) => setOpacity(topBarOpacity(offset)), []);
 
   useEffect(() => {
-    LogUtils.d('===========initstat========mounted==' + String(screen.mounted()) + '==');
     void screen.guard(requestFigures);
     return () => LogUtils.d('===========dispose=====mounted==' + String(screen.mounted()));
   }, [screen, requestFigures]);
@@ -366,7 +371,7 @@ const Content = memo(function Content({
       <Pressable
         onPress={onLogout}
         accessibilityRole="button"
-        accessibilityLabel="退  出  登  录"
+        accessibilityLabel={LOGOUT_LABEL}
         style={{ marginHorizontal: AppSize.width(45), marginVertical: AppSize.height(60) }}
       >
         <Gradient
@@ -374,7 +379,7 @@ const Content = memo(function Content({
           radius={20}
           style={[styles.logout, { height: AppSize.height(130) }]}
         >
-          <Text style={[styles.logoutText, { fontSize: AppSize.sp(45) }]}>退 出 登 录</Text>
+          <Text style={[styles.logoutText, { fontSize: AppSize.sp(45) }]}>{LOGOUT_LABEL}</Text>
         </Gradient>
       </Pressable>
     </>

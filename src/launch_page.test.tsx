@@ -8,6 +8,7 @@ import { amapCalls, amapFaults } from './platform/amap/amap_init';
 import { wechatCalls } from './platform/wechat/wechat';
 import { navigationRef } from './routes/routes';
 import { Settings } from './utils/settings';
+import { splashFrame } from './launch_page';
 
 let fake: ReturnType<typeof installFakeFetch>;
 beforeEach(async () => {
@@ -87,5 +88,13 @@ describe('start-up and consent', () => {
     });
     await waitFor(() => expect(LoginUtil.loginMobile).toBe('13800138000'));
     expect(amapCalls.map((c) => c.op)).toEqual(['init', 'initCore', 'setLog']);
+  });
+
+  it.each([
+    ['a taller screen: fitted to the width, the rest left below', 390, 844, 390, 693.3333333333334],
+    ['a wider screen: fitted to the height', 600, 800, 450, 800],
+    ['a larger screen: never scaled up', 1200, 2400, 1080, 1920],
+  ])('the splash keeps its aspect at the top left: %s', (_l, width, height, w, h) => {
+    expect(splashFrame({ width: 1080, height: 1920 }, { width, height })).toEqual({ width: w, height: h });
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Api } from './api/api';
 import { Routes } from './routes/routes';
 import { SharedPreferenceUtil } from './utils/shared_preference_util';
@@ -15,8 +15,32 @@ const NOTICE =
   '在您使用本软件之时，我们可能会对您的部分个人信息进行收集、使用和共享，请您务必审慎阅读、充分理解"Orvo充隐私政策"各个条款，包括但不限于:为了更方便的查询电站、订单以及客服支持，我们需要获取您的位置信息，日志、设备等个人信息。您可通过';
 const AFTER_LINK = '了解详细信息。如您同意，请点击"同意"开始接收我们的服务';
 
+const SPLASH = require('../assets/images/splash.png');
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The splash at its own size, only ever scaled down (aspect kept) to fit the screen, anchored top left. */
+export function splashFrame(natural: Partial<Size> | null | undefined, screen: Size): Size {
+  if (!natural?.width || !natural.height) return screen;
+  const scale = Math.min(1, screen.width / natural.width, screen.height / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
+}
+
+// The drawn splash picture's own size; react-native-web can't resolve an asset's size.
+const SPLASH_SIZE: Size = { width: 1080, height: 1920 };
+
+function splashSize(): Partial<Size> {
+  const resolve = (Image as { resolveAssetSource?: typeof Image.resolveAssetSource }).resolveAssetSource;
+  return resolve?.(SPLASH) ?? SPLASH_SIZE;
+}
+
 /** The privacy-consent screen shown until the user agrees. */
 export function LaunchPage() {
+  const window = useWindowDimensions();
+  const splash = splashFrame(splashSize(), window);
   const openPolicy = () => {
     void Routes.NavigatorRouter(
       <WebViewPage title="隐私政策" url={Api.baseUrl + Api.protocol + '?protocolType=privacy'} />,
@@ -45,7 +69,7 @@ export function LaunchPage() {
 
   return (
     <View style={styles.stack}>
-      <Image source={require('../assets/images/splash.png')} style={styles.splash} resizeMode="contain" />
+      <Image source={SPLASH} style={[styles.splash, splash]} resizeMode="stretch" testID="splash" />
       <View style={styles.veil} />
       <View style={styles.center}>
         <View style={[ThemeDecoration.card, styles.card]}>
@@ -75,7 +99,7 @@ export function LaunchPage() {
 
 const styles = StyleSheet.create({
   stack: { flex: 1, backgroundColor: '#000' },
-  splash: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  splash: { position: 'absolute', top: 0, left: 0 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.51)' },
   center: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   card: { padding: 20, marginHorizontal: 30 },

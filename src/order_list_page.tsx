@@ -120,7 +120,7 @@ export function OrderListPage({ showAppBar = false }: OrderListPageProps) {
   if (showAppBar) {
     return (
       <View style={styles.page}>
-        <PageBar title="我的订单" />
+        <PageBar title="我的订单" height={AppSize.height(130)} />
         {body}
       </View>
     );

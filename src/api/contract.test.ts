@@ -2,6 +2,9 @@
 // reply into the app's records and give the useful result for the demo data, so the simulator and
 // the records can't drift apart. The cases run in table order and build on each other: login, a
 // whole charge, payment, invoicing, stations, comments, messages, logout.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Api } from './api';
 import { HttpUtils, Params } from './HttpUtils';
 import { Overlay } from '../platform/overlay/overlay';
@@ -13,6 +16,15 @@ import { realText } from '../utils/number_text';
 import { Settings } from '../utils/settings';
 import { routeFetchToNode } from '../testing/node_fetch';
 import { Simulator, startSimulator } from '../testing/simulator';
+import { RecordDef } from '../models/fields';
+import * as baseRecords from '../models/base_entity';
+import * as accountRecords from '../models/account_entity';
+import * as chargeRecords from '../models/chgorder_entity';
+import * as payRecords from '../models/pay_entity';
+import * as invoiceRecords from '../models/invoice_entity';
+import * as stationRecords from '../models/station_entity';
+import * as messageRecords from '../models/message_entity';
+import * as commentRecords from '../models/comment_entity';
 
 type ApiShape = typeof Api;
 type FnName = {
@@ -511,5 +523,36 @@ describe('request functions against the simulator', () => {
     if (empty) throw new Error(`${name} gave ${empty}\n${log.join('\n')}`);
     check(result);
     expect(Overlay.snapshot().loadings).toBe(0);
+  });
+});
+
+// The simulator writes its replies from its own record table: a key spelt otherwise there would
+// be read by the app as a missing key, silently null, so the two tables must agree key by key.
+describe("the simulator's records", () => {
+  const RECORDS = pathToFileURL(path.resolve(__dirname, '../../devservice/records.mjs')).href;
+  const dump = `
+    const R = await import(${JSON.stringify(RECORDS)});
+    const kind = (t) =>
+      typeof t === 'string' ? t : t.listOf ? (typeof t.listOf === 'string' ? 'textList' : 'list') : 'nested';
+    const out = {};
+    for (const [name, r] of Object.entries(R))
+      if (r?.fields) out[name] = Object.entries(r.fields).map(([k, t]) => k + ':' + kind(t));
+    console.log(JSON.stringify(out));`;
+  const sim: Record<string, string[]> = JSON.parse(
+    execFileSync(process.execPath, ['--input-type=module', '-e', dump], { encoding: 'utf8' }),
+  );
+  const defs = [
+    baseRecords,
+    accountRecords,
+    chargeRecords,
+    payRecords,
+    invoiceRecords,
+    stationRecords,
+    messageRecords,
+    commentRecords,
+  ].flatMap((m) => Object.values(m).filter((v): v is RecordDef<unknown> => Boolean(v && 'kinds' in v)));
+
+  it.each(defs.map((def) => [def.name, def] as const))('%s: same keys, order and types', (name, def) => {
+    expect(sim[name]).toEqual(def.keys.map((k, i) => `${k}:${def.kinds[i]}`));
   });
 });

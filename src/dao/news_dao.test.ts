@@ -70,12 +70,28 @@ describe('NewsDao.fetch and fetchLoopImg', () => {
     if (message) expect(printed).toHaveBeenCalledWith(message);
   });
 
-  it('gives up after 10 s without an answer', async () => {
+  it('waits for a late answer: no time-out of its own', async () => {
     jest.useFakeTimers();
-    reply = { hang: true };
+    // A client that honours an abort signal, answering after two minutes.
+    const slow = jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+          setTimeout(
+            () =>
+              resolve({
+                status: 200,
+                headers: { get: () => 'application/json' },
+                text: async () => JSON.stringify([item]),
+              } as unknown as Response),
+            120000,
+          );
+        }),
+    );
     const pending = NewsDao.fetch();
-    await jest.advanceTimersByTimeAsync(10000);
-    await expect(pending).resolves.toBeNull();
+    await jest.advanceTimersByTimeAsync(120000);
+    await expect(pending).resolves.toEqual({ news: [expect.objectContaining({ id: 3 })] });
+    expect(slow).toHaveBeenCalledTimes(1);
   });
 });
 

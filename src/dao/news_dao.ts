@@ -4,9 +4,8 @@ import { SharedPreferenceUtil } from '../utils/shared_preference_util';
 import { Settings } from '../utils/settings';
 
 // The news loader talks to the service on its own (no request layer): no overlay, no debug
-// lines, and every failure ends in null.
+// lines, no time-out of its own, and every failure ends in null.
 
-const TIMEOUT_MS = 10000;
 const NEWS_LIST = 2;
 const CAROUSEL = 0;
 
@@ -15,14 +14,9 @@ function isJsonContentType(contentType: string | null): boolean {
 }
 
 async function load(newsType: number): Promise<NewsRepo | null> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   try {
     const query = new URLSearchParams({ newsType: String(newsType), companyCode: COMPANY_CODE });
-    const res = await fetch(`${Settings.baseUrl}getnewstitle?${query}`, {
-      method: 'GET',
-      signal: controller.signal,
-    });
+    const res = await fetch(`${Settings.baseUrl}getnewstitle?${query}`, { method: 'GET' });
     const body = await res.text();
     if (res.status !== 200) throw new Error('StatusCode: ' + res.status);
     if (!isJsonContentType(res.headers.get('content-type'))) throw new TypeError('news reply is not JSON');
@@ -30,8 +24,6 @@ async function load(newsType: number): Promise<NewsRepo | null> {
   } catch (e) {
     console.log(e instanceof Error ? e.message : String(e));
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

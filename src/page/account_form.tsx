@@ -1,14 +1,5 @@
 import React, { ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardTypeOptions,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
@@ -373,9 +364,6 @@ export function CodeField({
   );
 }
 
-// Android's visible-password keyboard turns off suggestions; elsewhere autocorrection is switched off.
-const PASSWORD_KEYBOARD: KeyboardTypeOptions = Platform.OS === 'android' ? 'visible-password' : 'default';
-
 export function PasswordField({ value, onChangeText, hint }: FieldProps) {
   return (
     <FieldRow
@@ -394,7 +382,9 @@ export function PasswordField({ value, onChangeText, hint }: FieldProps) {
         accessibilityLabel={hint}
         secureTextEntry
         maxLength={16}
-        keyboardType={PASSWORD_KEYBOARD}
+        // Not the visible-password keyboard: on Android it overrides secureTextEntry and shows the
+        // password in clear. The secure entry turns suggestions off by itself.
+        keyboardType="default"
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}

@@ -72,6 +72,16 @@ async function submit() {
 
 const logins = () => fake.requests.filter((r) => r.path.endsWith('/login'));
 
+type InputProps = { secureTextEntry?: boolean; keyboardType?: string; children?: unknown };
+
+/** The props of the first text input in an element tree (the first element with `secureTextEntry`). */
+function findInput(node: unknown): InputProps | null {
+  if (Array.isArray(node)) return node.map(findInput).find(Boolean) ?? null;
+  const props = (node as ReactElement<InputProps> | null)?.props;
+  if (!props) return null;
+  return props.secureTextEntry !== undefined ? props : findInput(props.children);
+}
+
 describe('Login', () => {
   it('shows the exact texts of the form', async () => {
     await openLogin();
@@ -174,22 +184,45 @@ describe('Login', () => {
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe(PHONE);
   });
 
-  it('saves a login whose reply arrives after the screen was closed, and closes nothing else', async () => {
-    const { closed } = await openLogin();
-    let answer!: (r: FakeReply) => void;
-    fake.restore();
-    fake = installFakeFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
-    await fill(PHONE, 'secret');
-    await submit();
-    await act(async () => navigationRef.goBack());
-    await closed;
-    await act(async () => {
-      void Routes.NavigatorRouter(<Text>other page</Text>);
+  it.each<[string, FakeReply, string[]]>([
+    [
+      'a success is still saved',
+      jsonText({ result: '1', reason: '0', loginId: PHONE, user: 'u9' }),
+      ['u9', PHONE],
+    ],
+    ['a refusal', jsonText({ result: '2', reason: '4' }), ['', '']],
+    ['no reply', { status: 500 }, ['', '']],
+  ])(
+    'a reply after the screen was closed (%s) shows no toast and closes nothing else',
+    async (_c, reply, login) => {
+      const { closed } = await openLogin();
+      let answer!: (r: FakeReply) => void;
+      fake.restore();
+      fake = installFakeFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+      await fill(PHONE, 'secret');
+      await submit();
+      await act(async () => navigationRef.goBack());
+      await closed;
+      await act(async () => {
+        void Routes.NavigatorRouter(<Text>other page</Text>);
+      });
+      await act(async () => answer(reply));
+      expect([LoginUtil.loginUserId, LoginUtil.loginMobile]).toEqual(login);
+      expect(Overlay.snapshot()).toEqual({ toast: null, loadings: 0 });
+      expect(current()?.name).toBe('page');
+      expect(screen.getByText('other page')).toBeTruthy();
+    },
+  );
+
+  it('keeps the password obscured on Android, where the visible-password keyboard would show it in clear', () => {
+    jest.isolateModules(() => {
+      const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const { PasswordField } = jest.requireActual<typeof import('./account_form')>('./account_form');
+      const input = findInput(PasswordField({ value: 'secret', onChangeText: () => undefined, hint: 'h' }));
+      expect(input?.secureTextEntry).toBe(true);
+      expect(input?.keyboardType).not.toBe('visible-password');
     });
-    await act(async () => answer(jsonText({ result: '1', reason: '0', loginId: PHONE, user: 'u9' })));
-    expect([LoginUtil.loginUserId, LoginUtil.loginMobile]).toEqual(['u9', PHONE]);
-    expect(current()?.name).toBe('page');
-    expect(screen.getByText('other page')).toBeTruthy();
   });
 
   it.each([

@@ -43,19 +43,23 @@ function useLoginState() {
     params.password = Base64Util.base64Encode(password);
     const reply = await screen.guard<LoginEntity | null>(() => Api.loginApp(params));
     if (reply === undefined) return;
+    // A closed screen shows nothing, but a login that succeeded meanwhile is still saved.
+    const say = (text: string) => {
+      if (screen.mounted()) toast(text);
+    };
     if (reply === null) {
-      toast('登录失败');
+      say('登录失败');
       return;
     }
     if (reply.result === '1' && reply.reason === '0') {
-      toast('登录成功');
+      say('登录成功');
       // Saved before the screen closes: whoever awaits the route reads the new user from LoginUtil.
       await LoginUtil.saveLoginInfo(reply.user ?? '', reply.loginId ?? '');
       if (screen.mounted()) close();
       return;
     }
     const refused = REFUSED.get(`${reply.result}/${reply.reason}`);
-    if (refused) toast(refused);
+    if (refused) say(refused);
   };
 
   return { phone, setPhone, password, setPassword, agreed, setAgreed, requestLogin };

@@ -258,6 +258,24 @@ describe.each([REG, RESET])('$name: SMS code', (kind) => {
     expect(current()?.name).toBe('home');
   });
 
+  it.each<[string, (k: Kind) => FakeReply]>([
+    ['a success', (k) => k.success],
+    ['no reply', () => ({ status: 500 })],
+  ])('%s after the screen was closed shows no toast and closes nothing', async (_c, reply) => {
+    const { closed } = await open(kind);
+    await readyForm(kind);
+    let answer!: (r: FakeReply) => void;
+    fake.restore();
+    fake = installFakeFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await act(async () => Overlay.reset());
+    await submit(kind);
+    await act(async () => navigationRef.goBack());
+    await closed;
+    await act(async () => answer(reply(kind)));
+    expect(Overlay.snapshot()).toEqual({ toast: null, loadings: 0 });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
   it('neither the SMS code nor the passwords reach the log', async () => {
     await open(kind);
     const password = 'Pw 密码1';

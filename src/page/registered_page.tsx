@@ -33,10 +33,10 @@ function useRegisteredState() {
     params.regflg = '1';
     params.mobilePhone = fields.phone;
     const reply = await screen.guard<BaseEntity | null>(() => Api.registerApp(params));
-    if (reply === undefined) return;
+    if (reply === undefined || !screen.mounted()) return;
     if (reply !== null && reply.result === '1' && reply.reason === '0') {
       toast('注册成功,请登录');
-      if (screen.mounted()) close();
+      close();
       return;
     }
     toast((reply && REFUSED.get(`${reply.result}/${reply.reason}`)) || '注册失败');

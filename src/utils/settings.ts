@@ -33,16 +33,18 @@ function resolveBase(): string {
 
 const baseUrl = resolveBase();
 const root = baseUrl.replace(/android\/$/, '');
+const siteUrl = extra.siteUrl || root;
 
 export const Settings = {
   baseUrl,
   rootUrl: extra.rootUrl || root,
-  siteUrl: extra.siteUrl || root,
+  siteUrl,
   wxAppId: extra.wxAppId ?? '',
   wxUniversalLink: extra.wxUniversalLink ?? '',
   amapAndroidKey: extra.amapAndroidKey ?? '',
   amapIosKey: extra.amapIosKey ?? '',
   tencentMapKey: extra.tencentMapKey ?? '',
   iosAppStoreId: extra.iosAppStoreId ?? '',
-  androidDownloadUrl: extra.androidDownloadUrl || root + 'register/download/download',
+  // The download page lives on the operator's web host.
+  androidDownloadUrl: extra.androidDownloadUrl || siteUrl + 'register/download/download',
 };

@@ -11,29 +11,41 @@ import { ThemeColor } from './theme_ui';
  * Without `onBack` the arrow closes the page through its navigator (no value), and is left out
  * where there is nothing to go back to (a tab page).
  */
-export function PageBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function PageBar({
+  title,
+  onBack,
+  showBack = true,
+  height = 56,
+}: {
+  title: string;
+  onBack?: () => void;
+  /** False: no arrow, whatever the navigator could do. */
+  showBack?: boolean;
+  height?: number;
+}) {
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   // Pages under a page container keep text at scale 1.0.
   const pinnedScale = useContext(TextScaleContext);
-  const back =
-    onBack ??
-    (navigation?.canGoBack()
-      ? () => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }
-      : undefined);
+  const back = !showBack
+    ? undefined
+    : (onBack ??
+      (navigation?.canGoBack()
+        ? () => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }
+        : undefined));
   const centred = Platform.OS === 'ios';
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.row}>
+      <View style={[styles.row, { height }]}>
         {back ? (
           <Pressable
             onPress={back}
             accessibilityRole="button"
             accessibilityLabel="返回"
             hitSlop={8}
-            style={styles.back}
+            style={[styles.back, { height }]}
           >
             <MaterialIcon name="arrow_back" size={24} color={ThemeColor.grey} />
           </Pressable>

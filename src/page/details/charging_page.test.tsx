@@ -105,6 +105,10 @@ describe('ChargingPage progress', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    const pictures = screen.container.queryAll((n) => n.type === 'Image');
+    expect(pictures.map((n) => n.props.source?.testUri)).toEqual([
+      '../../../assets/images/n_charging_info_bg.png',
+    ]);
     await advance(2000);
     expect(service.sent('chargingprocess')).toHaveLength(2);
   });

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Api } from '../../api/api';
 import { ChargingProcessEntity } from '../../models/chgorder_entity';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -25,6 +25,7 @@ const PROGRESS_MS = 2000;
 /** Progress replies without the order, while it is being made, before the wait is given up. */
 const ORDER_WAIT_LIMIT = 10;
 const STOP_TIMEOUT = '请求超时,请以桩是否实际停止为准';
+const DIAL_PICTURE = require('../../../assets/images/n_charging_info_bg.png');
 
 interface Figures {
   soc: string;
@@ -398,7 +399,7 @@ const Process = React.memo(function Process({ soc, spin }: { soc: string; spin: 
   return (
     <View style={[s.process, { height: size }]}>
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
-        <ChargingDial size={size} />
+        <Image source={DIAL_PICTURE} style={{ width: size, height: size }} resizeMode="contain" />
       </Animated.View>
       <View style={[StyleSheet.absoluteFill, s.center]}>
         <TextInlineTwo firstText={soc} firstStyle={s.soc} secondText="%" secondStyle={s.socUnit} />
@@ -406,24 +407,6 @@ const Process = React.memo(function Process({ soc, spin }: { soc: string; spin: 
     </View>
   );
 });
-
-/** The turning picture behind the state of charge. */
-function ChargingDial({ size }: { size: number }) {
-  const c = size / 2;
-  return (
-    <Svg width={size} height={size}>
-      <Defs>
-        <LinearGradient id="dial" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#40C4FF" stopOpacity="1" />
-          <Stop offset="1" stopColor="#40C4FF" stopOpacity="0.05" />
-        </LinearGradient>
-      </Defs>
-      <Circle cx={c} cy={c} r={c * 0.9} stroke="url(#dial)" strokeWidth={size * 0.04} fill="none" />
-      <Circle cx={c} cy={c} r={c * 0.78} stroke="#40C4FF" strokeOpacity={0.25} strokeWidth={1} fill="none" />
-      <Circle cx={c} cy={c * 0.1} r={size * 0.025} fill="#40C4FF" />
-    </Svg>
-  );
-}
 
 const ColText = React.memo(function ColText({ value, label }: { value: string; label: string }) {
   const s = styles();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderPayPage } from './order_pay_page';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
@@ -118,6 +118,11 @@ describe('OrderPayPage shows', () => {
     expect(sent('/android/queryPayment')[0]).toMatchObject({ method: 'GET', query: { stationId: '7' } });
     expect(['支付宝支付', '微信支付', '银联支付'].map((n) => !!tile(n))).toEqual([true, true, true]);
     expect(tile('支付宝支付')!.props.accessibilityState.selected).toBe(true);
+    // The button sits near the bottom of the page, not right under the card.
+    expect(StyleSheet.flatten(screen.getByTestId('order-pay-bottom').props.style)).toMatchObject({
+      flex: 1,
+      justifyContent: 'flex-end',
+    });
   });
 
   it.each([

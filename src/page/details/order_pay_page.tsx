@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
 import { Alipay } from '../../platform/alipay/alipay';
@@ -220,6 +221,7 @@ function useOrderPayPageState(order: ChgOrderEntity) {
 
 export function OrderPayPage({ chgOrderEntity }: OrderPayPageProps) {
   const s = useOrderPayPageState(chgOrderEntity);
+  const insets = useSafeAreaInsets();
   const o = chgOrderEntity;
   return (
     <View style={styles.page}>
@@ -241,7 +243,7 @@ export function OrderPayPage({ chgOrderEntity }: OrderPayPageProps) {
       <View style={[styles.card, { marginHorizontal: AppSize.width(45) }]}>
         {_builPayMods(s.accepted, s.payMode, s.setPayMode)}
       </View>
-      {_buildBottom(() => void s.payHandler())}
+      {_buildBottom(() => void s.payHandler(), insets.bottom)}
     </View>
   );
 }
@@ -285,9 +287,13 @@ function _lineWidgets(type: PayMode, payMode: PayMode) {
   );
 }
 
-function _buildBottom(onPress: () => void) {
+function _buildBottom(onPress: () => void, inset: number) {
+  // Takes the rest of the page so that the button sits near its bottom edge.
   return (
-    <View style={[styles.bottom, { marginTop: AppSize.height(120) }]}>
+    <View
+      testID="order-pay-bottom"
+      style={[styles.bottom, { paddingTop: AppSize.height(120), paddingBottom: AppSize.height(120) + inset }]}
+    >
       <PayButton
         onPress={onPress}
         width={AppSize.width(990)}
@@ -305,5 +311,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
   tile: { flexDirection: 'row', alignItems: 'center' },
   tileName: { flex: 1, color: '#333333' },
-  bottom: { alignItems: 'center' },
+  bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
 });

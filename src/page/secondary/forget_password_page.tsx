@@ -27,10 +27,10 @@ function useForgetPasswordState() {
     const result = await screen.guard(() =>
       Api.rePasswordApp({ password: Base64Util.base64Encode(fields.password), mobile: fields.phone }),
     );
-    if (result === undefined) return;
+    if (result === undefined || !screen.mounted()) return;
     if (result === '1') {
       toast('修改成功,请登录');
-      if (screen.mounted()) close();
+      close();
       return;
     }
     toast((result !== null && REFUSED.get(result)) || '修改密码失败');

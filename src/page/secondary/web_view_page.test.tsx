@@ -55,15 +55,31 @@ describe('WebViewPage', () => {
       allowsBackForwardNavigationGestures: true,
       mediaPlaybackRequiresUserAction: true,
     });
-    for (const key of [
-      'onShouldStartLoadWithRequest',
-      'onMessage',
-      'injectedJavaScript',
-      'userAgent',
-      'originWhitelist',
-    ]) {
+    for (const key of ['onShouldStartLoadWithRequest', 'onMessage', 'injectedJavaScript', 'userAgent']) {
       expect(props[key]).toBeUndefined();
     }
+  });
+
+  it.each([
+    ['a link to another host', 'https://other.example/news/1'],
+    ['a plain http redirect', 'http://other.example/'],
+    ['a frame of inline content', 'data:text/html,<p>x</p>'],
+    ['an app link', 'weixin://dl/business'],
+  ])('lets the view load %s itself', async (_name, address) => {
+    await renderIn(fakeNavigation(true), <WebViewPage title="新闻详情" url={URL} />);
+    // The web view's own decision on each navigation, with the origin list the page gives it.
+    const shared = jest.requireActual<{
+      defaultOriginWhitelist: readonly string[];
+      createOnShouldStartLoadWithRequest: (
+        load: (start: boolean, url: string, lock: number) => void,
+        origins: readonly string[],
+      ) => (e: { nativeEvent: { url: string; lockIdentifier: number } }) => void;
+    }>('react-native-webview/lib/WebViewShared');
+    const origins = (lastProps().originWhitelist as string[] | undefined) ?? shared.defaultOriginWhitelist;
+    const load = jest.fn();
+    const decide = shared.createOnShouldStartLoadWithRequest(load, origins);
+    decide({ nativeEvent: { url: address, lockIdentifier: 1 } });
+    expect(load).toHaveBeenCalledWith(true, address, 1);
   });
 
   it('writes one debug line for every page start and finish the view reports', async () => {

@@ -12,6 +12,8 @@ export interface WebViewPageProps {
   onBack?: () => void;
 }
 
+const ALL_ORIGINS = ['*'];
+
 /** A one-shot holder, completed with the web view once it exists. */
 function useControllerHolder() {
   const [holder] = useState(() => {
@@ -39,6 +41,9 @@ export function WebViewPage({ title, url, onBack }: WebViewPageProps) {
         style={styles.web}
         source={{ uri: url }}
         javaScriptEnabled
+        // By default the view cancels every address that isn't http(s), frames included, and hands
+        // it to the system; here every link and redirect loads in the view.
+        originWhitelist={ALL_ORIGINS}
         // Links that ask for a new window open in this one.
         setSupportMultipleWindows={false}
         webviewDebuggingEnabled={false}

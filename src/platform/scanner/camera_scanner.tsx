@@ -4,18 +4,26 @@ import { CameraView, Camera } from 'expo-camera';
 import { Routes } from '../../routes/routes';
 import { FormatError, ScannerError, ScannerImpl } from './scanner';
 
+interface ScanOutcome {
+  scanned?: string;
+  /** The camera could not start. */
+  failed?: string;
+}
+
 function CameraScanPage() {
   const done = React.useRef(false);
+  const finish = (outcome: ScanOutcome) => {
+    if (done.current) return;
+    done.current = true;
+    Routes.pop(outcome);
+  };
   return (
     <View style={styles.page}>
       <CameraView
         style={StyleSheet.absoluteFill}
         barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-        onBarcodeScanned={({ data }) => {
-          if (done.current) return;
-          done.current = true;
-          Routes.pop({ scanned: data });
-        }}
+        onBarcodeScanned={({ data }) => finish({ scanned: data })}
+        onMountError={({ message }) => finish({ failed: message })}
       />
       <Pressable style={styles.back} onPress={() => Routes.pop()} accessibilityRole="button" accessibilityLabel="返回">
         <Text style={styles.backText}>‹</Text>
@@ -24,11 +32,23 @@ function CameraScanPage() {
   );
 }
 
+// Faults of the camera module come back as scanner errors with the module's own code.
+function platformError(e: unknown): ScannerError {
+  const code = (e as { code?: unknown } | null)?.code;
+  return new ScannerError(typeof code === 'string' ? code : 'CAMERA_ERROR', String(e));
+}
+
 export const cameraScanner: ScannerImpl = {
   async scan() {
-    const perm = await Camera.requestCameraPermissionsAsync();
-    if (!perm.granted) throw new ScannerError('PERMISSION_NOT_GRANTED');
-    const result = (await Routes.NavigatorRouter(<CameraScanPage />)) as { scanned?: string } | undefined;
+    let granted: boolean;
+    try {
+      granted = (await Camera.requestCameraPermissionsAsync()).granted;
+    } catch (e) {
+      throw platformError(e);
+    }
+    if (!granted) throw new ScannerError('PERMISSION_NOT_GRANTED');
+    const result = (await Routes.NavigatorRouter(<CameraScanPage />)) as ScanOutcome | undefined;
+    if (typeof result?.failed === 'string') throw new ScannerError('CAMERA_ERROR', result.failed);
     if (!result || typeof result.scanned !== 'string') throw new FormatError('no code scanned');
     return result.scanned;
   },
