@@ -74,7 +74,7 @@ describe('faults', () => {
   });
 
   it('takes faults over its loopback control path', async () => {
-    const post = (spec) => s.call('/sim/faults', {}, { method: 'POST', body: JSON.stringify(spec) });
+    const post = (fault) => s.call('/sim/faults', {}, { method: 'POST', body: JSON.stringify(fault) });
     assert.equal((await post({ path: 'getorder', status: 500, times: 1 })).status, 200);
     assert.equal((await post({ startResult: '3', pollValue: { stop: '0' } })).status, 200);
     assert.equal((await post({ path: 'getorder', bogus: 1 })).status, 400);

@@ -173,14 +173,14 @@ export async function startServer({
     if (req.method === 'GET') return sendJson(res, 200, faults.list());
     if (req.method === 'DELETE') return sendJson(res, 200, faults.clear().list());
     if (req.method !== 'POST') throw new HttpFailure(405, 'GET, POST or DELETE');
-    let spec;
+    let request;
     try {
-      spec = JSON.parse((await readBody(req)) || '{}');
+      request = JSON.parse((await readBody(req)) || '{}');
     } catch {
       throw new HttpFailure(400, 'body must be JSON');
     }
     try {
-      const { path: p, startResult, pollValue, ...rule } = spec;
+      const { path: p, startResult, pollValue, ...rule } = request;
       if (startResult !== undefined) faults.startResult(startResult);
       for (const [kind, value] of Object.entries(pollValue ?? {})) faults.pollValue(kind, value);
       if (p !== undefined) faults.set(p, rule);
