@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
-import { MyApp } from './MyApp';
+import { MyApp } from './my_app';
 import { SharedPreferenceUtil } from './utils/shared_preference_util';
 import { LoginUtil } from './utils/login_util';
 import { LogUtils } from './utils/log_util';

@@ -1,7 +1,7 @@
 import { AppVersionEntity, LoginEntity, UserBaseInfoEntity } from '../models/account_entity';
 import { BaseEntity } from '../models/base_entity';
 import { E } from './endpoints';
-import { Params } from './HttpUtils';
+import { Params } from './http_utils';
 import { call, flagReply, objectReply, OFF, textReply } from './reply_kinds';
 
 // These services send JSON as text; an empty text is decoded too and fails, as any other bad reply.

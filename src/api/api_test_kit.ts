@@ -1,6 +1,6 @@
 // Shared test rig of the request functions: a fake service answering every request, and the
 // table of bad replies that every request function must survive with its documented result.
-import { HttpUtils, Params } from './HttpUtils';
+import { HttpUtils, Params } from './http_utils';
 import { Overlay } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 import { FakeReply, installFakeFetch, json, jsonText, plain, SentRequest } from '../testing/fake_fetch';

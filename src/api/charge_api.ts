@@ -7,7 +7,7 @@ import {
   TerminalDetailEntity,
 } from '../models/chgorder_entity';
 import { E } from './endpoints';
-import { Params } from './HttpUtils';
+import { Params } from './http_utils';
 import { arrayReply, call, loadingArg, objectReply, OFF, textReply } from './reply_kinds';
 
 // The command, progress and order services send JSON as text and may answer with an empty

@@ -1,7 +1,7 @@
 import { BaseEntity } from '../models/base_entity';
 import { StaCommentData, StaCommentEntity } from '../models/comment_entity';
 import { E } from './endpoints';
-import { Params } from './HttpUtils';
+import { Params } from './http_utils';
 import { call, envelopeReply, objectReply, OFF } from './reply_kinds';
 
 const comments = envelopeReply<StaCommentData[], StaCommentEntity>(StaCommentEntity);

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Api } from './api';
-import { HttpUtils, Params } from './HttpUtils';
+import { HttpUtils, Params } from './http_utils';
 import { Overlay } from '../platform/overlay/overlay';
 import { Base64Util } from '../utils/base64_util';
 import { LatLng, LocationUtil } from '../utils/location_util';

@@ -8,7 +8,7 @@ import {
   UserIvcTitleData,
 } from '../models/invoice_entity';
 import { E } from './endpoints';
-import { Params } from './HttpUtils';
+import { Params } from './http_utils';
 import { call, envelopeReply, flagReply, objectReply } from './reply_kinds';
 
 const defaultTitle = envelopeReply<UserIvcTitleData, UserIvcTitleBaseEty>(UserIvcTitleBaseEty);

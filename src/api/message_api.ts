@@ -1,6 +1,6 @@
 import { ForumEntity, MessageCenterEntity } from '../models/message_entity';
 import { E } from './endpoints';
-import { Params } from './HttpUtils';
+import { Params } from './http_utils';
 import { arrayReply, call, OFF } from './reply_kinds';
 
 // The service answers an accepted question with the bare JSON number 1; the text "1" is no yes.

@@ -1,7 +1,7 @@
 import { BaseEntity } from '../models/base_entity';
 import { DepositEntity, SupportPayTypeEntity, WxPreOrderData, WxPreOrderEntity } from '../models/pay_entity';
 import { E } from './endpoints';
-import { Params } from './HttpUtils';
+import { Params } from './http_utils';
 import { call, loadingArg, mapOf, objectReply, OFF, textReply } from './reply_kinds';
 
 const wxPreOrder = objectReply(WxPreOrderEntity);

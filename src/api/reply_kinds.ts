@@ -1,4 +1,4 @@
-import { HttpUtils, Params } from './HttpUtils';
+import { HttpUtils, Params } from './http_utils';
 import { isJsonMap, RecordDef } from '../models/fields';
 
 // The shared body of every request function: the endpoint, the fixed parameters, the overlay

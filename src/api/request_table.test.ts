@@ -1,4 +1,4 @@
-import { Params } from './HttpUtils';
+import { Params } from './http_utils';
 import { withFakeService } from './api_test_kit';
 import { InvoiceApi } from './invoice_api';
 import { StationApi } from './station_api';

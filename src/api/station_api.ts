@@ -11,7 +11,7 @@ import {
   TerminalItemEntity,
 } from '../models/station_entity';
 import { E } from './endpoints';
-import { Params } from './HttpUtils';
+import { Params } from './http_utils';
 import { arrayReply, call, envelopeReply, OFF } from './reply_kinds';
 
 const stations = envelopeReply<StationBaseData[], StationBaseEntity>(StationBaseEntity);

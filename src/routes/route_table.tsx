@@ -6,11 +6,11 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../platform/overlay/overlay';
 import { navigationRef, parsePattern, PopRoute, RootParams, Routes, Transition } from './routes';
-import { Login } from '../page/login_page';
-import { Registered } from '../page/registered_page';
-import { ForgetPassword } from '../page/secondary/forget_password_page';
-import { TerminalDetailPage } from '../page/details/terminal_detail_page';
-import { ChargingPage } from '../page/details/charging_page';
+import { Login } from '../page/account/login_page';
+import { Registered } from '../page/account/registered_page';
+import { ForgetPassword } from '../page/account/forget_password_page';
+import { TerminalDetailPage } from '../page/charging/terminal_detail_page';
+import { ChargingPage } from '../page/charging/charging_page';
 
 // The route table: path patterns and the screens they build. Path parameters are ids: the
 // screen gets the decimal parse of the path component.

@@ -1,7 +1,7 @@
 import React, { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { MyApp } from '../MyApp';
+import { MyApp } from '../my_app';
 import { Root } from '../main';
 import { Overlay } from '../platform/overlay/overlay';
 import { SharedPreferenceUtil } from '../utils/shared_preference_util';

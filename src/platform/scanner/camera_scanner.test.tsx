@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import { cameraScanner } from './camera_scanner';
 import { QrScanner } from './scanner';
-import { scan } from '../../MainWin';
+import { scan } from '../../page/shell/main_win';
 import { Overlay } from '../overlay/overlay';
 import { LogUtils } from '../../utils/log_util';
 import { renderScreen, resetApp } from '../../testing/render_app';

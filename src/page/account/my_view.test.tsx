@@ -1,17 +1,17 @@
 import React, { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Api } from './api/api';
-import { MyView } from './MyView';
-import { OrderListPage } from './order_list_page';
-import { PendingPage } from './page/secondary/pending_page';
-import { WebViewPage } from './page/secondary/web_view_page';
-import { Overlay } from './platform/overlay/overlay';
-import { navigationRef, Routes } from './routes/routes';
-import { FakeReply, installFakeFetch, json, jsonText, plain, SentRequest } from './testing/fake_fetch';
-import { renderScreen, resetApp, signIn } from './testing/render_app';
-import { LoginUtil } from './utils/login_util';
-import { LogUtils } from './utils/log_util';
-import { SharedPreferenceUtil } from './utils/shared_preference_util';
+import { Api } from '../../api/api';
+import { MyView } from './my_view';
+import { OrderListPage } from '../orders/order_list_page';
+import { PendingPage } from '../shell/pending_page';
+import { WebViewPage } from '../web/web_view_page';
+import { Overlay } from '../../platform/overlay/overlay';
+import { navigationRef, Routes } from '../../routes/routes';
+import { FakeReply, installFakeFetch, json, jsonText, plain, SentRequest } from '../../testing/fake_fetch';
+import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { LoginUtil } from '../../utils/login_util';
+import { LogUtils } from '../../utils/log_util';
+import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 
 const figures = {
   balance: '12.50',

@@ -1,13 +1,13 @@
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Api } from '../../api/api';
-import { Overlay } from '../../platform/overlay/overlay';
-import { Routes } from '../../routes/routes';
-import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
-import { Screen } from '../../view/use_screen';
-import { pollCommand } from './charge_command_poll';
-import { SpinRing } from './spin_ring';
+import { Api } from '../../../api/api';
+import { Overlay } from '../../../platform/overlay/overlay';
+import { Routes } from '../../../routes/routes';
+import { AppSize } from '../../../utils/app_size';
+import { LoginUtil } from '../../../utils/login_util';
+import { Screen } from '../../../view/use_screen';
+import { pollCommand } from '../charge_command_poll';
+import { SpinRing } from '../../../view/spin_ring';
 
 // The start of a charge from the terminal detail: checks, deposit, start command, outcome poll,
 // then the charging screen.

@@ -12,9 +12,9 @@ import { FillInText } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { ThemeView } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
-import { FeePeriodDetailPage } from '../secondary/fee_period_list';
-import { ArcRing } from './spin_ring';
-import { ChargeInputs, useStartCharge } from './start_charge';
+import { FeePeriodDetailPage } from './fee_period_list';
+import { ArcRing } from '../../view/spin_ring';
+import { ChargeInputs, useStartCharge } from './terminal_detail_page/start_charge';
 
 // One terminal: its state ring, technical data, station and pile, current price, and the choice
 // of auxiliary power and charging mode for a start.

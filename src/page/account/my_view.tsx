@@ -12,18 +12,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { Api } from './api/api';
-import { OrderListPage } from './order_list_page';
-import { PendingPage } from './page/secondary/pending_page';
-import { WebViewPage } from './page/secondary/web_view_page';
-import { Overlay } from './platform/overlay/overlay';
-import { Routes } from './routes/routes';
-import { AppSize } from './utils/app_size';
-import { LoginUtil } from './utils/login_util';
-import { LogUtils } from './utils/log_util';
-import { topBarOpacity } from './view/page_bar';
-import { ThemeView } from './view/theme_ui';
-import { useScreen } from './view/use_screen';
+import { Api } from '../../api/api';
+import { OrderListPage } from '../orders/order_list_page';
+import { PendingPage } from '../shell/pending_page';
+import { WebViewPage } from '../web/web_view_page';
+import { Overlay } from '../../platform/overlay/overlay';
+import { Routes } from '../../routes/routes';
+import { AppSize } from '../../utils/app_size';
+import { LoginUtil } from '../../utils/login_util';
+import { LogUtils } from '../../utils/log_util';
+import { topBarOpacity } from '../../view/page_bar';
+import { ThemeView } from '../../view/theme_ui';
+import { useScreen } from '../../view/use_screen';
 
 const SIGNED_OUT_NAME = '登录 / 注册';
 const NO_FIGURE = '--';
@@ -215,7 +215,7 @@ function _buildHeader({
         style={[styles.nameLine, { paddingHorizontal: AppSize.width(50) }]}
       >
         <Image
-          source={require('../assets/images/zephlogo.png')}
+          source={require('../../../assets/images/zephlogo.png')}
           style={{ width: AppSize.width(200), height: AppSize.width(200), borderRadius: AppSize.width(100) }}
         />
         <Text
@@ -276,19 +276,19 @@ function push(page: ReactElement): void {
 
 const protocolUrl = (type: string) => Api.baseUrl + Api.protocol + '?protocolType=' + type;
 
-const RECENT_ICON = require('../assets/images/h_recent_chg.png');
-const DOC_ICON = require('../assets/images/help_m.png');
+const RECENT_ICON = require('../../../assets/images/h_recent_chg.png');
+const DOC_ICON = require('../../../assets/images/help_m.png');
 
 const GROUPS: MenuRow[][] = [
   [
     {
-      icon: require('../assets/images/record.png'),
+      icon: require('../../../assets/images/record.png'),
       title: '我的订单',
       guarded: true,
       action: () => push(<OrderListPage showAppBar />),
     },
     {
-      icon: require('../assets/images/collect.png'),
+      icon: require('../../../assets/images/collect.png'),
       title: '我的收藏',
       guarded: true,
       action: () => push(<PendingPage title="我的收藏" />),
@@ -308,7 +308,7 @@ const GROUPS: MenuRow[][] = [
   ],
   [
     {
-      icon: require('../assets/images/service.png'),
+      icon: require('../../../assets/images/service.png'),
       title: '最近充电',
       guarded: true,
       action: () => push(<PendingPage title="最近充电" />),
@@ -326,7 +326,7 @@ const GROUPS: MenuRow[][] = [
       action: () => push(<WebViewPage title="隐私政策" url={protocolUrl('privacy')} />),
     },
     {
-      icon: require('../assets/images/version.png'),
+      icon: require('../../../assets/images/version.png'),
       title: '关于',
       guarded: false,
       action: () => push(<WebViewPage title="关于" url={protocolUrl('about')} />),

@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MainWin, scan, toTerminal } from './MainWin';
-import { renderScreen, resetApp } from './testing/render_app';
-import { installFakeFetch, json, FakeReply } from './testing/fake_fetch';
-import { navigationRef } from './routes/routes';
-import { Overlay } from './platform/overlay/overlay';
-import { FormatError, QrScanner, ScannerError } from './platform/scanner/scanner';
-import { LogUtils } from './utils/log_util';
+import { MainWin, scan, toTerminal } from './main_win';
+import { renderScreen, resetApp } from '../../testing/render_app';
+import { installFakeFetch, json, FakeReply } from '../../testing/fake_fetch';
+import { navigationRef } from '../../routes/routes';
+import { Overlay } from '../../platform/overlay/overlay';
+import { FormatError, QrScanner, ScannerError } from '../../platform/scanner/scanner';
+import { LogUtils } from '../../utils/log_util';
 
 let fake: ReturnType<typeof installFakeFetch>;
 let lookup: FakeReply;

@@ -1,16 +1,16 @@
 import React, { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../testing/render_app';
-import { FakeReply, installFakeFetch, json, jsonText, plain } from '../testing/fake_fetch';
-import { navigationRef, Routes } from '../routes/routes';
-import { Overlay } from '../platform/overlay/overlay';
-import { LoginUtil } from '../utils/login_util';
-import { LogUtils } from '../utils/log_util';
-import { SharedPreferenceUtil } from '../utils/shared_preference_util';
-import { Base64Util } from '../utils/base64_util';
-import { screenRegistry } from '../view/use_screen';
-import { WebViewPage } from './secondary/web_view_page';
+import { renderScreen, resetApp } from '../../testing/render_app';
+import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
+import { navigationRef, Routes } from '../../routes/routes';
+import { Overlay } from '../../platform/overlay/overlay';
+import { LoginUtil } from '../../utils/login_util';
+import { LogUtils } from '../../utils/log_util';
+import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
+import { Base64Util } from '../../utils/base64_util';
+import { screenRegistry } from '../../view/use_screen';
+import { WebViewPage } from '../web/web_view_page';
 
 // The native web view has no module under jest; no test here looks inside it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../testing/render_app';
-import { FakeReply, installFakeFetch, json, jsonText } from '../testing/fake_fetch';
-import { navigationRef, Routes } from '../routes/routes';
-import { Overlay } from '../platform/overlay/overlay';
-import { LoginUtil } from '../utils/login_util';
-import { LogUtils } from '../utils/log_util';
-import { NumberUtil } from '../utils/number_util';
-import { Base64Util } from '../utils/base64_util';
-import { screenRegistry } from '../view/use_screen';
+import { renderScreen, resetApp } from '../../testing/render_app';
+import { FakeReply, installFakeFetch, json, jsonText } from '../../testing/fake_fetch';
+import { navigationRef, Routes } from '../../routes/routes';
+import { Overlay } from '../../platform/overlay/overlay';
+import { LoginUtil } from '../../utils/login_util';
+import { LogUtils } from '../../utils/log_util';
+import { NumberUtil } from '../../utils/number_util';
+import { Base64Util } from '../../utils/base64_util';
+import { screenRegistry } from '../../view/use_screen';
 
 // The native web view has no module under jest; no test here looks inside it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -2,21 +2,21 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
-import { Api } from './api/api';
-import { AppVersionEntity } from './models/account_entity';
-import { Overlay } from './platform/overlay/overlay';
-import { FormatError, QrScanner, ScannerError } from './platform/scanner/scanner';
-import { Routes } from './routes/routes';
-import { LoginUtil } from './utils/login_util';
-import { LogUtils } from './utils/log_util';
-import { NumberUtil } from './utils/number_util';
-import { Settings } from './utils/settings';
-import { AppSize, useAppSizeInit } from './utils/app_size';
-import { MaterialIcon } from './view/icon_glyphs';
-import { HomeViewPage } from './page/home_view_page';
-import { OrderListPage } from './order_list_page';
-import { ForumView } from './ForumView';
-import { MyView } from './MyView';
+import { Api } from '../../api/api';
+import { AppVersionEntity } from '../../models/account_entity';
+import { Overlay } from '../../platform/overlay/overlay';
+import { FormatError, QrScanner, ScannerError } from '../../platform/scanner/scanner';
+import { Routes } from '../../routes/routes';
+import { LoginUtil } from '../../utils/login_util';
+import { LogUtils } from '../../utils/log_util';
+import { NumberUtil } from '../../utils/number_util';
+import { Settings } from '../../utils/settings';
+import { AppSize, useAppSizeInit } from '../../utils/app_size';
+import { MaterialIcon } from '../../view/icon_glyphs';
+import { HomeViewPage } from '../home/home_view_page';
+import { OrderListPage } from '../orders/order_list_page';
+import { ForumView } from '../messages/forum_view';
+import { MyView } from '../account/my_view';
 
 const SELECTED = '#00A4EE';
 const UNSELECTED = '#757575';
@@ -211,7 +211,7 @@ export function MainWin() {
         accessibilityLabel="扫码充电"
         style={[styles.scan, { width: scanSize, height: AppSize.height(220), marginLeft: -scanSize / 2 }]}
       >
-        <Image source={require('../assets/images/scan.png')} style={styles.scanImage} resizeMode="contain" />
+        <Image source={require('../../../assets/images/scan.png')} style={styles.scanImage} resizeMode="contain" />
       </Pressable>
       {version ? <VersionDialog version={version} onClose={closeVersion} /> : null}
     </View>

@@ -1,6 +1,6 @@
 import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { HttpUtils } from './HttpUtils';
+import { HttpUtils } from './http_utils';
 import { Overlay } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 import { installFakeFetch, json, plain, SentRequest, FakeReply } from '../testing/fake_fetch';

@@ -1,24 +1,24 @@
 import React, { ReactElement } from 'react';
 import * as ExpoLocation from 'expo-location';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Api } from '../api/api';
-import { NewsDao } from '../dao/news_dao';
-import { OrderListPage } from '../order_list_page';
-import { DeviceLocation, locationStandIn } from '../platform/location/location';
-import { Overlay } from '../platform/overlay/overlay';
-import { navigationRef, Routes } from '../routes/routes';
-import { FakeReply, installFakeFetch, json, SentRequest } from '../testing/fake_fetch';
-import { renderScreen, resetApp, signIn } from '../testing/render_app';
-import { LatLng, LocationUtil } from '../utils/location_util';
-import { LogUtils } from '../utils/log_util';
-import { realText } from '../utils/number_text';
-import { Settings } from '../utils/settings';
-import { SharedPreferenceUtil } from '../utils/shared_preference_util';
-import { screenRegistry } from '../view/use_screen';
+import { Api } from '../../api/api';
+import { NewsDao } from '../../dao/news_dao';
+import { OrderListPage } from '../orders/order_list_page';
+import { DeviceLocation, locationStandIn } from '../../platform/location/location';
+import { Overlay } from '../../platform/overlay/overlay';
+import { navigationRef, Routes } from '../../routes/routes';
+import { FakeReply, installFakeFetch, json, SentRequest } from '../../testing/fake_fetch';
+import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { LatLng, LocationUtil } from '../../utils/location_util';
+import { LogUtils } from '../../utils/log_util';
+import { realText } from '../../utils/number_text';
+import { Settings } from '../../utils/settings';
+import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
+import { screenRegistry } from '../../view/use_screen';
 import { _HomeViewState, HomeViewPage } from './home_view_page';
-import { MessageCenterPage } from './secondary/message_center_page';
-import { PendingPage } from './secondary/pending_page';
-import { WebViewPage } from './secondary/web_view_page';
+import { MessageCenterPage } from '../messages/message_center_page';
+import { PendingPage } from '../shell/pending_page';
+import { WebViewPage } from '../web/web_view_page';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),

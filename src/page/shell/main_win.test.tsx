@@ -1,12 +1,12 @@
 import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MainWin, onBackPress } from './MainWin';
-import { renderScreen, resetApp, signIn } from './testing/render_app';
-import { installFakeFetch, jsonText, FakeReply } from './testing/fake_fetch';
-import { navigationRef } from './routes/routes';
-import { Overlay } from './platform/overlay/overlay';
-import { LoginUtil } from './utils/login_util';
+import { MainWin, onBackPress } from './main_win';
+import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { installFakeFetch, jsonText, FakeReply } from '../../testing/fake_fetch';
+import { navigationRef } from '../../routes/routes';
+import { Overlay } from '../../platform/overlay/overlay';
+import { LoginUtil } from '../../utils/login_util';
 
 let fake: ReturnType<typeof installFakeFetch>;
 let version: FakeReply;

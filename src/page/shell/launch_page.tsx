@@ -1,13 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Api } from './api/api';
-import { Routes } from './routes/routes';
-import { SharedPreferenceUtil } from './utils/shared_preference_util';
-import { LogUtils } from './utils/log_util';
-import { ThemeDecoration } from './view/theme_ui';
-import { WebViewPage } from './page/secondary/web_view_page';
-import { exitApp } from './platform/app_exit/app_exit';
-import { MainWin } from './MainWin';
+import { Api } from '../../api/api';
+import { Routes } from '../../routes/routes';
+import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
+import { LogUtils } from '../../utils/log_util';
+import { ThemeDecoration } from '../../view/theme_ui';
+import { WebViewPage } from '../web/web_view_page';
+import { exitApp } from '../../platform/app_exit/app_exit';
+import { MainWin } from './main_win';
 
 const LINK = '#03A9F4';
 
@@ -15,7 +15,7 @@ const NOTICE =
   '在您使用本软件之时，我们可能会对您的部分个人信息进行收集、使用和共享，请您务必审慎阅读、充分理解"Orvo充隐私政策"各个条款，包括但不限于:为了更方便的查询电站、订单以及客服支持，我们需要获取您的位置信息，日志、设备等个人信息。您可通过';
 const AFTER_LINK = '了解详细信息。如您同意，请点击"同意"开始接收我们的服务';
 
-const SPLASH = require('../assets/images/splash.png');
+const SPLASH = require('../../../assets/images/splash.png');
 
 interface Size {
   width: number;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp, signIn } from './testing/render_app';
-import { FakeReply, installFakeFetch, json, jsonText } from './testing/fake_fetch';
-import { navigationRef, Routes } from './routes/routes';
-import { Overlay } from './platform/overlay/overlay';
-import { LogUtils } from './utils/log_util';
-import { ForumView } from './ForumView';
+import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { FakeReply, installFakeFetch, json, jsonText } from '../../testing/fake_fetch';
+import { navigationRef, Routes } from '../../routes/routes';
+import { Overlay } from '../../platform/overlay/overlay';
+import { LogUtils } from '../../utils/log_util';
+import { ForumView } from './forum_view';
 
 // The native web view has no module under jest; no test here looks inside it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

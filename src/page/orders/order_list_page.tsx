@@ -3,15 +3,15 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { FlashList } from '@shopify/flash-list';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
-import { Api } from './api/api';
-import { ChgOrderEntity } from './models/chgorder_entity';
-import { OrderDetailPage } from './page/details/order_detail_page';
-import { Routes } from './routes/routes';
-import { AppSize } from './utils/app_size';
-import { LoginUtil } from './utils/login_util';
-import { ThemeDecoration, ThemeTextStyle, ThemeView } from './view/theme_ui';
-import { PageBar } from './view/page_bar';
-import { useScreen } from './view/use_screen';
+import { Api } from '../../api/api';
+import { ChgOrderEntity } from '../../models/chgorder_entity';
+import { OrderDetailPage } from './order_detail_page';
+import { Routes } from '../../routes/routes';
+import { AppSize } from '../../utils/app_size';
+import { LoginUtil } from '../../utils/login_util';
+import { ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
+import { PageBar } from '../../view/page_bar';
+import { useScreen } from '../../view/use_screen';
 
 // The signed-in user's charging orders in four tabs. The whole list is loaded with one request
 // into a holder that every tab listens to; each tab lists the orders of its states.
@@ -22,7 +22,7 @@ export interface OrderListPageProps {
 }
 
 const TABS = ['全部', '充电中', '待支付', '已完成'];
-const ORDER_PICTURE = require('../assets/images/h_my_order.png');
+const ORDER_PICTURE = require('../../../assets/images/h_my_order.png');
 
 /** A value with change notification: listeners hear of every replacement. */
 class OrderHolder {

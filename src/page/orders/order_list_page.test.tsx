@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { OrderListPage } from './order_list_page';
-import { renderScreen, resetApp, signIn } from './testing/render_app';
-import { FakeReply, installFakeFetch, jsonText } from './testing/fake_fetch';
-import { navigationRef, Routes } from './routes/routes';
-import { LogUtils } from './utils/log_util';
-import { Overlay } from './platform/overlay/overlay';
-import { OrderDetailPage } from './page/details/order_detail_page';
+import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { FakeReply, installFakeFetch, jsonText } from '../../testing/fake_fetch';
+import { navigationRef, Routes } from '../../routes/routes';
+import { LogUtils } from '../../utils/log_util';
+import { Overlay } from '../../platform/overlay/overlay';
+import { OrderDetailPage } from './order_detail_page';
 
 const order = (orderNo: string, payState: number | null, extra: Record<string, unknown> = {}) => ({
   orderNo,

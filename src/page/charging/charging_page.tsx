@@ -14,9 +14,9 @@ import { LogUtils } from '../../utils/log_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { IconFontGlyph } from '../../view/icon_glyphs';
 import { Screen, useScreen } from '../../view/use_screen';
-import { OrderDetailPage } from './order_detail_page';
+import { OrderDetailPage } from '../orders/order_detail_page';
 import { pollCommand } from './charge_command_poll';
-import { nativeDriver, SpinRing } from './spin_ring';
+import { nativeDriver, SpinRing } from '../../view/spin_ring';
 
 // The running charge of the signed-in user: progress every 2 s, a 1 s elapsed clock, and the stop.
 // The clock writes into its own cell so that its ticks redraw only the elapsed-time text.

@@ -1,7 +1,7 @@
 import React from 'react';
 import { AppProviders } from './routes/route_table';
-import { LaunchPage } from './launch_page';
-import { MainWin } from './MainWin';
+import { LaunchPage } from './page/shell/launch_page';
+import { MainWin } from './page/shell/main_win';
 
 /** The root view: the tab shell once consent is stored, the consent screen before. */
 export function MyApp({ agreed }: { agreed: boolean }) {

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Api } from '../api/api';
-import { BaseEntity } from '../models/base_entity';
-import { Base64Util } from '../utils/base64_util';
-import { LoginUtil } from '../utils/login_util';
-import { useScreen } from '../view/use_screen';
+import { Api } from '../../api/api';
+import { BaseEntity } from '../../models/base_entity';
+import { Base64Util } from '../../utils/base64_util';
+import { LoginUtil } from '../../utils/login_util';
+import { useScreen } from '../../view/use_screen';
 import {
   AGREEMENT_TOAST,
   codeFormChecks,

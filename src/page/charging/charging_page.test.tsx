@@ -26,7 +26,7 @@ jest.mock('../../view/custom_view', () => {
   const actual = jest.requireActual('../../view/custom_view');
   return { ...actual, TextInlineTwo: jest.fn(actual.TextInlineTwo) };
 });
-jest.mock('./order_detail_page', () => {
+jest.mock('../orders/order_detail_page', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { OrderDetailPage: ({ orderNo }: { orderNo: string }) => <T>{'订单详情 ' + orderNo}</T> };
 });

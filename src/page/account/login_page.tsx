@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Api } from '../api/api';
-import { LoginEntity } from '../models/account_entity';
-import { Routes } from '../routes/routes';
-import { Base64Util } from '../utils/base64_util';
-import { LoginUtil } from '../utils/login_util';
-import { AppSize } from '../utils/app_size';
-import { Orient, ThemeTextStyle, ThemeView } from '../view/theme_ui';
-import { useScreen } from '../view/use_screen';
+import { Api } from '../../api/api';
+import { LoginEntity } from '../../models/account_entity';
+import { Routes } from '../../routes/routes';
+import { Base64Util } from '../../utils/base64_util';
+import { LoginUtil } from '../../utils/login_util';
+import { AppSize } from '../../utils/app_size';
+import { Orient, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
+import { useScreen } from '../../view/use_screen';
 import {
   AccountFrame,
   accountStyles,

@@ -1,15 +1,15 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { Api } from './api/api';
-import { ForumEntity } from './models/message_entity';
-import { Routes } from './routes/routes';
-import { AppSize } from './utils/app_size';
-import { LoginUtil } from './utils/login_util';
-import { Overlay } from './platform/overlay/overlay';
-import { PageBar } from './view/page_bar';
-import { ThemeDecoration } from './view/theme_ui';
-import { useScreen } from './view/use_screen';
+import { Api } from '../../api/api';
+import { ForumEntity } from '../../models/message_entity';
+import { Routes } from '../../routes/routes';
+import { AppSize } from '../../utils/app_size';
+import { LoginUtil } from '../../utils/login_util';
+import { Overlay } from '../../platform/overlay/overlay';
+import { PageBar } from '../../view/page_bar';
+import { ThemeDecoration } from '../../view/theme_ui';
+import { useScreen } from '../../view/use_screen';
 
 const TOAST_MS = 1000;
 

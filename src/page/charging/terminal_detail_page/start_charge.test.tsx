@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, signIn } from '../../testing/render_app';
-import { FakeReply, json, jsonText } from '../../testing/fake_fetch';
+import { renderScreen, signIn } from '../../../testing/render_app';
+import { FakeReply, json, jsonText } from '../../../testing/fake_fetch';
 import {
   advance,
   eachChargingTest,
@@ -10,14 +10,14 @@ import {
   Home,
   later,
   Replies,
-} from '../../testing/charging_fakes';
-import { Overlay } from '../../platform/overlay/overlay';
-import { navigationRef, Routes } from '../../routes/routes';
-import { screenRegistry } from '../../view/use_screen';
-import { TerminalDetailPage } from './terminal_detail_page';
+} from '../../../testing/charging_fakes';
+import { Overlay } from '../../../platform/overlay/overlay';
+import { navigationRef, Routes } from '../../../routes/routes';
+import { screenRegistry } from '../../../view/use_screen';
+import { TerminalDetailPage } from '../terminal_detail_page';
 import { chargingValue } from './start_charge';
 
-jest.mock('./order_detail_page', () => {
+jest.mock('../../orders/order_detail_page', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { OrderDetailPage: ({ orderNo }: { orderNo: string }) => <T>{'订单详情 ' + orderNo}</T> };
 });

@@ -14,28 +14,28 @@ import {
 } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api } from '../api/api';
-import { NewsDao } from '../dao/news_dao';
-import { NewsModel, NewsRepo } from '../models/news_entity';
-import { StationBaseData } from '../models/station_entity';
-import { OrderListPage } from '../order_list_page';
-import { Overlay } from '../platform/overlay/overlay';
-import { DeviceLocation } from '../platform/location/location';
-import { Routes } from '../routes/routes';
-import { AppSize } from '../utils/app_size';
-import { Base64Util, ImageFit } from '../utils/base64_util';
-import { LatLng, LocationUtil } from '../utils/location_util';
-import { LoginUtil } from '../utils/login_util';
-import { LogUtils } from '../utils/log_util';
-import { requestPermission } from '../utils/misc';
-import { realText } from '../utils/number_text';
-import { Settings } from '../utils/settings';
-import { SharedPreferenceUtil } from '../utils/shared_preference_util';
-import { Screen, useScreen } from '../view/use_screen';
-import { defLoopBg, defLoopImg } from './home_view_pictures';
-import { MessageCenterPage } from './secondary/message_center_page';
-import { PendingPage } from './secondary/pending_page';
-import { WebViewPage } from './secondary/web_view_page';
+import { Api } from '../../api/api';
+import { NewsDao } from '../../dao/news_dao';
+import { NewsModel, NewsRepo } from '../../models/news_entity';
+import { StationBaseData } from '../../models/station_entity';
+import { OrderListPage } from '../orders/order_list_page';
+import { Overlay } from '../../platform/overlay/overlay';
+import { DeviceLocation } from '../../platform/location/location';
+import { Routes } from '../../routes/routes';
+import { AppSize } from '../../utils/app_size';
+import { Base64Util, ImageFit } from '../../utils/base64_util';
+import { LatLng, LocationUtil } from '../../utils/location_util';
+import { LoginUtil } from '../../utils/login_util';
+import { LogUtils } from '../../utils/log_util';
+import { requestPermission } from '../../utils/misc';
+import { realText } from '../../utils/number_text';
+import { Settings } from '../../utils/settings';
+import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
+import { Screen, useScreen } from '../../view/use_screen';
+import { defLoopBg, defLoopImg } from './home_view_page/pictures';
+import { MessageCenterPage } from '../messages/message_center_page';
+import { PendingPage } from '../shell/pending_page';
+import { WebViewPage } from '../web/web_view_page';
 
 /** Process-wide state of the home tab: the first showing asks the service, later ones read the store. */
 export const _HomeViewState = {
@@ -50,13 +50,13 @@ const LOOP_TRANSITION_MS = 500;
 const BAR_BLUE = '#00A4EE';
 
 const ICONS = {
-  loc: require('../../assets/images/h_bar_loc.png'),
-  search: require('../../assets/images/h_bar_search.png'),
-  voice: require('../../assets/images/h_bar_voc.png'),
-  msg: require('../../assets/images/h_bar_msg.png'),
-  nearby: require('../../assets/images/h_nearby_loc.png'),
-  tips: require('../../assets/images/h_extend_adv.png'),
-  toNews: require('../../assets/images/h_to_new.png'),
+  loc: require('../../../assets/images/h_bar_loc.png'),
+  search: require('../../../assets/images/h_bar_search.png'),
+  voice: require('../../../assets/images/h_bar_voc.png'),
+  msg: require('../../../assets/images/h_bar_msg.png'),
+  nearby: require('../../../assets/images/h_nearby_loc.png'),
+  tips: require('../../../assets/images/h_extend_adv.png'),
+  toNews: require('../../../assets/images/h_to_new.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 // ---------------------------------------------------------------------------------------------
@@ -242,51 +242,51 @@ interface GridEntry {
 }
 
 const GRID: GridEntry[] = [
-  { title: '电站搜索', icon: require('../../assets/images/h_find_station.png'), run: openSearch },
+  { title: '电站搜索', icon: require('../../../assets/images/h_find_station.png'), run: openSearch },
   {
     title: '我的收藏',
-    icon: require('../../assets/images/h_my_collect.png'),
+    icon: require('../../../assets/images/h_my_collect.png'),
     run: signedIn(() => push(<PendingPage title="我的收藏" />)),
   },
   {
     title: '最近充电',
-    icon: require('../../assets/images/h_recent_chg.png'),
+    icon: require('../../../assets/images/h_recent_chg.png'),
     run: signedIn(() => push(<PendingPage title="最近充电" />)),
   },
   {
     title: '充电地图',
-    icon: require('../../assets/images/h_chg_map.png'),
+    icon: require('../../../assets/images/h_chg_map.png'),
     // The map screen takes the GCJ-02 position (or null for its default point) once it is in the app.
     run: () => push(<PendingPage title="充电地图" />),
   },
   {
     title: '一键导航',
-    icon: require('../../assets/images/h_to_nav.png'),
+    icon: require('../../../assets/images/h_to_nav.png'),
     run: (s) => openNavigation(s.nearbySta),
   },
   {
     title: '我的订单',
-    icon: require('../../assets/images/h_my_order.png'),
+    icon: require('../../../assets/images/h_my_order.png'),
     run: signedIn(() => push(<OrderListPage showAppBar />)),
   },
   {
     title: '我的会员',
-    icon: require('../../assets/images/h_member.png'),
+    icon: require('../../../assets/images/h_member.png'),
     run: signedIn(() => push(<MessageCenterPage />)),
   },
   {
     title: '积分商城',
-    icon: require('../../assets/images/h_integral_shop.png'),
+    icon: require('../../../assets/images/h_integral_shop.png'),
     run: () => openWeb('Orvo商城', Settings.siteUrl),
   },
   {
     title: 'Orvo课堂',
-    icon: require('../../assets/images/h_kest_class.png'),
+    icon: require('../../../assets/images/h_kest_class.png'),
     run: () => openWeb('Orvo新闻', Settings.siteUrl + 'index.php?c=category&id=2'),
   },
   {
     title: '更多',
-    icon: require('../../assets/images/h_more.png'),
+    icon: require('../../../assets/images/h_more.png'),
     run: () => openWeb('用户服务协议', Api.baseUrl + Api.protocol + '?protocolType=charging'),
   },
 ];
