@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Jest runs without ES module support: there, `import()` resolves at once (see the plugin).
+  const test = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: test ? [require.resolve('./src/testing/sync_import_plugin')] : [],
+  };
 };

@@ -68,7 +68,11 @@ describe('HttpUtils.request: what goes over the wire', () => {
 
 describe('HttpUtils.request: reply data by content type', () => {
   it.each<[string, FakeReply, unknown]>([
-    ['JSON with a charset, any case', { contentType: 'Application/JSON; charset=UTF-8', body: '{"a":1}' }, { a: 1 }],
+    [
+      'JSON with a charset, any case',
+      { contentType: 'Application/JSON; charset=UTF-8', body: '{"a":1}' },
+      { a: 1 },
+    ],
     ['a JSON array', json([1, 2]), [1, 2]],
     ['JSON text under text/html stays text', plain('{"a":1}', 'text/html'), '{"a":1}'],
     ['an empty body under JSON is the empty text', { contentType: 'application/json', body: '' }, ''],
@@ -164,7 +168,12 @@ describe('HttpUtils.request: failures', () => {
 describe('HttpUtils.request: log lines', () => {
   it('writes the address, the parameters with secrets masked, and the reply', async () => {
     reply = json({ result: '1' });
-    await HttpUtils.request('login', { loginId: '13800138000', password: 'MTIzNDU2', code: '123456' }, 'get', null);
+    await HttpUtils.request(
+      'login',
+      { loginId: '13800138000', password: 'MTIzNDU2', code: '123456' },
+      'get',
+      null,
+    );
     expect(lines).toEqual([
       'D -> ====tag====: 请求地址：【get  login】',
       'D -> ====tag====: 请求参数：{loginId: 13800138000, password: ******, code: ******}',

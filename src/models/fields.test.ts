@@ -17,7 +17,10 @@ const readers: [string, Read][] = [
 ];
 
 describe.each(readers)('record form: %s', (_label, read) => {
-  const Outer = { ...OuterDef, fromJson: (json: unknown) => read(OuterDef, json) as ReturnType<typeof OuterDef.fromJson> };
+  const Outer = {
+    ...OuterDef,
+    fromJson: (json: unknown) => read(OuterDef, json) as ReturnType<typeof OuterDef.fromJson>,
+  };
 
   it('reads keys in order, missing keys as null, ignores unknown keys', () => {
     const r = Outer.fromJson({ zz: 1, title: 't', id: 3, price: 1.5 });

@@ -105,7 +105,11 @@ export function AppNavigator({ home, title }: { home: ReactElement; title: strin
         <Stack.Screen
           name="popup"
           component={PopupScreen}
-          options={{ presentation: 'transparentModal', animation: 'fade', animationDuration: PopRoute.duration }}
+          options={{
+            presentation: 'transparentModal',
+            animation: 'fade',
+            animationDuration: PopRoute.duration,
+          }}
         />
         {screens.map((s) => (
           <Stack.Screen

@@ -88,7 +88,9 @@ function pushPage(page: ReactNode, replace: boolean, screen: 'page' | 'popup' = 
   const pageKey = newKey();
   pages.set(pageKey, page);
   return track(pageKey, () => {
-    const action = replace ? StackActions.replace(screen, { pageKey }) : StackActions.push(screen, { pageKey });
+    const action = replace
+      ? StackActions.replace(screen, { pageKey })
+      : StackActions.push(screen, { pageKey });
     navigationRef.dispatch(action);
   });
 }

@@ -42,7 +42,9 @@ describe('preferences and login state', () => {
     await LoginUtil.logout();
     await new Promise((r) => setTimeout(r, 0));
     await restart();
-    expect(await AsyncStorage.getAllKeys()).toEqual(expect.arrayContaining(['login_user_id', 'login_user_mobile']));
+    expect(await AsyncStorage.getAllKeys()).toEqual(
+      expect.arrayContaining(['login_user_id', 'login_user_mobile']),
+    );
     expect(LoginUtil.isSignedIn()).toBe(false);
   });
 
@@ -76,7 +78,11 @@ describe('preferences and login state', () => {
 
   it('getDvcInfo gives a new map each call', async () => {
     const first = await LoginUtil.getDvcInfo();
-    expect(first).toEqual({ phoneBrand: '-', phoneVersion: '-', phonePlatform: Platform.OS === 'android' ? 'android' : 'ios' });
+    expect(first).toEqual({
+      phoneBrand: '-',
+      phoneVersion: '-',
+      phonePlatform: Platform.OS === 'android' ? 'android' : 'ios',
+    });
     first.extra = 'x';
     expect(await LoginUtil.getDvcInfo()).not.toHaveProperty('extra');
   });

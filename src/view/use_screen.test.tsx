@@ -76,7 +76,9 @@ describe('useScreen', () => {
     const lines: string[] = [];
     LogUtils.sink = (l) => lines.push(l);
     await render(<Probe onTick={() => undefined} />);
-    await expect(scope.guard(() => Promise.reject(new TypeError('LoginEntity.result: expected text')))).resolves.toBeUndefined();
+    await expect(
+      scope.guard(() => Promise.reject(new TypeError('LoginEntity.result: expected text'))),
+    ).resolves.toBeUndefined();
     expect(lines).toEqual(['D -> ====tag====: LoginEntity.result: expected text']);
     await screen.unmount();
   });

@@ -9,7 +9,7 @@ import {
   toast,
   useCloseSelf,
   useCodeFormState,
-} from './account_form';
+} from './account_form/account_form';
 
 const REFUSED = new Map([
   ['2', '该手机号不存在'],

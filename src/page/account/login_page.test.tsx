@@ -10,7 +10,7 @@ import { LogUtils } from '../../utils/log_util';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { Base64Util } from '../../utils/base64_util';
 import { screenRegistry } from '../../view/use_screen';
-import { WebViewPage } from '../web/web_view_page';
+import { Pages } from '../../routes/pages';
 
 // The native web view has no module under jest; no test here looks inside it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -218,7 +218,9 @@ describe('Login', () => {
     jest.isolateModules(() => {
       const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
       jest.replaceProperty(Platform, 'OS', 'android');
-      const { PasswordField } = jest.requireActual<typeof import('./account_form')>('./account_form');
+      const { PasswordField } = jest.requireActual<typeof import('./account_form/account_form')>(
+        './account_form/account_form',
+      );
       const input = findInput(PasswordField({ value: 'secret', onChangeText: () => undefined, hint: 'h' }));
       expect(input?.secureTextEntry).toBe(true);
       expect(input?.keyboardType).not.toBe('visible-password');
@@ -245,7 +247,7 @@ describe('Login', () => {
     const route = current();
     expect(route?.name).toBe('page');
     const page = Routes.pageFor((route?.params as { pageKey: string }).pageKey) as ReactElement;
-    expect(page.type).toBe(WebViewPage);
+    expect(page.type).toBe(Pages.WebViewPage);
     expect(page.props).toEqual({ title, url });
   });
 

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Api } from '../../api/api';
 import { LoginEntity } from '../../models/account_entity';
-import { Routes } from '../../routes/routes';
+import { openForgetPassword, openRegistration } from '../../routes/destinations';
 import { Base64Util } from '../../utils/base64_util';
 import { LoginUtil } from '../../utils/login_util';
 import { AppSize } from '../../utils/app_size';
@@ -20,7 +20,7 @@ import {
   SubmitButton,
   toast,
   useCloseSelf,
-} from './account_form';
+} from './account_form/account_form';
 
 const REFUSED = new Map([
   ['2/1', '用户不存在'],
@@ -92,7 +92,7 @@ function _buildLinks() {
       <Text
         style={ThemeTextStyle.menuStyle3}
         accessibilityRole="link"
-        onPress={() => void Routes.instance.navigateFromBottom('/forget_psw_page')}
+        onPress={() => void openForgetPassword()}
       >
         忘记密码
       </Text>
@@ -102,7 +102,7 @@ function _buildLinks() {
       <Text
         style={[ThemeTextStyle.menuStyle3, accountStyles.linkBlue]}
         accessibilityRole="link"
-        onPress={() => void Routes.instance.navigateFromBottom('/registered_page')}
+        onPress={() => void openRegistration()}
       >
         新用户注册
       </Text>

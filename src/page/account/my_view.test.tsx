@@ -2,9 +2,7 @@ import React, { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Api } from '../../api/api';
 import { MyView } from './my_view';
-import { OrderListPage } from '../orders/order_list_page';
-import { PendingPage } from '../shell/pending_page';
-import { WebViewPage } from '../web/web_view_page';
+import { Pages } from '../../routes/pages';
 import { Overlay } from '../../platform/overlay/overlay';
 import { navigationRef, Routes } from '../../routes/routes';
 import { FakeReply, installFakeFetch, json, jsonText, plain, SentRequest } from '../../testing/fake_fetch';
@@ -12,6 +10,9 @@ import { renderScreen, resetApp, signIn } from '../../testing/render_app';
 import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
+
+// Pages are opened through their loaders.
+const { OrderListPage, PendingPage, WebViewPage } = Pages;
 
 const figures = {
   balance: '12.50',

@@ -1,4 +1,4 @@
-import React, { memo, ReactElement, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   Image,
   ImageSourcePropType,
@@ -13,11 +13,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Api } from '../../api/api';
-import { OrderListPage } from '../orders/order_list_page';
-import { PendingPage } from '../shell/pending_page';
-import { WebViewPage } from '../web/web_view_page';
 import { Overlay } from '../../platform/overlay/overlay';
-import { Routes } from '../../routes/routes';
+import {
+  openDeposit,
+  openFavorites,
+  openInvoiceOrders,
+  openLogin,
+  openOrderList,
+  openProtocol,
+  openRecentCharge,
+  openSearchStation,
+} from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
@@ -94,7 +100,7 @@ function useMyViewState() {
   }, [screen, requestFigures]);
 
   const goLogin = useCallback(async () => {
-    await Routes.instance.navigateToLogin();
+    await openLogin();
     getUserBaseInfo();
   }, [getUserBaseInfo]);
 
@@ -112,12 +118,12 @@ function useMyViewState() {
     if (screen.mounted()) setHeader(SIGNED_OUT_HEADER);
   }, [screen]);
 
-  const openDeposit = useCallback(async () => {
+  const toDeposit = useCallback(async () => {
     if (!LoginUtil.isSignedIn()) {
       void goLogin();
       return;
     }
-    await Routes.NavigatorRouter(<PendingPage title="我的押金" />);
+    await openDeposit();
     getUserBaseInfo();
   }, [goLogin, getUserBaseInfo]);
 
@@ -128,7 +134,7 @@ function useMyViewState() {
     return () => LogUtils.d('===========dispose=====mounted==' + String(screen.mounted()));
   }, [screen, requestFigures]);
 
-  return { screen, header, opacity, goLogin, _logout, openDeposit, _onScroll };
+  return { screen, header, opacity, goLogin, _logout, toDeposit, _onScroll };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -270,12 +276,6 @@ interface MenuRow {
   remark?: (appVersion: string) => string;
 }
 
-function push(page: ReactElement): void {
-  void Routes.NavigatorRouter(page);
-}
-
-const protocolUrl = (type: string) => Api.baseUrl + Api.protocol + '?protocolType=' + type;
-
 const RECENT_ICON = require('../../../assets/images/h_recent_chg.png');
 const DOC_ICON = require('../../../assets/images/help_m.png');
 
@@ -285,25 +285,25 @@ const GROUPS: MenuRow[][] = [
       icon: require('../../../assets/images/record.png'),
       title: '我的订单',
       guarded: true,
-      action: () => push(<OrderListPage showAppBar />),
+      action: () => void openOrderList(),
     },
     {
       icon: require('../../../assets/images/collect.png'),
       title: '我的收藏',
       guarded: true,
-      action: () => push(<PendingPage title="我的收藏" />),
+      action: () => void openFavorites(),
     },
     {
       icon: RECENT_ICON,
       title: '电站查询',
       guarded: true,
-      action: () => void Routes.instance.navigateTo('/search_sta_page'),
+      action: () => void openSearchStation(),
     },
     {
       icon: RECENT_ICON,
       title: '开 发 票',
       guarded: true,
-      action: () => push(<PendingPage title="可开票订单" />),
+      action: () => void openInvoiceOrders(),
     },
   ],
   [
@@ -311,25 +311,25 @@ const GROUPS: MenuRow[][] = [
       icon: require('../../../assets/images/service.png'),
       title: '最近充电',
       guarded: true,
-      action: () => push(<PendingPage title="最近充电" />),
+      action: () => void openRecentCharge(),
     },
     {
       icon: DOC_ICON,
       title: '服务协议',
       guarded: false,
-      action: () => push(<WebViewPage title="用户服务协议" url={protocolUrl('charging')} />),
+      action: () => void openProtocol('charging', '用户服务协议'),
     },
     {
       icon: DOC_ICON,
       title: '隐私政策',
       guarded: false,
-      action: () => push(<WebViewPage title="隐私政策" url={protocolUrl('privacy')} />),
+      action: () => void openProtocol('privacy', '隐私政策'),
     },
     {
       icon: require('../../../assets/images/version.png'),
       title: '关于',
       guarded: false,
-      action: () => push(<WebViewPage title="关于" url={protocolUrl('about')} />),
+      action: () => void openProtocol('about', '关于'),
       remark: (appVersion) => '版本号' + appVersion,
     },
   ],
@@ -392,7 +392,7 @@ export function MyView() {
   const top = useSafeAreaInsets().top;
   LogUtils.d('===========build======mounted==' + String(s.screen.mounted()) + '====');
 
-  const { goLogin, openDeposit, _logout, _onScroll } = s;
+  const { goLogin, toDeposit, _logout, _onScroll } = s;
   const onGuard = useCallback(() => {
     if (!LoginUtil.isSignedIn()) void goLogin();
   }, [goLogin]);
@@ -406,7 +406,7 @@ export function MyView() {
     },
     [goLogin],
   );
-  const onDeposit = useCallback(() => void openDeposit(), [openDeposit]);
+  const onDeposit = useCallback(() => void toDeposit(), [toDeposit]);
   const onLogout = useCallback(() => void _logout(), [_logout]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => _onScroll(e.nativeEvent.contentOffset.y),

@@ -12,7 +12,7 @@ import {
   toast,
   useCloseSelf,
   useCodeFormState,
-} from './account_form';
+} from './account_form/account_form';
 
 const REFUSED = new Map([
   ['2/1', '该手机号已被注册'],

@@ -7,6 +7,7 @@ import { Api } from '../../api/api';
 import { ChargingProcessEntity } from '../../models/chgorder_entity';
 import { Overlay } from '../../platform/overlay/overlay';
 import { Routes } from '../../routes/routes';
+import { replaceWithOrderDetail } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { DateUtil } from '../../utils/date_util';
 import { LoginUtil } from '../../utils/login_util';
@@ -14,7 +15,6 @@ import { LogUtils } from '../../utils/log_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { IconFontGlyph } from '../../view/icon_glyphs';
 import { Screen, useScreen } from '../../view/use_screen';
-import { OrderDetailPage } from '../orders/order_detail_page';
 import { pollCommand } from './charge_command_poll';
 import { nativeDriver, SpinRing } from '../../view/spin_ring';
 
@@ -155,7 +155,7 @@ class ChargingFlow {
     this.cancelProgress?.();
     this.cancelStop?.();
     this.stopClock();
-    void Routes.pushReplacement(<OrderDetailPage orderNo={this.orderNo} />);
+    void replaceWithOrderDetail(this.orderNo);
   }
 
   /**

@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, TextStyle
 import { Api } from '../../api/api';
 import { EnergyModels, TerminalDetailEntity } from '../../models/chgorder_entity';
 import { Overlay } from '../../platform/overlay/overlay';
-import { Routes } from '../../routes/routes';
+import * as Destinations from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { FeeModelUtil } from '../../utils/fee_model_util';
 import { NumberUtil } from '../../utils/number_util';
@@ -12,7 +12,6 @@ import { FillInText } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { ThemeView } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
-import { FeePeriodDetailPage } from './fee_period_list';
 import { ArcRing } from '../../view/spin_ring';
 import { ChargeInputs, useStartCharge } from './terminal_detail_page/start_charge';
 
@@ -207,7 +206,7 @@ function useTerminalDetailState(terId: number) {
 
   const openFeePeriods = useCallback(() => {
     const list = loaded.record.energyModels;
-    if (list) void Routes.NavigatorRouter(<FeePeriodDetailPage energyModels={list} />);
+    if (list) void Destinations.openFeePeriods(list);
   }, [loaded.record]);
 
   const start = loaded.pres.start;

@@ -3,7 +3,6 @@ import * as ExpoLocation from 'expo-location';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Api } from '../../api/api';
 import { NewsDao } from '../../dao/news_dao';
-import { OrderListPage } from '../orders/order_list_page';
 import { DeviceLocation, locationStandIn } from '../../platform/location/location';
 import { Overlay } from '../../platform/overlay/overlay';
 import { navigationRef, Routes } from '../../routes/routes';
@@ -16,9 +15,10 @@ import { Settings } from '../../utils/settings';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { screenRegistry } from '../../view/use_screen';
 import { _HomeViewState, HomeViewPage } from './home_view_page';
-import { MessageCenterPage } from '../messages/message_center_page';
-import { PendingPage } from '../shell/pending_page';
-import { WebViewPage } from '../web/web_view_page';
+import { Pages } from '../../routes/pages';
+
+// Pages are opened through their loaders.
+const { MessageCenterPage, OrderListPage, PendingPage, WebViewPage } = Pages;
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),

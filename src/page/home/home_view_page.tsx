@@ -18,14 +18,24 @@ import { Api } from '../../api/api';
 import { NewsDao } from '../../dao/news_dao';
 import { NewsModel, NewsRepo } from '../../models/news_entity';
 import { StationBaseData } from '../../models/station_entity';
-import { OrderListPage } from '../orders/order_list_page';
 import { Overlay } from '../../platform/overlay/overlay';
 import { DeviceLocation } from '../../platform/location/location';
-import { Routes } from '../../routes/routes';
+import {
+  openChargingMap,
+  openFavorites,
+  openMessageCenter,
+  openNavigation,
+  openOrderList,
+  openProtocol,
+  openRecentCharge,
+  openSearchStation,
+  openStation,
+  openWebPage,
+  signedIn,
+} from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { Base64Util, ImageFit } from '../../utils/base64_util';
 import { LatLng, LocationUtil } from '../../utils/location_util';
-import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { requestPermission } from '../../utils/misc';
 import { realText } from '../../utils/number_text';
@@ -33,9 +43,6 @@ import { Settings } from '../../utils/settings';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { Screen, useScreen } from '../../view/use_screen';
 import { defLoopBg, defLoopImg } from './home_view_page/pictures';
-import { MessageCenterPage } from '../messages/message_center_page';
-import { PendingPage } from '../shell/pending_page';
-import { WebViewPage } from '../web/web_view_page';
 
 /** Process-wide state of the home tab: the first showing asks the service, later ones read the store. */
 export const _HomeViewState = {
@@ -195,44 +202,28 @@ function useHomeViewState() {
 // Actions
 // ---------------------------------------------------------------------------------------------
 
-/** Runs the action for a signed-in user; anyone else is sent to the login screen. */
-function signedIn(action: () => void): () => void {
-  return () => {
-    if (!LoginUtil.isSignedIn()) {
-      void Routes.instance.navigateToLogin();
-      return;
-    }
-    action();
-  };
-}
-
-function push(page: React.ReactElement): void {
-  void Routes.NavigatorRouter(page);
-}
-
 function openSearch(): void {
-  void Routes.instance.navigateTo('/search_sta_page');
+  void openSearchStation();
 }
 
 function openWeb(title: string, url: string): void {
-  push(<WebViewPage title={title} url={url} />);
+  void openWebPage(title, url);
 }
 
-function openStation(sta: StationBaseData | null): void {
+function openNearbyStation(sta: StationBaseData | null): void {
   if (!sta || sta.staId == null) {
     Overlay.showToast('无法获取附近站点', 2000);
     return;
   }
-  void Routes.instance.navigateTo('/station_detail_page', String(sta.staId));
+  void openStation(sta.staId);
 }
 
-function openNavigation(sta: StationBaseData | null): void {
+function navigateToNearby(sta: StationBaseData | null): void {
   if (!sta) {
     Overlay.showToast('无法获取附近站点信息', 2000);
     return;
   }
-  // The navigation-app sheet of the map screens takes over here once it is in the app.
-  push(<PendingPage title="一键导航" />);
+  void openNavigation(sta.staName ?? '', LatLng(sta.staLat ?? NaN, sta.staLng ?? NaN));
 }
 
 interface GridEntry {
@@ -246,33 +237,32 @@ const GRID: GridEntry[] = [
   {
     title: '我的收藏',
     icon: require('../../../assets/images/h_my_collect.png'),
-    run: signedIn(() => push(<PendingPage title="我的收藏" />)),
+    run: signedIn(() => void openFavorites()),
   },
   {
     title: '最近充电',
     icon: require('../../../assets/images/h_recent_chg.png'),
-    run: signedIn(() => push(<PendingPage title="最近充电" />)),
+    run: signedIn(() => void openRecentCharge()),
   },
   {
     title: '充电地图',
     icon: require('../../../assets/images/h_chg_map.png'),
-    // The map screen takes the GCJ-02 position (or null for its default point) once it is in the app.
-    run: () => push(<PendingPage title="充电地图" />),
+    run: (s) => void openChargingMap(s.myLatLng),
   },
   {
     title: '一键导航',
     icon: require('../../../assets/images/h_to_nav.png'),
-    run: (s) => openNavigation(s.nearbySta),
+    run: (s) => navigateToNearby(s.nearbySta),
   },
   {
     title: '我的订单',
     icon: require('../../../assets/images/h_my_order.png'),
-    run: signedIn(() => push(<OrderListPage showAppBar />)),
+    run: signedIn(() => void openOrderList()),
   },
   {
     title: '我的会员',
     icon: require('../../../assets/images/h_member.png'),
-    run: signedIn(() => push(<MessageCenterPage />)),
+    run: signedIn(() => void openMessageCenter()),
   },
   {
     title: '积分商城',
@@ -287,7 +277,7 @@ const GRID: GridEntry[] = [
   {
     title: '更多',
     icon: require('../../../assets/images/h_more.png'),
-    run: () => openWeb('用户服务协议', Api.baseUrl + Api.protocol + '?protocolType=charging'),
+    run: () => void openProtocol('charging', '用户服务协议'),
   },
 ];
 
@@ -359,7 +349,7 @@ function _buildTitleRow({
         <Image source={ICONS.voice} style={{ width: AppSize.width(40), height: AppSize.width(40) }} />
       </Pressable>
       <Pressable
-        onPress={signedIn(() => push(<MessageCenterPage />))}
+        onPress={signedIn(() => void openMessageCenter())}
         accessibilityRole="button"
         accessibilityLabel="消息"
         hitSlop={8}
@@ -558,7 +548,7 @@ function _buildNearbyCard({
   const small = { fontSize: AppSize.sp(30) };
   return (
     <Pressable
-      onPress={() => openStation(sta)}
+      onPress={() => openNearbyStation(sta)}
       accessibilityRole="button"
       testID="home-nearby-card"
       style={[

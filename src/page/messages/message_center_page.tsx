@@ -3,14 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Api } from '../../api/api';
 import { MessageCenterEntity } from '../../models/message_entity';
-import { Routes } from '../../routes/routes';
+import { openMessageDetail } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { PageBar } from '../../view/page_bar';
 import { ThemeView } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
-import { MessageDetailPage } from './message_detail_page';
 
 function useMessageCenterState() {
   const screen = useScreen();
@@ -29,7 +28,7 @@ function useMessageCenterState() {
 
 function openDetail(message: MessageCenterEntity): void {
   LogUtils.d('======tap======');
-  void Routes.NavigatorRouter(<MessageDetailPage message={message} />);
+  void openMessageDetail(message);
 }
 
 /** One message of the list: its title and time; a tap opens the detail. */

@@ -17,6 +17,7 @@ import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
 import { Overlay } from '../../platform/overlay/overlay';
 import { Routes } from '../../routes/routes';
+import * as Destinations from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { FillCard, FillInText, TextInlineTwo } from '../../view/custom_view';
 import { MaterialIcon } from '../../view/icon_glyphs';
@@ -24,7 +25,6 @@ import { topBarOpacity } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
 import { ThemeView } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
-import { OrderPayPage } from './order_pay_page';
 
 // One charging order by its number: state head, order, terminal, charge and fee cards, and the
 // pay bar for an order that waits for payment.
@@ -106,16 +106,14 @@ function useOrderDetailPageState(orderNo: string) {
     // One payment screen at a time: a quick second tap would push another.
     if (!order || paying.current) return;
     paying.current = true;
-    void Routes.NavigatorRouter(<OrderPayPage chgOrderEntity={order} />).then(() => {
+    void Destinations.openOrderPay(order).then(() => {
       paying.current = false;
       if (screen.mounted()) void initData();
     });
   }, [order, screen, initData]);
 
   const openTerminal = useCallback(() => {
-    const id = order?.terminalId;
-    if (id == null || !Number.isInteger(id)) return;
-    void Routes.instance.navigateTo('/terminal_detail_page', String(id));
+    void Destinations.openTerminal(order?.terminalId);
   }, [order]);
 
   return { order, st, opacity, notice, closeNotice: () => setNotice(false), onScroll, pay, openTerminal };

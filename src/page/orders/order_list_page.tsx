@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
-import { OrderDetailPage } from './order_detail_page';
-import { Routes } from '../../routes/routes';
+import { openChargingPage, openOrderDetail } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
@@ -150,10 +149,7 @@ function OrderFormTabView({ holder, index, reload }: TabProps) {
 
   const open = useCallback(
     (order: ChgOrderEntity) => {
-      const closed =
-        order.payState === 0
-          ? Routes.instance.navigateTo('/charging_page')
-          : Routes.NavigatorRouter(<OrderDetailPage orderNo={order.orderNo ?? ''} />);
+      const closed = order.payState === 0 ? openChargingPage() : openOrderDetail(order.orderNo ?? '');
       void closed.then(reload);
     },
     [reload],

@@ -30,7 +30,9 @@ describe('start-up and consent', () => {
   it('a first launch shows the consent screen with its texts', async () => {
     await launch();
     expect(screen.getByText('《Orvo充隐私政策》')).toBeTruthy();
-    expect(screen.getByText(/请您务必审慎阅读、充分理解"Orvo充隐私政策"各个条款，包括但不限于:为了/)).toBeTruthy();
+    expect(
+      screen.getByText(/请您务必审慎阅读、充分理解"Orvo充隐私政策"各个条款，包括但不限于:为了/),
+    ).toBeTruthy();
     expect(screen.getByText('了解详细信息。如您同意，请点击"同意"开始接收我们的服务')).toBeTruthy();
   });
 

@@ -1,13 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Api } from '../../api/api';
-import { Routes } from '../../routes/routes';
+import { openProtocol, replaceWithShell } from '../../routes/destinations';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { LogUtils } from '../../utils/log_util';
 import { ThemeDecoration } from '../../view/theme_ui';
-import { WebViewPage } from '../web/web_view_page';
 import { exitApp } from '../../platform/app_exit/app_exit';
-import { MainWin } from './main_win';
 
 const LINK = '#03A9F4';
 
@@ -42,9 +39,7 @@ export function LaunchPage() {
   const window = useWindowDimensions();
   const splash = splashFrame(splashSize(), window);
   const openPolicy = () => {
-    void Routes.NavigatorRouter(
-      <WebViewPage title="隐私政策" url={Api.baseUrl + Api.protocol + '?protocolType=privacy'} />,
-    );
+    void openProtocol('privacy', '隐私政策');
   };
 
   const refuse = async () => {
@@ -64,7 +59,7 @@ export function LaunchPage() {
       LogUtils.d(String(e));
       return;
     }
-    void Routes.pushReplacement(<MainWin />);
+    void replaceWithShell();
   };
 
   return (

@@ -38,7 +38,13 @@ describe('terminal QR scan', () => {
   it.each<[string, string, FakeReply, string, boolean]>([
     ['a web address', 'https://example.com/x', lookup, '无法识别此二维码', false],
     ['a JSON array', '[1,2]', lookup, '无法识别此二维码', true],
-    ['a code that is not text', JSON.stringify({ systemCode: 1, terminalCode: 'B' }), lookup, '无法识别此二维码', true],
+    [
+      'a code that is not text',
+      JSON.stringify({ systemCode: 1, terminalCode: 'B' }),
+      lookup,
+      '无法识别此二维码',
+      true,
+    ],
     ['no terminal id', CODE, json({ other: 'x' }), '无法识别此二维码', true],
     ['the lookup fails', CODE, { status: 500 }, '识别失败，请重新扫描', false],
   ])('%s shows its toast and opens nothing', async (_l, text, reply, toast, debugLine) => {

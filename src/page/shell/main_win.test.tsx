@@ -27,13 +27,16 @@ describe('MainWin tabs', () => {
     expect(selected('我的')).toBe(false);
   });
 
-  it.each(['订单', '客服'])('%s while signed out opens the login route and keeps the highlight', async (name) => {
-    await renderScreen(<MainWin />);
-    await fireEvent.press(tab(name));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('login_page'));
-    expect(selected('首页')).toBe(true);
-    expect(selected(name)).toBe(false);
-  });
+  it.each(['订单', '客服'])(
+    '%s while signed out opens the login route and keeps the highlight',
+    async (name) => {
+      await renderScreen(<MainWin />);
+      await fireEvent.press(tab(name));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('login_page'));
+      expect(selected('首页')).toBe(true);
+      expect(selected(name)).toBe(false);
+    },
+  );
 
   it.each(['订单', '客服', '我的'])('%s while signed in switches the tab', async (name) => {
     signIn();

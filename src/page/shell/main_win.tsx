@@ -6,17 +6,14 @@ import { Api } from '../../api/api';
 import { AppVersionEntity } from '../../models/account_entity';
 import { Overlay } from '../../platform/overlay/overlay';
 import { FormatError, QrScanner, ScannerError } from '../../platform/scanner/scanner';
-import { Routes } from '../../routes/routes';
 import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { NumberUtil } from '../../utils/number_util';
 import { Settings } from '../../utils/settings';
 import { AppSize, useAppSizeInit } from '../../utils/app_size';
 import { MaterialIcon } from '../../view/icon_glyphs';
-import { HomeViewPage } from '../home/home_view_page';
-import { OrderListPage } from '../orders/order_list_page';
-import { ForumView } from '../messages/forum_view';
-import { MyView } from '../account/my_view';
+import { Pages } from '../../routes/pages';
+import { openLogin, openTerminal } from '../../routes/destinations';
 
 const SELECTED = '#00A4EE';
 const UNSELECTED = '#757575';
@@ -40,13 +37,13 @@ const ITEMS: TabItem[] = [
 function renderPage(index: number) {
   switch (index) {
     case 0:
-      return <HomeViewPage text="home_view" />;
+      return <Pages.HomeViewPage text="home_view" />;
     case 1:
-      return <OrderListPage />;
+      return <Pages.OrderListPage />;
     case 2:
-      return <ForumView />;
+      return <Pages.ForumView />;
     default:
-      return <MyView />;
+      return <Pages.MyView />;
   }
 }
 
@@ -116,7 +113,8 @@ export async function toTerminal(text: string): Promise<void> {
   }
   try {
     const c = code as { systemCode?: unknown; terminalCode?: unknown } | null;
-    if (c === null || typeof c !== 'object' || Array.isArray(c)) throw new TypeError('the code is not a JSON object');
+    if (c === null || typeof c !== 'object' || Array.isArray(c))
+      throw new TypeError('the code is not a JSON object');
     if (typeof c.systemCode !== 'string' || typeof c.terminalCode !== 'string') {
       throw new TypeError('systemCode and terminalCode must be texts');
     }
@@ -128,7 +126,7 @@ export async function toTerminal(text: string): Promise<void> {
     if (ter.terminalId === null) throw new TypeError('the reply has no terminal id');
     // Route paths carry only integer ids.
     if (!/^\d+$/.test(ter.terminalId)) return;
-    void Routes.instance.navigateTo('/terminal_detail_page', ter.terminalId);
+    void openTerminal(parseInt(ter.terminalId, 10));
   } catch (e) {
     LogUtils.d('扫码错误: ' + (e instanceof Error ? e.message : String(e)));
     Overlay.showToast('无法识别此二维码', 1000);
@@ -165,7 +163,7 @@ export function MainWin() {
     const item = ITEMS[index];
     if (item.page === null) return;
     if (item.guarded && !LoginUtil.isSignedIn()) {
-      void Routes.instance.navigateToLogin();
+      void openLogin();
       return;
     }
     Overlay.closeAllLoading();
@@ -211,7 +209,11 @@ export function MainWin() {
         accessibilityLabel="扫码充电"
         style={[styles.scan, { width: scanSize, height: AppSize.height(220), marginLeft: -scanSize / 2 }]}
       >
-        <Image source={require('../../../assets/images/scan.png')} style={styles.scanImage} resizeMode="contain" />
+        <Image
+          source={require('../../../assets/images/scan.png')}
+          style={styles.scanImage}
+          resizeMode="contain"
+        />
       </Pressable>
       {version ? <VersionDialog version={version} onClose={closeVersion} /> : null}
     </View>

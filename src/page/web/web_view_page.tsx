@@ -4,13 +4,9 @@ import { WebView } from 'react-native-webview';
 import { LogUtils } from '../../utils/log_util';
 import { PageBar } from '../../view/page_bar';
 
-export interface WebViewPageProps {
-  title: string;
-  /** The address loaded first; links and redirects from there are all followed inside the view. */
-  url: string;
-  /** Closes the page; by default the page's navigator goes back. */
-  onBack?: () => void;
-}
+import type { WebViewPageProps } from './web_view_page/web_view_page_props';
+
+export type { WebViewPageProps };
 
 const ALL_ORIGINS = ['*'];
 

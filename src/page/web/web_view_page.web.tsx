@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LogUtils } from '../../utils/log_util';
 import { PageBar } from '../../view/page_bar';
-import type { WebViewPageProps } from './web_view_page';
+import type { WebViewPageProps } from './web_view_page/web_view_page_props';
 
 // The browser build shows the page in an iframe. Its scripts run unrestricted (no sandbox), and
 // it is not allowed autoplay, so media waits for the user.

@@ -77,7 +77,11 @@ export const Overlay = {
 };
 
 function useOverlayState(): State {
-  return useSyncExternalStore(Overlay.subscribe, () => state, () => state);
+  return useSyncExternalStore(
+    Overlay.subscribe,
+    () => state,
+    () => state,
+  );
 }
 
 export function OverlayHost() {

@@ -25,7 +25,12 @@ function CameraScanPage() {
         onBarcodeScanned={({ data }) => finish({ scanned: data })}
         onMountError={({ message }) => finish({ failed: message })}
       />
-      <Pressable style={styles.back} onPress={() => Routes.pop()} accessibilityRole="button" accessibilityLabel="返回">
+      <Pressable
+        style={styles.back}
+        onPress={() => Routes.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
         <Text style={styles.backText}>‹</Text>
       </Pressable>
     </View>

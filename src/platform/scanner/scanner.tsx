@@ -42,7 +42,11 @@ export function ScanStandIn() {
           accessibilityLabel="二维码内容"
           autoCapitalize="none"
         />
-        <Pressable style={styles.button} onPress={() => Routes.pop({ scanned: text })} accessibilityRole="button">
+        <Pressable
+          style={styles.button}
+          onPress={() => Routes.pop({ scanned: text })}
+          accessibilityRole="button"
+        >
           <Text style={styles.buttonText}>识别</Text>
         </Pressable>
       </View>
@@ -81,6 +85,12 @@ const styles = StyleSheet.create({
   body: { padding: 20 },
   hint: { color: '#666', marginBottom: 8 },
   input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, minHeight: 80, padding: 8 },
-  button: { marginTop: 16, backgroundColor: '#00A4EE', borderRadius: 20, paddingVertical: 10, alignItems: 'center' },
+  button: {
+    marginTop: 16,
+    backgroundColor: '#00A4EE',
+    borderRadius: 20,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   buttonText: { color: '#fff', fontSize: 16 },
 });

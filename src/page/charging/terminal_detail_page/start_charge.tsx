@@ -2,7 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Api } from '../../../api/api';
 import { Overlay } from '../../../platform/overlay/overlay';
-import { Routes } from '../../../routes/routes';
+import { openChargingPage, openLogin } from '../../../routes/destinations';
 import { AppSize } from '../../../utils/app_size';
 import { LoginUtil } from '../../../utils/login_util';
 import { Screen } from '../../../view/use_screen';
@@ -76,7 +76,7 @@ export function useStartCharge(
           if (!screen.mounted()) return;
           switch (outcome) {
             case '1':
-              void Routes.instance.navigateTo('/charging_page').then(() => {
+              void openChargingPage().then(() => {
                 if (screen.mounted()) reload();
               });
               Overlay.showToast('启动成功', 2000);
@@ -98,7 +98,7 @@ export function useStartCharge(
     async (terminalId: number | null, systemId: string | null) => {
       if (busy.current) return;
       if (!LoginUtil.isSignedIn()) {
-        void Routes.instance.navigateToLogin();
+        void openLogin();
         return;
       }
       const { mode, aux, valueText } = inputs.current;

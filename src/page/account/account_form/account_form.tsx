@@ -3,17 +3,17 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import { Api } from '../../api/api';
-import { Overlay } from '../../platform/overlay/overlay';
-import { Routes } from '../../routes/routes';
-import { LoginUtil } from '../../utils/login_util';
-import { NumberUtil } from '../../utils/number_util';
-import { AppSize } from '../../utils/app_size';
-import { ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
-import { AvatarView } from '../../view/custom_view';
-import { IconDataEx, IconFontGlyph, MaterialIcon } from '../../view/icon_glyphs';
-import { Screen } from '../../view/use_screen';
-import { WebViewPage } from '../web/web_view_page';
+import { Api } from '../../../api/api';
+import { Overlay } from '../../../platform/overlay/overlay';
+import { Routes } from '../../../routes/routes';
+import { openProtocol } from '../../../routes/destinations';
+import { LoginUtil } from '../../../utils/login_util';
+import { NumberUtil } from '../../../utils/number_util';
+import { AppSize } from '../../../utils/app_size';
+import { ThemeDecoration, ThemeTextStyle, ThemeView } from '../../../view/theme_ui';
+import { AvatarView } from '../../../view/custom_view';
+import { IconDataEx, IconFontGlyph, MaterialIcon } from '../../../view/icon_glyphs';
+import { Screen } from '../../../view/use_screen';
 
 // What the login, registration and password-reset screens share: the frame around the form,
 // the field rows, the agreement line, the ordered form checks and the SMS code with its countdown.
@@ -69,15 +69,11 @@ export function useCloseSelf(): () => void {
 }
 
 function openAgreement(): void {
-  void Routes.NavigatorRouter(
-    <WebViewPage title="用户服务协议" url={Api.baseUrl + Api.protocol + '?protocolType=charging'} />,
-  );
+  void openProtocol('charging', '用户服务协议');
 }
 
 function openPrivacy(): void {
-  void Routes.NavigatorRouter(
-    <WebViewPage title="Orvo充隐私政策" url={Api.baseUrl + Api.protocol + '?protocolType=privacy'} />,
-  );
+  void openProtocol('privacy', 'Orvo充隐私政策');
 }
 
 // ---- SMS code ----

@@ -1,0 +1,114 @@
+import React from 'react';
+import { Api } from '../api/api';
+import type { LatLng } from '../utils/location_util';
+import type { ChgOrderEntity, EnergyModels } from '../models/chgorder_entity';
+import type { MessageCenterEntity } from '../models/message_entity';
+import { LoginUtil } from '../utils/login_util';
+import { LogUtils } from '../utils/log_util';
+import { Pages } from './pages';
+import { Routes } from './routes';
+
+// Every place the app opens, one function each. Each resolves when the opened page closes, with
+// the value it popped (undefined on back).
+
+type Closed = Promise<unknown>;
+
+const push = (page: React.ReactElement): Closed => Routes.NavigatorRouter(page);
+
+/** Route paths carry only integer ids: anything else opens nothing. */
+function byId(path: string, id: number | null | undefined): Closed {
+  if (id == null || !Number.isInteger(id) || id < 0) {
+    LogUtils.d(`no page for ${path} with id ${String(id)}`);
+    return Promise.resolve(undefined);
+  }
+  return Routes.instance.navigateTo(path, String(id));
+}
+
+export function openLogin(): Closed {
+  return Routes.instance.navigateToLogin();
+}
+
+/**
+ * Runs `action` for a signed-in user (read at the moment of the call); anyone else gets the login
+ * screen, and `afterLogin` runs when it closes.
+ */
+export function whenSignedIn(action: () => void, afterLogin?: () => void): void {
+  if (LoginUtil.isSignedIn()) {
+    action();
+    return;
+  }
+  void openLogin().then(() => afterLogin?.());
+}
+
+/** As whenSignedIn, made into a handler. */
+export const signedIn =
+  (action: () => void): (() => void) =>
+  () =>
+    whenSignedIn(action);
+
+export const openRegistration = (): Closed => Routes.instance.navigateFromBottom('/registered_page');
+export const openForgetPassword = (): Closed => Routes.instance.navigateFromBottom('/forget_psw_page');
+
+export function openWebPage(title: string, url: string): Closed {
+  return push(<Pages.WebViewPage title={title} url={url} />);
+}
+
+export type ProtocolKind = 'charging' | 'privacy' | 'about';
+
+/** The service's page of one of its texts (agreement, privacy policy, about). */
+export function protocolUrl(kind: ProtocolKind): string {
+  return Api.baseUrl + Api.protocol + '?protocolType=' + kind;
+}
+
+export function openProtocol(kind: ProtocolKind, title: string): Closed {
+  return openWebPage(title, protocolUrl(kind));
+}
+
+/** After the consent: the tab shell takes the consent screen's place. */
+export function replaceWithShell(): Closed {
+  return Routes.pushReplacement(<Pages.MainWin />);
+}
+
+export const openTerminal = (terId: number | null | undefined): Closed =>
+  byId('/terminal_detail_page', terId);
+export const openStation = (staId: number | null | undefined): Closed => byId('/station_detail_page', staId);
+export const openSearchStation = (): Closed => Routes.instance.navigateTo('/search_sta_page');
+export const openChargingPage = (): Closed => Routes.instance.navigateTo('/charging_page');
+
+export function openFeePeriods(energyModels: EnergyModels[]): Closed {
+  return push(<Pages.FeePeriodDetailPage energyModels={energyModels} />);
+}
+
+export const openOrderList = (): Closed => push(<Pages.OrderListPage showAppBar />);
+export const openOrderDetail = (orderNo: string): Closed => push(<Pages.OrderDetailPage orderNo={orderNo} />);
+
+/** The order detail takes the current page's place (the end of a charge). */
+export function replaceWithOrderDetail(orderNo: string): Closed {
+  return Routes.pushReplacement(<Pages.OrderDetailPage orderNo={orderNo} />);
+}
+
+export function openOrderPay(order: ChgOrderEntity): Closed {
+  return push(<Pages.OrderPayPage chgOrderEntity={order} />);
+}
+
+export const openMessageCenter = (): Closed => push(<Pages.MessageCenterPage />);
+export const openMessageDetail = (message: MessageCenterEntity): Closed =>
+  push(<Pages.MessageDetailPage message={message} />);
+
+// Screens still to come: each entry leads to a placeholder page with its title.
+const pending = (title: string): Closed => push(<Pages.PendingPage title={title} />);
+
+export const openFavorites = (): Closed => pending('我的收藏');
+export const openRecentCharge = (): Closed => pending('最近充电');
+export const openDeposit = (): Closed => pending('我的押金');
+export const openInvoiceOrders = (): Closed => pending('可开票订单');
+
+/** The charging map around a GCJ-02 position (null: the map's default point). */
+export function openChargingMap(_position: LatLng | null): Closed {
+  return pending('充电地图');
+}
+
+/** The navigation-app sheet for a station (BD-09 destination). */
+export function openNavigation(_name: string, _destination: LatLng): Closed {
+  return pending('一键导航');
+}

@@ -1,0 +1,38 @@
+import React, { ComponentType, lazy, Suspense } from 'react';
+
+// Every screen that is opened as a page object or shown as a tab, loaded when first shown
+// (the web export puts each in a chunk of its own). Screens reach each other only through here
+// and destinations.ts, never by importing each other.
+
+function loaded<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  function Loaded(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Loaded;
+}
+
+export const Pages = {
+  MainWin: loaded(() => import('../page/shell/main_win').then((m) => m.MainWin)),
+  PendingPage: loaded(() => import('../page/shell/pending_page').then((m) => m.PendingPage)),
+  HomeViewPage: loaded(() => import('../page/home/home_view_page').then((m) => m.HomeViewPage)),
+  MyView: loaded(() => import('../page/account/my_view').then((m) => m.MyView)),
+  ForumView: loaded(() => import('../page/messages/forum_view').then((m) => m.ForumView)),
+  MessageCenterPage: loaded(() =>
+    import('../page/messages/message_center_page').then((m) => m.MessageCenterPage),
+  ),
+  MessageDetailPage: loaded(() =>
+    import('../page/messages/message_detail_page').then((m) => m.MessageDetailPage),
+  ),
+  WebViewPage: loaded(() => import('../page/web/web_view_page').then((m) => m.WebViewPage)),
+  FeePeriodDetailPage: loaded(() =>
+    import('../page/charging/fee_period_list').then((m) => m.FeePeriodDetailPage),
+  ),
+  OrderListPage: loaded(() => import('../page/orders/order_list_page').then((m) => m.OrderListPage)),
+  OrderDetailPage: loaded(() => import('../page/orders/order_detail_page').then((m) => m.OrderDetailPage)),
+  OrderPayPage: loaded(() => import('../page/orders/order_pay_page').then((m) => m.OrderPayPage)),
+};

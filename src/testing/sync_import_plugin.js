@@ -1,0 +1,22 @@
+// Babel plugin for jest only: `import(x)` becomes a thenable that has already resolved with
+// `require(x)`, so a page loaded on first use renders in the same pass, as it does once loaded.
+module.exports = function syncImport({ types: t }) {
+  return {
+    name: 'sync-dynamic-import',
+    visitor: {
+      CallExpression(path) {
+        if (!t.isImport(path.node.callee)) return;
+        const [spec] = path.node.arguments;
+        path.replaceWith(
+          t.callExpression(
+            t.memberExpression(
+              t.callExpression(t.identifier('require'), [t.stringLiteral(require.resolve('./sync_import'))]),
+              t.identifier('resolved'),
+            ),
+            [t.callExpression(t.identifier('require'), [spec])],
+          ),
+        );
+      },
+    },
+  };
+};
