@@ -9,7 +9,7 @@ import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { CHARGE_DEFAULTS, seedRunningCharge, settle } from './charge.mjs';
+import { CHARGE_DEFAULTS, seedRunningCharge, settle } from './charge_simulation.mjs';
 import { DEMO, seed } from './data.mjs';
 import { createFaults } from './faults.mjs';
 import { toJsonText } from './json.mjs';

@@ -12,7 +12,7 @@ import {
   startRequest,
   stopRequest,
   terminalLive,
-} from './charge.mjs';
+} from './charge_simulation.mjs';
 import {
   allTerminalIds,
   cstMinuteOfDay,
