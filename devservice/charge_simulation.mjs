@@ -16,7 +16,8 @@ export const CHARGE_DEFAULTS = Object.freeze({
 });
 
 const PENDING = '';
-const MIN_DEPOSIT = 50;
+/** The deposit below which a charge does not start and a deposit payment is taken. */
+export const MIN_DEPOSIT = 50;
 const CHARGING_TYPES = new Set([0, 1, 2, 3, 16, 17, 18, 19]);
 const STOP_REASONS = { user: '用户主动停止', full: '充满自动停止', target: '达到设定条件停止' };
 

@@ -12,8 +12,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CHARGE_DEFAULTS, seedRunningCharge, settle } from './charge_simulation.mjs';
 import { DEMO, seed } from './data.mjs';
 import { createFaults } from './faults.mjs';
-import { toJsonText } from './json.mjs';
-import { CONTENT_TYPES, ROUTES, newsPicture, servicePage, simulatePayment } from './service.mjs';
+import { simulatePayment } from './pay.mjs';
+import { CONTENT_TYPES, replyText } from './replies.mjs';
+import { FILES, PAGES, ROUTES } from './routes.mjs';
 
 export { DEMO } from './data.mjs';
 
@@ -79,16 +80,13 @@ function readBody(req) {
   });
 }
 
-function patched(value, fields) {
-  if (Array.isArray(value)) return value.map((v) => ({ ...v, ...fields }));
-  return { ...value, ...fields };
-}
-
-function replyText(route, value, rule) {
-  if (route.kind === 'plain') return String(value);
-  if (route.kind === 'bare') return JSON.stringify(value);
-  const v = rule?.patch ? patched(value, rule.patch) : value;
-  return toJsonText(route.shape, v, { intReals: Boolean(rule?.intReals) });
+/** The first entry of a table of { pattern } whose pattern matches `text`, with its match. */
+function lookUp(table, text) {
+  for (const entry of table) {
+    const match = entry.pattern.exec(text);
+    if (match) return { entry, match };
+  }
+  return null;
 }
 
 function freshState(clock, chargeConfig) {
@@ -144,9 +142,13 @@ export async function startServer({
         'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization, uuid',
       });
     }
-    const page = servicePage(state, name, url.searchParams);
-    if (page) return send(res, page.status, 'text/html;charset=UTF-8', page.html, cors);
-    const route = Object.hasOwn(ROUTES, name) ? ROUTES[name] : null;
+    const q = (key) => url.searchParams.get(key);
+    const found = lookUp(PAGES, name);
+    if (found) {
+      const page = found.entry.handle({ state, q, match: found.match });
+      return send(res, page.status, 'text/html;charset=UTF-8', page.html, cors);
+    }
+    const route = ROUTES.get(name);
     if (!route) return send(res, 404, 'text/plain;charset=UTF-8', `unknown operation "${name}"`, cors);
     if (req.method !== route.method) {
       return send(res, 405, 'text/plain;charset=UTF-8', `${name} takes ${route.method}`, {
@@ -158,7 +160,6 @@ export async function startServer({
     const rule = faults?.take(name) ?? null;
     if (rule?.delayMs) await sleep(rule.delayMs);
     if (rule?.status) return send(res, rule.status, 'text/plain;charset=UTF-8', '', cors);
-    const q = (key) => url.searchParams.get(key);
     if (route.company && q('companyCode') !== '01') {
       return send(res, 400, 'text/plain;charset=UTF-8', 'companyCode must be "01"', cors);
     }
@@ -239,8 +240,9 @@ export async function startServer({
 
   async function staticRequest(req, res, url) {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpFailure(405, 'GET');
-    const picture = newsPicture(state, url.pathname);
-    if (picture) return send(res, 200, 'image/jpeg', req.method === 'HEAD' ? '' : picture);
+    const found = lookUp(FILES, url.pathname);
+    const bytes = found && found.entry.handle({ state, match: found.match });
+    if (bytes) return send(res, 200, found.entry.type, req.method === 'HEAD' ? '' : bytes);
     let rel;
     try {
       rel = decodeURIComponent(url.pathname);
