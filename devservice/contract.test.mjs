@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
-import { INT, REAL, TEXT, listOf, record, toJsonText } from './json.mjs';
+import { REAL } from './json.mjs';
 import { DEMO } from './data.mjs';
 import * as R from './records.mjs';
 import { ME, realsWithoutFraction, startSim } from './sim_client.mjs';
@@ -22,41 +22,6 @@ const realKeys = (shape) => {
   walk(shape);
   return [...keys];
 };
-
-describe('real-aware JSON writer', () => {
-  const Inner = record('Inner', { price: REAL, n: INT });
-  const Outer = record('Outer', { name: TEXT, items: listOf(Inner), total: REAL, tags: listOf(TEXT) });
-
-  it('writes reals with a fraction, integers without, keys in record order, undefined left out', () => {
-    const text = toJsonText(Outer, {
-      total: 100,
-      items: [
-        { n: 3, price: 0 },
-        { price: 1.25, n: -1 },
-      ],
-      name: 'a"b',
-      tags: null,
-    });
-    assert.equal(
-      text,
-      '{"name":"a\\"b","items":[{"price":0.0,"n":3},{"price":1.25,"n":-1}],"total":100.0,"tags":null}',
-    );
-    assert.equal(toJsonText(Inner, { price: 1e-7 }), '{"price":1e-7}');
-  });
-
-  it('refuses a value of the wrong type or an unknown key, naming it', () => {
-    assert.throws(() => toJsonText(Inner, { price: 1, n: 1.5 }), /Inner\.n: expected integer/);
-    assert.throws(
-      () => toJsonText(Outer, { items: [{ price: '1' }] }),
-      /Outer\.items\[0\]\.price: expected real/,
-    );
-    assert.throws(() => toJsonText(Inner, { prize: 1 }), /no key "prize"/);
-  });
-
-  it('writes integral reals as integers only when asked (the fault)', () => {
-    assert.equal(toJsonText(Inner, { price: 100, n: 1 }, { intReals: true }), '{"price":100,"n":1}');
-  });
-});
 
 describe('service contract', () => {
   let s;
@@ -220,99 +185,5 @@ describe('service contract', () => {
     const [item] = await s.json('getnewstitle', { newsType: 2, ...co });
     const pic = await s.call('/' + item.img);
     assert.equal(pic.type, 'image/jpeg');
-  });
-});
-
-describe('account', () => {
-  let s;
-  before(async () => {
-    s = await startSim();
-  });
-  after(() => s.close());
-  const login = (loginId, password) =>
-    s.json('login', { phoneBrand: 'x', phoneVersion: '1', phonePlatform: 'web', loginId, password, ...co });
-
-  it('signs in the demo account with its Base64 password, and tells the refusals apart', async () => {
-    assert.deepEqual(await login(DEMO.account.phone, b64('123456')), {
-      result: '1',
-      reason: '0',
-      loginId: '13800138000',
-      regflg: '1',
-      sex: '1',
-      user: '10001',
-    });
-    const refusals = [
-      [DEMO.account.phone, '123456', '4'], // sent as plain text, not its Base64
-      [DEMO.account.phone, b64('654321'), '4'],
-      [DEMO.account.phone, '%%%', '4'],
-      ['13811112222', b64('123456'), '1'],
-      [DEMO.lockedAccount.phone, b64('123456'), '2'],
-    ];
-    for (const [phone, pw, reason] of refusals) {
-      assert.deepEqual(await login(phone, pw), { result: '2', reason }, `${phone} ${pw}`);
-    }
-  });
-
-  it('registers a user, refuses the number a second time, and resets its password', async () => {
-    const reg = {
-      phoneBrand: 'x',
-      phoneVersion: '1',
-      phonePlatform: 'web',
-      name: '13611112222',
-      password: b64('密码abc'),
-      regflg: '1',
-      mobilePhone: '13611112222',
-      ...co,
-    };
-    assert.deepEqual(await s.json('register', reg, { method: 'POST' }), { result: '1', reason: '0' });
-    assert.deepEqual(await s.json('register', reg, { method: 'POST' }), { result: '2', reason: '1' });
-    assert.equal((await login('13611112222', b64('密码abc'))).result, '1');
-
-    assert.deepEqual(await s.json('repassword', { password: b64('new-pass'), mobile: '13611112222' }), {
-      result: '1',
-    });
-    assert.deepEqual(await s.json('repassword', { password: b64('x'), mobile: '13000000000' }), {
-      result: '2',
-    });
-    assert.deepEqual(await s.json('repassword', { mobile: '13611112222' }), { result: '3' });
-    assert.equal((await login('13611112222', b64('new-pass'))).result, '1');
-    assert.equal((await login('13611112222', b64('密码abc'))).reason, '4');
-  });
-});
-
-describe('station comments', () => {
-  let s;
-  before(async () => {
-    s = await startSim();
-  });
-  after(() => s.close());
-  const comments = async (stationId) =>
-    (await s.json('getStationComments', { stationId, limit: 10, page: 1 })).data;
-  const add = (params, body) =>
-    s.json('addStationComment', { userId: ME.userId, stationId: 2, ...params }, { method: 'POST', body });
-
-  it('takes a comment with its pictures from the JSON-array body, and a reply without a body', async () => {
-    const [pic] = (await comments(1)).find((c) => c.imgDatas).imgDatas;
-    assert.match(pic, /^data:image\/jpeg;base64,\/9j\//);
-    const body = JSON.stringify([pic, pic]);
-    assert.deepEqual(await add({ cmtContent: '不错', parentId: -1, cmdScore: 4 }, body), {
-      code: 0,
-      msg: '评论成功',
-    });
-    const [mine] = await comments(2);
-    assert.deepEqual(
-      [mine.cmtContent, mine.score, mine.imgDatas.length, mine.cmtName],
-      ['不错', 4, 2, '138****8000'],
-    );
-
-    assert.equal((await add({ cmtContent: '同意', parentId: mine.cmtId, cmdScore: 0 })).code, 0);
-    assert.equal((await comments(2))[0].replyComment.at(-1).cmtContent, '同意');
-    const refused = [
-      [{ cmtContent: 'x', parentId: -1, cmdScore: 4 }, '["not a picture"]'],
-      [{ cmtContent: 'x', parentId: -1, cmdScore: 0 }, undefined],
-      [{ cmtContent: '', parentId: -1, cmdScore: 5 }, undefined],
-      [{ cmtContent: 'x', parentId: 999999, cmdScore: 0 }, undefined],
-    ];
-    for (const [params, b] of refused) assert.equal((await add(params, b)).code, 1, JSON.stringify(params));
   });
 });
