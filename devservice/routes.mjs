@@ -107,11 +107,12 @@ export const FILES = [
   [/^\/upload\/news\/(\d+)\.jpg$/, 'image/jpeg', news.newsPicture],
 ].map(([pattern, type, handle]) => ({ pattern, type, handle }));
 
-/** The lines by path; a path given twice is a mistake in the table. */
+/** The lines by path. A path given twice or a misspelt handler stops the simulator at start. */
 function routeTable(lines) {
   const table = new Map();
   for (const [method, path, handle, reply, company = false] of lines) {
     if (table.has(path)) throw new Error(`route table: "${path}" is given twice`);
+    if (typeof handle !== 'function') throw new TypeError(`route table: "${path}" has no handler`);
     table.set(path, { method, path, handle, ...reply, company });
   }
   return table;

@@ -1,5 +1,6 @@
-// The service simulator: the back-end service under /android/, the web build from the same
-// origin, and the simulation's own paths under /sim/ (loopback only).
+// The service simulator: the back-end service under /android/ (its operations are listed in
+// routes.mjs), the web build from the same origin, and the simulation's own paths under /sim/
+// (loopback only).
 //
 //   node devservice/server.mjs [--port N] [--dist DIR]
 //
