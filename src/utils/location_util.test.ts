@@ -1,8 +1,4 @@
-import * as Location from 'expo-location';
 import { LatLng, LocationUtil } from './location_util';
-
-jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
-const currentPosition = Location.getCurrentPositionAsync as jest.Mock;
 
 const tiananmen = LatLng(39.917834, 116.397036);
 
@@ -69,43 +65,6 @@ describe('LocationUtil.getTwoPointDisStr', () => {
     for (let i = 0; i < 200; i++) {
       const p = LatLng(i * 0.2573, 73 + i * 0.3179);
       expect(LocationUtil.getTwoPointDisStr(p, LatLng(p.latitude, p.longitude))).toMatch(/^0\.[01]\dm$/);
-    }
-  });
-});
-
-describe('LocationUtil.getMyLatLng', () => {
-  afterEach(() => currentPosition.mockReset());
-
-  it('asks once for the fix and gives it shifted to GCJ-02', async () => {
-    currentPosition.mockResolvedValue({ coords: { latitude: 39.908, longitude: 116.397 }, timestamp: 0 });
-    const p = await LocationUtil.getMyLatLng();
-    expect(currentPosition).toHaveBeenCalledTimes(1);
-    expect(p).toEqual(LocationUtil.wgs2Gcj(LatLng(39.908, 116.397)));
-  });
-
-  it.each([
-    ['no location', null],
-    ['a location without a point', { timestamp: 0 }],
-    ['a point without a latitude', { coords: { latitude: null, longitude: 116.4 }, timestamp: 0 }],
-  ])('is null for %s', async (_name, fix) => {
-    currentPosition.mockResolvedValue(fix);
-    await expect(LocationUtil.getMyLatLng()).resolves.toBeNull();
-  });
-
-  it('fails with the error of the location service', async () => {
-    const error = new Error('Location request timed out');
-    currentPosition.mockRejectedValue(error);
-    await expect(LocationUtil.getMyLatLng()).rejects.toBe(error);
-  });
-
-  it('reads a stand-in source when one is set', async () => {
-    const original = LocationUtil.positionSource;
-    LocationUtil.positionSource = async () => tiananmen;
-    try {
-      await expect(LocationUtil.getMyLatLng()).resolves.toBe(tiananmen);
-      expect(currentPosition).not.toHaveBeenCalled();
-    } finally {
-      LocationUtil.positionSource = original;
     }
   });
 });

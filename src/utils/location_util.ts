@@ -1,5 +1,3 @@
-import * as Location from 'expo-location';
-
 /** A point in decimal degrees. It does not record its coordinate system (GCJ-02, BD-09, WGS-84). */
 export interface LatLng {
   readonly latitude: number;
@@ -38,30 +36,7 @@ function shiftLng(x: number, y: number): number {
   return r;
 }
 
-/** Where the device fix comes from: the platform's WGS-84 fix shifted to GCJ-02, or a stand-in. */
-export type PositionSource = () => Promise<LatLng | null>;
-
-async function deviceFix(): Promise<LatLng | null> {
-  const fix = await Location.getCurrentPositionAsync();
-  const coords = fix?.coords;
-  if (coords == null || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) {
-    return null;
-  }
-  return LocationUtil.wgs2Gcj(LatLng(coords.latitude, coords.longitude));
-}
-
 export class LocationUtil {
-  /** Replaceable for the web build and tests, where no device fix is at hand. */
-  static positionSource: PositionSource = deviceFix;
-
-  /**
-   * The device's own position once, GCJ-02, or null when the fix has no point. Does not ask for
-   * the permission: callers await `requestPermission` first.
-   */
-  static getMyLatLng(): Promise<LatLng | null> {
-    return LocationUtil.positionSource();
-  }
-
   /** GCJ-02 to BD-09. */
   static gd2Bd(p: LatLng): LatLng {
     const x = p.longitude;

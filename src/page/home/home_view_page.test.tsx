@@ -1,5 +1,4 @@
 import React, { ReactElement } from 'react';
-import * as ExpoLocation from 'expo-location';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Api } from '../../api/api';
 import { NewsDao } from '../../dao/news_dao';
@@ -19,13 +18,6 @@ import { Pages } from '../../routes/pages';
 
 // Pages are opened through their loaders.
 const { MessageCenterPage, OrderListPage, PendingPage, WebViewPage } = Pages;
-
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-}));
-const askPermission = ExpoLocation.requestForegroundPermissionsAsync as jest.Mock;
 
 // Small valid Base64 pictures standing for the service's carousel pictures.
 const PIC_A = 'iVBORw0KGgoAAAA=';
@@ -91,7 +83,6 @@ beforeEach(async () => {
   _HomeViewState.isFirstInitData = true;
   DeviceLocation.use(locationStandIn);
   locationStandIn.reset();
-  askPermission.mockResolvedValue({ granted: true, status: 'granted' });
   news = json([newsItem(57, '充电站上新'), newsItem(58, '冬季电池保养')]);
   loop = json([loopItem(1, 'data:image/png;base64,' + PIC_A, 'data:image/jpeg;base64,' + PIC_B)]);
   nearby = json({ code: 0, msg: 'ok', data: station() });
@@ -311,11 +302,11 @@ describe('HomeViewPage location and nearest station', () => {
   });
 
   it('with the permission refused keeps 济南, shows the permission toast and asks for no station', async () => {
-    askPermission.mockResolvedValue({ granted: false, status: 'denied' });
+    locationStandIn.granted = false;
     await showHome();
     expect(screen.getByText('济南')).toBeTruthy();
     expect(Overlay.snapshot().toast).toBe('需要定位权限!');
-    expect(locationStandIn.calls).toBe(0);
+    expect([locationStandIn.asks, locationStandIn.calls]).toEqual([1, 0]);
     expect(fake.requests.some((r) => r.path.endsWith('/getNearbyStation'))).toBe(false);
   });
 

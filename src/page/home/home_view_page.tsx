@@ -19,7 +19,7 @@ import { NewsDao } from '../../dao/news_dao';
 import { NewsModel, NewsRepo } from '../../models/news_entity';
 import { StationBaseData } from '../../models/station_entity';
 import { Overlay } from '../../platform/overlay/overlay';
-import { DeviceLocation } from '../../platform/location/location';
+import { DeviceLocation, requestPermission } from '../../platform/location/location';
 import {
   openChargingMap,
   openFavorites,
@@ -37,7 +37,6 @@ import { AppSize } from '../../utils/app_size';
 import { Base64Util, ImageFit } from '../../utils/base64_util';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
-import { requestPermission } from '../../utils/misc';
 import { realText } from '../../utils/number_text';
 import { Settings } from '../../utils/settings';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';

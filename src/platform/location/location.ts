@@ -2,10 +2,12 @@ import * as ExpoLocation from 'expo-location';
 import { Platform } from 'react-native';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
+import { Overlay } from '../overlay/overlay';
 
-// The device's own position as the screens use it: one fix in GCJ-02 and the name of the city it
-// lies in. Phones ask expo-location (its WGS-84 fix shifted to GCJ-02, the city from the platform's
-// reverse geocoder); the web build, which has neither a usable fix nor a geocoder, uses a stand-in.
+// The device's own position as the screens use it: the location permission, one fix in GCJ-02 and
+// the name of the city it lies in. Phones ask expo-location (its WGS-84 fix shifted to GCJ-02, the
+// city from the platform's reverse geocoder); the web build, which has neither a usable fix nor a
+// geocoder, takes its fixes from a stand-in and asks the browser for the permission.
 
 /** One fix of the device. */
 export interface CurrentLocation {
@@ -16,6 +18,8 @@ export interface CurrentLocation {
 }
 
 export interface LocationImpl {
+  /** Asks for the foreground location permission; true when granted. Fails on a fault of the service. */
+  askPermission(): Promise<boolean>;
   /** One fix with the platform's default settings; null when it has no point. Fails on a fault of the service. */
   current(): Promise<CurrentLocation | null>;
 }
@@ -41,6 +45,10 @@ async function deviceCity(wgs: LatLng): Promise<string | null> {
 }
 
 const device: LocationImpl = {
+  async askPermission() {
+    const { granted } = await ExpoLocation.requestForegroundPermissionsAsync();
+    return granted;
+  },
   async current() {
     const fix = await ExpoLocation.getCurrentPositionAsync();
     const coords = fix?.coords;
@@ -59,19 +67,37 @@ const device: LocationImpl = {
 const DEFAULT_POINT = LatLng(39.917834, 116.397036);
 const DEFAULT_CITY = '北京市';
 
-/** A fixed position for the web build; tests set what the next fixes give and read how many were asked for. */
+/**
+ * A fixed position for the web build; tests set what the permission and the next fixes give and
+ * read how often each was asked for.
+ */
 export const locationStandIn = {
+  granted: true,
   point: DEFAULT_POINT as LatLng | null,
   city: DEFAULT_CITY as string | null,
   /** When set, every fix fails with it. */
   fault: null as Error | null,
+  /** When set, every permission request fails with it. */
+  permissionFault: null as Error | null,
+  /** Fixes asked for. */
   calls: 0,
+  /** Permission requests made. */
+  asks: 0,
 
   reset(): void {
+    locationStandIn.granted = true;
     locationStandIn.point = DEFAULT_POINT;
     locationStandIn.city = DEFAULT_CITY;
     locationStandIn.fault = null;
+    locationStandIn.permissionFault = null;
     locationStandIn.calls = 0;
+    locationStandIn.asks = 0;
+  },
+
+  async askPermission(): Promise<boolean> {
+    locationStandIn.asks++;
+    if (locationStandIn.permissionFault) throw locationStandIn.permissionFault;
+    return locationStandIn.granted;
   },
 
   async current(): Promise<CurrentLocation | null> {
@@ -84,17 +110,37 @@ export const locationStandIn = {
   },
 };
 
-let impl: LocationImpl = Platform.OS === 'web' ? locationStandIn : device;
+// The browser's permission prompt still guards the web build's stand-in position.
+const web: LocationImpl = {
+  askPermission: () => device.askPermission(),
+  current: () => locationStandIn.current(),
+};
+
+let impl: LocationImpl = Platform.OS === 'web' ? web : device;
 
 export const DeviceLocation = {
+  askPermission: (): Promise<boolean> => impl.askPermission(),
   current: (): Promise<CurrentLocation | null> => impl.current(),
   /** Replaces the source of fixes (tests; a platform with another location service). */
   use(next: LocationImpl): void {
     impl = next;
   },
   device,
+  web,
   standIn: locationStandIn as LocationImpl,
 };
 
-// LocationUtil's own position reads the same source, so the web build and tests see one position.
-LocationUtil.positionSource = async () => (await DeviceLocation.current())?.point ?? null;
+/**
+ * Asks for the location permission; true when granted. Any other answer, a refusal for good
+ * included, shows a toast and gives false: the user is not sent to the system settings. A fault
+ * of the permission service counts as a refusal, so no caller has to guard the call.
+ */
+export async function requestPermission(): Promise<boolean> {
+  try {
+    if (await DeviceLocation.askPermission()) return true;
+  } catch (e) {
+    LogUtils.d('定位权限请求出错：' + String(e));
+  }
+  Overlay.showToast('需要定位权限!');
+  return false;
+}
