@@ -34,5 +34,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Platform modules are called only from the platform layers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['expo-*', '!expo-status-bar'],
+              message: 'Call Expo modules from a layer in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'node_modules/*', 'artifacts/*', '.expo/*'] },
 ]);

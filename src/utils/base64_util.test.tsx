@@ -1,12 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ImageManipulator } from 'expo-image-manipulator';
 import { Base64Util } from './base64_util';
-import { LogUtils } from './log_util';
-
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
 
 describe('Base64Util text', () => {
   it.each([
@@ -86,59 +79,5 @@ describe('Base64Util.base642Image', () => {
 
   it('throws a SyntaxError for text that is not Base64', () => {
     expect(() => Base64Util.base642Image('data:image/png;base64,' + png, 'contain')).toThrow(SyntaxError);
-  });
-});
-
-describe('Base64Util.imageToBase64AndCompress', () => {
-  const manipulate = ImageManipulator.manipulate as jest.Mock;
-  const lines: string[] = [];
-  const saveAsync = jest.fn();
-  const resize = jest.fn();
-
-  function photo(width: number, height: number, base64: string | undefined) {
-    const rendered = { width, height, saveAsync };
-    const scaled = { width: 0, height: 0, saveAsync };
-    saveAsync.mockResolvedValue({ uri: 'file:///out.jpg', width, height, base64 });
-    resize.mockImplementation(() => ({ renderAsync: async () => scaled }));
-    manipulate.mockImplementation((src: unknown) =>
-      src === rendered ? { resize } : { renderAsync: async () => rendered },
-    );
-  }
-
-  beforeEach(() => {
-    lines.length = 0;
-    jest.clearAllMocks();
-    LogUtils.sink = (line) => lines.push(line);
-  });
-
-  it.each([
-    ['a large landscape photo', 4000, 3000, { width: 1920, height: 1440 }],
-    ['a large portrait photo', 3024, 4032, { width: 1920, height: 2560 }],
-    ['a wide panorama', 8000, 1200, { width: 7200, height: 1080 }],
-  ])('scales %s down to the minimum box', async (_name, w, h, size) => {
-    photo(w, h, 'Zm9vYg==');
-    await Base64Util.imageToBase64AndCompress('file:///p.jpg', 60);
-    expect(resize).toHaveBeenCalledWith(size);
-  });
-
-  it('leaves a small photo its size, compresses to JPEG and logs the byte count', async () => {
-    photo(1280, 720, 'Zm9vYg==');
-    await expect(Base64Util.imageToBase64AndCompress('file:///p.jpg', 60)).resolves.toBe('Zm9vYg==');
-    expect(manipulate).toHaveBeenCalledWith('file:///p.jpg');
-    expect(resize).not.toHaveBeenCalled();
-    expect(saveAsync).toHaveBeenCalledWith({ base64: true, compress: 0.6, format: 'jpeg' });
-    expect(lines).toEqual(['D -> ====tag====: 压缩图片大小:4']);
-  });
-
-  it.each([[''], [undefined]])('fails when the compression gives no bytes (%p)', async (base64) => {
-    photo(100, 100, base64);
-    await expect(Base64Util.imageToBase64AndCompress('file:///p.jpg', 60)).rejects.toThrow();
-    expect(lines).toEqual(['D -> ====tag====: 压缩图片大小:0']);
-  });
-
-  it('fails with the error of a missing or unreadable file', async () => {
-    const error = new Error('File not found');
-    manipulate.mockReturnValue({ renderAsync: () => Promise.reject(error) });
-    await expect(Base64Util.imageToBase64AndCompress('file:///gone.jpg', 60)).rejects.toBe(error);
   });
 });

@@ -1,7 +1,5 @@
 import { createElement, useState } from 'react';
 import { Image, ImageResizeMode, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { LogUtils } from './log_util';
 
 // Own UTF-8 and Base64 routines: Buffer is not there on the phone, and btoa/atob work on Latin-1
 // code units, which would encode Chinese text from its 16-bit units instead of its UTF-8 bytes.
@@ -18,10 +16,6 @@ const RESIZE_MODE: Record<ImageFit, ImageResizeMode> = {
   cover: 'cover',
   fill: 'stretch',
 };
-
-// Compressed photos are scaled down, never up, until one side meets these.
-const MIN_WIDTH = 1920;
-const MIN_HEIGHT = 1080;
 
 function utf8Encode(text: string): Uint8Array {
   const out: number[] = [];
@@ -116,12 +110,6 @@ function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
-/** Byte count of a Base64 text without decoding it. */
-function decodedLength(text: string): number {
-  const data = text.replace(/=+$/, '');
-  return Math.floor((data.length * 3) / 4);
-}
-
 function mimeOf(base64: string): string {
   if (base64.startsWith('iVBORw0KGgo')) return 'image/png';
   if (base64.startsWith('R0lGOD')) return 'image/gif';
@@ -196,29 +184,9 @@ export class Base64Util {
     return createElement(Base64Image, { uri, resizeMode: RESIZE_MODE[fit], style });
   }
 
-  /**
-   * The picture file as Base64 of a JPEG at the given quality (0 to 100), scaled down to no less
-   * than 1920 x 1080. Fails when the file can't be read or the compression gives no bytes: an empty
-   * text would go out as a broken picture.
-   */
-  static async imageToBase64AndCompress(path: string, quality: number): Promise<string> {
-    const source = await ImageManipulator.manipulate(path).renderAsync();
-    const scale = Math.max(MIN_WIDTH / source.width, MIN_HEIGHT / source.height);
-    const image =
-      scale < 1
-        ? await ImageManipulator.manipulate(source)
-            .resize({ width: Math.round(source.width * scale), height: Math.round(source.height * scale) })
-            .renderAsync()
-        : source;
-    const saved = await image.saveAsync({
-      base64: true,
-      compress: Math.min(100, Math.max(0, quality)) / 100,
-      format: SaveFormat.JPEG,
-    });
-    const base64 = saved.base64 ?? '';
-    const size = decodedLength(base64);
-    LogUtils.d('压缩图片大小:' + size);
-    if (size === 0) throw new Error('No image data from ' + path);
-    return base64;
+  /** Byte count of a Base64 text without decoding it. */
+  static decodedLength(base64: string): number {
+    const data = base64.replace(/=+$/, '');
+    return Math.floor((data.length * 3) / 4);
   }
 }

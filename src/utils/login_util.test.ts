@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+import { AppInfo, appInfoStandIn } from '../platform/app_info/app_info';
 import { LoginUtil } from './login_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
 
@@ -59,9 +60,17 @@ describe('preferences and login state', () => {
   });
 
   it('loads the installed version from the platform', async () => {
-    await restart();
-    expect(LoginUtil.appVersion).toBe(await LoginUtil.getVersion());
-    expect(LoginUtil.appVersion).not.toBe('');
+    AppInfo.use(appInfoStandIn);
+    appInfoStandIn.versionName = '2.3.4';
+    try {
+      await restart();
+      expect(LoginUtil.appVersion).toBe(await LoginUtil.getVersion());
+      expect(LoginUtil.appVersion).toBe('2.3.4');
+      expect(LoginUtil.appVersion).not.toBe('');
+    } finally {
+      AppInfo.use(AppInfo.device);
+      appInfoStandIn.reset();
+    }
   });
 
   it.each([

@@ -1,7 +1,6 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import { JsonValue } from '../models/fields';
+import { AppInfo } from '../platform/app_info/app_info';
 import { SharedPreferenceUtil } from './shared_preference_util';
 
 export class LoginUtil {
@@ -32,7 +31,7 @@ export class LoginUtil {
   }
 
   static async getVersion(): Promise<string> {
-    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+    return AppInfo.version();
   }
 
   static isPhone(value: string): boolean {

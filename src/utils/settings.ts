@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { AppInfo } from '../platform/app_info/app_info';
 
 // Build settings, fixed when the app is built (app.config.ts reads them from the environment).
 interface Extra {
@@ -14,7 +14,7 @@ interface Extra {
   androidDownloadUrl?: string;
 }
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const extra: Extra = AppInfo.buildSettings();
 
 const DEFAULT_BASE = 'http://127.0.0.1:8787/android/';
 
