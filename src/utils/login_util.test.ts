@@ -92,7 +92,7 @@ describe('preferences and login state', () => {
       phoneVersion: '-',
       phonePlatform: Platform.OS === 'android' ? 'android' : 'ios',
     });
-    first.extra = 'x';
+    Object.assign(first, { extra: 'x' });
     expect(await LoginUtil.getDvcInfo()).not.toHaveProperty('extra');
   });
 });

@@ -1,7 +1,14 @@
 import { Platform } from 'react-native';
-import { JsonValue } from '../models/fields';
 import { AppInfo } from '../platform/app_info/app_info';
 import { SharedPreferenceUtil } from './shared_preference_util';
+
+/** The device entries that the login and registration requests start from. */
+export type DeviceInfo = {
+  phoneBrand: string;
+  phoneVersion: string;
+  /** "android", "ios", or the empty text on any other platform. */
+  phonePlatform: string;
+};
 
 export class LoginUtil {
   static loginUserId = '';
@@ -38,7 +45,8 @@ export class LoginUtil {
     return /1[0-9]\d{9}$/.test(value);
   }
 
-  static async getDvcInfo(): Promise<Record<string, JsonValue>> {
+  /** A new object each call: callers spread it into their own parameters. */
+  static async getDvcInfo(): Promise<Readonly<DeviceInfo>> {
     return {
       phoneBrand: '-',
       phoneVersion: '-',

@@ -38,9 +38,11 @@ function useLoginState() {
   const requestLogin = async (): Promise<void> => {
     const ok = passes([[!agreed, AGREEMENT_TOAST], ...phoneChecks(phone), [password === '', '请输入密码']]);
     if (!ok) return;
-    const params = await LoginUtil.getDvcInfo();
-    params.loginId = phone;
-    params.password = Base64Util.base64Encode(password);
+    const params = {
+      ...(await LoginUtil.getDvcInfo()),
+      loginId: phone,
+      password: Base64Util.base64Encode(password),
+    };
     const reply = await screen.guard<LoginEntity | null>(() => Api.loginApp(params));
     if (reply === undefined) return;
     // A closed screen shows nothing, but a login that succeeded meanwhile is still saved.

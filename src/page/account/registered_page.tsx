@@ -27,11 +27,13 @@ function useRegisteredState() {
   const goRegister = async (): Promise<void> => {
     const { fields, sms } = form;
     if (!passes([[!form.agreed, AGREEMENT_TOAST], ...codeFormChecks(fields, sms)])) return;
-    const params = await LoginUtil.getDvcInfo();
-    params.name = fields.phone;
-    params.password = Base64Util.base64Encode(fields.password);
-    params.regflg = '1';
-    params.mobilePhone = fields.phone;
+    const params = {
+      ...(await LoginUtil.getDvcInfo()),
+      name: fields.phone,
+      password: Base64Util.base64Encode(fields.password),
+      regflg: '1',
+      mobilePhone: fields.phone,
+    };
     const reply = await screen.guard<BaseEntity | null>(() => Api.registerApp(params));
     if (reply === undefined || !screen.mounted()) return;
     if (reply !== null && reply.result === '1' && reply.reason === '0') {
