@@ -1,5 +1,6 @@
 import { AccountApi } from './account_api';
 import {
+  anyParams,
   encode,
   itSendsTheCallersMap,
   itShowsTheOverlay,
@@ -14,6 +15,7 @@ import { jsonText } from '../testing/fake_fetch';
 import { realText } from '../utils/number_text';
 
 const service = withFakeService();
+const Account = anyParams(AccountApi);
 
 const login = { result: '1', reason: '0', loginId: '13800138000', regflg: '1', sex: '0', user: '88' };
 const base = { result: '1', reason: '3', code: 0, msg: 'ok' };
@@ -27,21 +29,21 @@ describe('account replies', () => {
   itSurvivesBadReplies(service, [
     replyCase({
       name: 'loginApp (text)',
-      run: () => AccountApi.loginApp({}),
+      run: () => Account.loginApp({}),
       as: 'text',
       good: login,
       wrong: { ...login, user: 88 },
     }),
     replyCase({
       name: 'getVersionApp (text)',
-      run: () => AccountApi.getVersionApp({}),
+      run: () => Account.getVersionApp({}),
       as: 'text',
       good: version,
       wrong: { ...version, version: 2 },
     }),
     replyCase({
       name: 'rePasswordApp (text, its result)',
-      run: () => AccountApi.rePasswordApp({}),
+      run: () => Account.rePasswordApp({}),
       empty: '',
       as: 'text',
       good: { result: '2' },
@@ -50,7 +52,7 @@ describe('account replies', () => {
     }),
     replyCase({
       name: 'logoutApp (text flag)',
-      run: () => AccountApi.logoutApp({}),
+      run: () => Account.logoutApp({}),
       empty: false,
       as: 'text',
       good: base,
@@ -59,7 +61,7 @@ describe('account replies', () => {
     }),
     replyCase({
       name: 'getSMScodeApp (object flag)',
-      run: () => AccountApi.getSMScodeApp({}),
+      run: () => Account.getSMScodeApp({}),
       empty: false,
       good: { result: '0' },
       expected: true,
@@ -67,13 +69,13 @@ describe('account replies', () => {
     }),
     replyCase({
       name: 'registerApp (object)',
-      run: () => AccountApi.registerApp({}),
+      run: () => Account.registerApp({}),
       good: base,
       wrong: { ...base, code: 0.5 },
     }),
     replyCase({
       name: 'getUserBaseInfoApp (object)',
-      run: () => AccountApi.getUserBaseInfoApp({}),
+      run: () => Account.getUserBaseInfoApp({}),
       good: info,
       wrong: { ...info, message: { ...info.message, couponCount: '3' } },
     }),
@@ -85,7 +87,7 @@ describe('account replies', () => {
     ['no result', {}, false],
   ])('logoutApp: %s', async (_l, reply, expected) => {
     service.answer(jsonText(reply));
-    await expect(AccountApi.logoutApp({})).resolves.toBe(expected);
+    await expect(Account.logoutApp({})).resolves.toBe(expected);
   });
 
   it.each([
@@ -94,17 +96,17 @@ describe('account replies', () => {
     ['no result', { msg: 'x' }, false],
   ])('getSMScodeApp: %s', async (_l, reply, expected) => {
     service.answer(encode('json', reply));
-    await expect(AccountApi.getSMScodeApp({})).resolves.toBe(expected);
+    await expect(Account.getSMScodeApp({})).resolves.toBe(expected);
   });
 
   it('rePasswordApp: a reply without result gives null, not the empty text', async () => {
     service.answer(jsonText({ reason: '1' }));
-    await expect(AccountApi.rePasswordApp({})).resolves.toBeNull();
+    await expect(Account.rePasswordApp({})).resolves.toBeNull();
   });
 
   it('getUserBaseInfoApp: a reply without message reads, and writes back without the key', async () => {
     service.answer(encode('json', { result: '0', extra: 1 }));
-    const rec = await AccountApi.getUserBaseInfoApp({});
+    const rec = await Account.getUserBaseInfoApp({});
     expect(rec).toEqual({ result: '0', message: null });
     expect(UserBaseInfoEntity.toJson(rec!)).toEqual({ result: '0' });
   });
@@ -113,7 +115,7 @@ describe('account replies', () => {
 describe('account requests on the wire', () => {
   itSendsTheCallersMap(
     service,
-    wireCases(AccountApi, [
+    wireCases(Account, [
       ['loginApp', 'login', 'GET', true],
       ['registerApp', 'register', 'POST', true],
       ['rePasswordApp', 'repassword', 'GET', false],
@@ -133,7 +135,7 @@ describe('account requests on the wire', () => {
 
   itShowsTheOverlay(
     service,
-    overlayCases(AccountApi, [
+    overlayCases(Account, [
       ['loginApp', true],
       ['registerApp', true],
       ['rePasswordApp', true],

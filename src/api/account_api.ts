@@ -1,30 +1,38 @@
 import { AppVersionEntity, LoginEntity, UserBaseInfoEntity } from '../models/account_entity';
 import { BaseEntity } from '../models/base_entity';
-import { E } from './endpoints';
-import { Params } from './http_utils';
+import {
+  E,
+  AppVersionParams,
+  LoginParams,
+  LogoutParams,
+  RePasswordParams,
+  RegisterParams,
+  SmsCodeParams,
+  UserBaseInfoParams,
+} from './endpoints';
 import { call, flagReply, objectReply, OFF, textReply } from './reply_kinds';
 
 // These services send JSON as text; an empty text is decoded too and fails, as any other bad reply.
 const baseText = textReply(BaseEntity, false);
 
 export const AccountApi = {
-  loginApp(params: Params): Promise<LoginEntity | null> {
+  loginApp(params: LoginParams): Promise<LoginEntity | null> {
     return call(E.login, params, null, textReply(LoginEntity, false));
   },
 
-  registerApp(params: Params): Promise<BaseEntity | null> {
+  registerApp(params: RegisterParams): Promise<BaseEntity | null> {
     return call(E.register, params, null, objectReply(BaseEntity));
   },
 
   /** The reply's `result` (null when it has none); the empty text when no reply came. */
-  rePasswordApp(params: Params): Promise<string | null> {
-    return call<string | null>(E.repassword, params, '', (data) => {
+  rePasswordApp(params: RePasswordParams): Promise<string | null> {
+    return call<RePasswordParams, string | null>(E.repassword, params, '', (data) => {
       const rec = baseText(data);
       return rec ? rec.result : '';
     });
   },
 
-  getSMScodeApp(params: Params): Promise<boolean> {
+  getSMScodeApp(params: SmsCodeParams): Promise<boolean> {
     return call(
       E.getSMScode,
       params,
@@ -33,7 +41,7 @@ export const AccountApi = {
     );
   },
 
-  logoutApp(params: Params): Promise<boolean> {
+  logoutApp(params: LogoutParams): Promise<boolean> {
     return call(
       E.logout,
       params,
@@ -42,11 +50,11 @@ export const AccountApi = {
     );
   },
 
-  getUserBaseInfoApp(params: Params): Promise<UserBaseInfoEntity | null> {
+  getUserBaseInfoApp(params: UserBaseInfoParams): Promise<UserBaseInfoEntity | null> {
     return call(E.getUserBaseInfo, params, null, objectReply(UserBaseInfoEntity), OFF);
   },
 
-  getVersionApp(params: Params): Promise<AppVersionEntity | null> {
+  getVersionApp(params: AppVersionParams): Promise<AppVersionEntity | null> {
     return call(E.getAppVersion, params, null, textReply(AppVersionEntity, false));
   },
 };

@@ -7,6 +7,19 @@ import { FakeReply, installFakeFetch, json, jsonText, plain, SentRequest } from 
 
 type Answer = FakeReply | ((req: SentRequest) => FakeReply);
 
+/** Request functions that take any map in place of their own parameters. */
+export type AnyParams<T> = {
+  [K in keyof T]: T[K] extends (params: never, ...rest: infer A) => infer R
+    ? (params: Params, ...rest: A) => R
+    : T[K];
+};
+
+/**
+ * The request functions as the reply, wire and overlay tests call them: with maps of the tests' own,
+ * as those tests look at what goes out and what comes back, not at each operation's keys.
+ */
+export const anyParams = <T extends object>(api: T): AnyParams<T> => api as unknown as AnyParams<T>;
+
 export interface FakeService {
   answer(reply: Answer): void;
   readonly requests: SentRequest[];

@@ -1,5 +1,6 @@
 import { ChargeApi } from './charge_api';
 import {
+  anyParams,
   encode,
   itSendsTheCallersMap,
   itShowsTheOverlay,
@@ -14,6 +15,7 @@ import { jsonText } from '../testing/fake_fetch';
 import { realText } from '../utils/number_text';
 
 const service = withFakeService();
+const Charge = anyParams(ChargeApi);
 
 const scan = {
   terminalName: 'A1',
@@ -101,25 +103,25 @@ describe('charging, terminal and order replies', () => {
   itSurvivesBadReplies(service, [
     replyCase({
       name: 'getTermByCodeApp (object)',
-      run: () => ChargeApi.getTermByCodeApp({}),
+      run: () => Charge.getTermByCodeApp({}),
       good: scan,
       wrong: { ...scan, terminalId: 1201 },
     }),
     replyCase({
       name: 'getTerDetailApp (object, empty body tested)',
-      run: () => ChargeApi.getTerDetailApp({}),
+      run: () => Charge.getTerDetailApp({}),
       emptyBody: 'empty',
       good: terminal,
       wrong: { ...terminal, current: '32.5' },
     }),
     ...(
       [
-        ['startChargeReqApp', ChargeApi.startChargeReqApp, cmdReq, { ...cmdReq, userOpCode: '5021' }],
-        ['stopChargeReqApp', ChargeApi.stopChargeReqApp, cmdReq, { ...cmdReq, result: 1 }],
-        ['startChargeRspApp', ChargeApi.startChargeRspApp, cmdRsp, { ...cmdRsp, val: 1 }],
-        ['stopChargeRspApp', ChargeApi.stopChargeRspApp, cmdRsp, { ...cmdRsp, code: '0' }],
-        ['getChargingInfoApp', ChargeApi.getChargingInfoApp, progress, { ...progress, energy: 18.2 }],
-        ['getChgOrderDetailApp', ChargeApi.getChgOrderDetailApp, order, { ...order, systemId: '301' }],
+        ['startChargeReqApp', Charge.startChargeReqApp, cmdReq, { ...cmdReq, userOpCode: '5021' }],
+        ['stopChargeReqApp', Charge.stopChargeReqApp, cmdReq, { ...cmdReq, result: 1 }],
+        ['startChargeRspApp', Charge.startChargeRspApp, cmdRsp, { ...cmdRsp, val: 1 }],
+        ['stopChargeRspApp', Charge.stopChargeRspApp, cmdRsp, { ...cmdRsp, code: '0' }],
+        ['getChargingInfoApp', Charge.getChargingInfoApp, progress, { ...progress, energy: 18.2 }],
+        ['getChgOrderDetailApp', Charge.getChgOrderDetailApp, order, { ...order, systemId: '301' }],
       ] as const
     ).map(([name, fn, good, wrong]) =>
       replyCase({
@@ -133,7 +135,7 @@ describe('charging, terminal and order replies', () => {
     ),
     replyCase({
       name: 'getChgOrderListApp (array as text)',
-      run: () => ChargeApi.getChgOrderListApp({}),
+      run: () => Charge.getChgOrderListApp({}),
       empty: [],
       as: 'text',
       emptyBody: 'empty',
@@ -147,20 +149,20 @@ describe('charging, terminal and order replies', () => {
     ['an object instead of an array', order],
   ])('getChgOrderListApp: %s fails', async (_l, reply) => {
     service.answer(jsonText(reply));
-    await expect(ChargeApi.getChgOrderListApp({})).rejects.toBeInstanceOf(TypeError);
+    await expect(Charge.getChgOrderListApp({})).rejects.toBeInstanceOf(TypeError);
   });
 
   it('getTerDetailApp: no fee periods leaves the list null, and toJson leaves the key out', async () => {
     const { energyModels: _none, ...bare } = terminal;
     service.answer(encode('json', bare));
-    const rec = await ChargeApi.getTerDetailApp({});
+    const rec = await Charge.getTerDetailApp({});
     expect(rec!.energyModels).toBeNull();
     expect(TerminalDetailEntity.toJson(rec!)).toEqual(bare);
   });
 
   it('getTerDetailApp: the fee periods keep their order and write back as sent', async () => {
     service.answer(encode('json', terminal));
-    const rec = await ChargeApi.getTerDetailApp({});
+    const rec = await Charge.getTerDetailApp({});
     expect(rec!.energyModels!.map((p) => p.startTime)).toEqual([0, 480]);
     expect(JSON.stringify(TerminalDetailEntity.toJson(rec!))).toBe(JSON.stringify(terminal));
   });
@@ -168,24 +170,24 @@ describe('charging, terminal and order replies', () => {
   it('polls in flight at once each get their own reply', async () => {
     service.answer((req) => jsonText({ code: 0, val: req.query.userOpCode === '1' ? '99' : '2' }));
     const [a, b] = await Promise.all([
-      ChargeApi.startChargeRspApp({ loginId: '13800138000', userOpCode: 1 }),
-      ChargeApi.stopChargeRspApp({ loginId: '13800138000', userOpCode: 2 }),
+      Charge.startChargeRspApp({ loginId: '13800138000', userOpCode: 1 }),
+      Charge.stopChargeRspApp({ loginId: '13800138000', userOpCode: 2 }),
     ]);
     expect([a!.val, b!.val]).toEqual(['99', '2']);
   });
 
   it('getChgOrderListApp: every call gets a new list', async () => {
     service.answer({ networkError: true });
-    const first = await ChargeApi.getChgOrderListApp({});
+    const first = await Charge.getChgOrderListApp({});
     first.push(ChgOrderEntity.make({}));
-    await expect(ChargeApi.getChgOrderListApp({})).resolves.toEqual([]);
+    await expect(Charge.getChgOrderListApp({})).resolves.toEqual([]);
   });
 });
 
 describe('charging requests on the wire', () => {
   itSendsTheCallersMap(
     service,
-    wireCases(ChargeApi, [
+    wireCases(Charge, [
       ['getTermByCodeApp', 'terminal', 'GET', false],
       ['getTerDetailApp', 'terminalInfo', 'GET', false],
       ['startChargeReqApp', 'chargingstartrequest', 'GET', false],
@@ -209,24 +211,24 @@ describe('charging requests on the wire', () => {
   );
 
   const flagged = [
-    ['startChargeReqApp', ChargeApi.startChargeReqApp],
-    ['startChargeRspApp', ChargeApi.startChargeRspApp],
-    ['getChargingInfoApp', ChargeApi.getChargingInfoApp],
-    ['stopChargeReqApp', ChargeApi.stopChargeReqApp],
-    ['stopChargeRspApp', ChargeApi.stopChargeRspApp],
-    ['getChgOrderDetailApp', ChargeApi.getChgOrderDetailApp],
+    ['startChargeReqApp', Charge.startChargeReqApp],
+    ['startChargeRspApp', Charge.startChargeRspApp],
+    ['getChargingInfoApp', Charge.getChargingInfoApp],
+    ['stopChargeReqApp', Charge.stopChargeReqApp],
+    ['stopChargeRspApp', Charge.stopChargeRspApp],
+    ['getChgOrderDetailApp', Charge.getChgOrderDetailApp],
   ] as const;
   itShowsTheOverlay(service, [
-    ...overlayCases(ChargeApi, [
+    ...overlayCases(Charge, [
       ['getTermByCodeApp', true],
       ['getTerDetailApp', true],
     ]),
     {
       name: 'getTerDetailApp, its overlay option ignored',
-      run: () => ChargeApi.getTerDetailApp({}, { showLoading: false }),
+      run: () => Charge.getTerDetailApp({}, { showLoading: false }),
       shown: true,
     },
-    { name: 'getChgOrderListApp', run: () => ChargeApi.getChgOrderListApp({}), shown: false },
+    { name: 'getChgOrderListApp', run: () => Charge.getChgOrderListApp({}), shown: false },
     ...flagged.flatMap(([name, fn]) => [
       { name: `${name} without its flag`, run: () => fn({}), shown: false },
       { name: `${name}(true)`, run: () => fn({}, true), shown: true },

@@ -6,8 +6,17 @@ import {
   ScanTerminalEntity,
   TerminalDetailEntity,
 } from '../models/chgorder_entity';
-import { E } from './endpoints';
-import { Params } from './http_utils';
+import {
+  E,
+  ChargeCmdRspParams,
+  ChargingProcessParams,
+  OrderByNoParams,
+  OrderListParams,
+  StartChargeReqParams,
+  StopChargeReqParams,
+  TerDetailParams,
+  TerminalByCodeParams,
+} from './endpoints';
 import { arrayReply, call, loadingArg, objectReply, OFF, textReply } from './reply_kinds';
 
 // The command, progress and order services send JSON as text and may answer with an empty
@@ -17,27 +26,36 @@ const cmdRsp = textReply(ChgCmdRspEntity, true);
 const orderText = textReply(ChgOrderEntity, true);
 
 export const ChargeApi = {
-  getTermByCodeApp(params: Params): Promise<ScanTerminalEntity | null> {
+  getTermByCodeApp(params: TerminalByCodeParams): Promise<ScanTerminalEntity | null> {
     return call(E.getTerminalByCode, params, null, objectReply(ScanTerminalEntity));
   },
 
   /** The overlay always shows; an overlay option is accepted for callers that pass one. */
   getTerDetailApp(
-    params: Params,
+    params: TerDetailParams,
     _options?: { showLoading?: boolean | null },
   ): Promise<TerminalDetailEntity | null> {
     return call(E.getTerDetail, params, null, objectReply(TerminalDetailEntity, true));
   },
 
-  startChargeReqApp(params: Params, showLoading?: boolean | null): Promise<ChgCmdReqEntity | null> {
+  startChargeReqApp(
+    params: StartChargeReqParams,
+    showLoading?: boolean | null,
+  ): Promise<ChgCmdReqEntity | null> {
     return call(E.startChargeReq, params, null, cmdReq, loadingArg(showLoading));
   },
 
-  startChargeRspApp(params: Params, showLoading?: boolean | null): Promise<ChgCmdRspEntity | null> {
+  startChargeRspApp(
+    params: ChargeCmdRspParams,
+    showLoading?: boolean | null,
+  ): Promise<ChgCmdRspEntity | null> {
     return call(E.startChargeRsp, params, null, cmdRsp, loadingArg(showLoading));
   },
 
-  getChargingInfoApp(params: Params, showLoading?: boolean | null): Promise<ChargingProcessEntity | null> {
+  getChargingInfoApp(
+    params: ChargingProcessParams,
+    showLoading?: boolean | null,
+  ): Promise<ChargingProcessEntity | null> {
     return call(
       E.getChargingProcessInfo,
       params,
@@ -47,20 +65,29 @@ export const ChargeApi = {
     );
   },
 
-  stopChargeReqApp(params: Params, showLoading?: boolean | null): Promise<ChgCmdReqEntity | null> {
+  stopChargeReqApp(
+    params: StopChargeReqParams,
+    showLoading?: boolean | null,
+  ): Promise<ChgCmdReqEntity | null> {
     return call(E.stopChargeReq, params, null, cmdReq, loadingArg(showLoading));
   },
 
-  stopChargeRspApp(params: Params, showLoading?: boolean | null): Promise<ChgCmdRspEntity | null> {
+  stopChargeRspApp(
+    params: ChargeCmdRspParams,
+    showLoading?: boolean | null,
+  ): Promise<ChgCmdRspEntity | null> {
     return call(E.stopChargeRsp, params, null, cmdRsp, loadingArg(showLoading));
   },
 
   /** Never null: an empty list when nothing came. */
-  getChgOrderListApp(params: Params): Promise<ChgOrderEntity[]> {
+  getChgOrderListApp(params: OrderListParams): Promise<ChgOrderEntity[]> {
     return call(E.getOrder, params, [], arrayReply(ChgOrderEntity, { asText: true }), OFF);
   },
 
-  getChgOrderDetailApp(params: Params, showLoading?: boolean | null): Promise<ChgOrderEntity | null> {
+  getChgOrderDetailApp(
+    params: OrderByNoParams,
+    showLoading?: boolean | null,
+  ): Promise<ChgOrderEntity | null> {
     return call(E.getOrderByNo, params, null, orderText, loadingArg(showLoading));
   },
 };

@@ -1,8 +1,9 @@
 import { CommentApi } from './comment_api';
-import { withFakeService } from './api_test_kit';
+import { anyParams, withFakeService } from './api_test_kit';
 import { json } from '../testing/fake_fetch';
 
 const service = withFakeService();
+const Comment = anyParams(CommentApi);
 
 const comment = {
   cmtContent: '很方便',
@@ -27,14 +28,14 @@ describe('getStaCommentsApp: envelope with the code test', () => {
     ['no code with comments', { data: [comment] }, null],
   ])('%s', async (_l, body, count) => {
     service.answer(json(body));
-    const list = await CommentApi.getStaCommentsApp({ stationId: 12, limit: 10, page: 1 });
+    const list = await Comment.getStaCommentsApp({ stationId: 12, limit: 10, page: 1 });
     expect(list === null ? null : list.length).toBe(count);
     expect(service.requests[0].query).toEqual({ stationId: '12', limit: '10', page: '1' });
   });
 
   it('keeps the reply count and the replies as sent', async () => {
     service.answer(json({ code: 0, data: [comment] }));
-    const [c] = (await CommentApi.getStaCommentsApp({ stationId: 12 }))!;
+    const [c] = (await Comment.getStaCommentsApp({ stationId: 12 }))!;
     expect(c.replyCount).toBe(5);
     expect(c.replyComment?.map((r) => r.cmtName)).toEqual(['站长', '李四']);
     expect(c.imgDatas).toEqual(['data:image/jpeg;base64,AAA=']);

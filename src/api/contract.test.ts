@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Api } from './api';
-import { HttpUtils, Params } from './http_utils';
+import { HttpUtils } from './http_utils';
 import { Overlay } from '../platform/overlay/overlay';
 import { Base64Util } from '../utils/base64_util';
 import { LatLng, LocationUtil } from '../utils/location_util';
@@ -76,7 +76,7 @@ const s = {
   titleType: 0,
   serialNo: '',
 };
-const me = (): Params => ({ userId: s.userId, loginId: PHONE });
+const me = () => ({ userId: s.userId, loginId: PHONE });
 
 /** Polls a command's response the way the charging screens do, until the terminal decides. */
 async function pollCommand(

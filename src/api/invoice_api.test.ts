@@ -1,8 +1,9 @@
 import { InvoiceApi } from './invoice_api';
-import { withFakeService } from './api_test_kit';
+import { anyParams, withFakeService } from './api_test_kit';
 import { json } from '../testing/fake_fetch';
 
 const service = withFakeService();
+const Invoice = anyParams(InvoiceApi);
 
 const title = { isFirst: 1, identification: '91370100MA3C', titleId: 9, type: 0, traderName: '某某公司' };
 
@@ -14,7 +15,7 @@ describe('getUserDefIvcTitleApp: envelope with the code test', () => {
     ['no code with a title', { data: title }, null],
   ])('%s', async (_l, body, expected) => {
     service.answer(json(body));
-    await expect(InvoiceApi.getUserDefIvcTitleApp({ userId: '7' })).resolves.toEqual(expected);
+    await expect(Invoice.getUserDefIvcTitleApp({ userId: '7' })).resolves.toEqual(expected);
   });
 });
 
@@ -26,8 +27,8 @@ describe('setDefaultTitleApp and delUserInvoiceTitleApp: true only for code 0', 
     [{}, false],
   ])('%j gives %p', async (body, expected) => {
     service.answer(json(body));
-    await expect(InvoiceApi.setDefaultTitleApp({ userId: '7', titleId: 9 })).resolves.toBe(expected);
-    await expect(InvoiceApi.delUserInvoiceTitleApp({ userId: '7', titleId: 9 })).resolves.toBe(expected);
+    await expect(Invoice.setDefaultTitleApp({ userId: '7', titleId: 9 })).resolves.toBe(expected);
+    await expect(Invoice.delUserInvoiceTitleApp({ userId: '7', titleId: 9 })).resolves.toBe(expected);
   });
 });
 
@@ -71,12 +72,12 @@ describe('whole envelopes: handed on whatever their code', () => {
     ['saveUserInvoiceTitleApp', { code: 0 }, { result: null, reason: null, code: 0, msg: null }],
   ] as const)('%s given %j', async (name, body, expected) => {
     service.answer(json(body));
-    await expect(InvoiceApi[name]({ userId: '7' })).resolves.toEqual(expected);
+    await expect(Invoice[name]({ userId: '7' })).resolves.toEqual(expected);
   });
 
   it('sends the application parameters in the caller order, texts untrimmed', async () => {
     service.answer(json({ code: 0 }));
-    await InvoiceApi.applyDrawInvoiceApp({
+    await Invoice.applyDrawInvoiceApp({
       userId: '7',
       invoiceType: 0,
       billingType: 1,

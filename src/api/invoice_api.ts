@@ -7,8 +7,16 @@ import {
   UserIvcTitleBaseEty,
   UserIvcTitleData,
 } from '../models/invoice_entity';
-import { E } from './endpoints';
-import { Params } from './http_utils';
+import {
+  E,
+  ApplyDrawInvoiceParams,
+  EnableInvoiceOrdersParams,
+  InvoiceHistoryParams,
+  InvoiceOrderParams,
+  InvoiceTitleParams,
+  SaveUserInvoiceTitleParams,
+  UserInvoiceTitleParams,
+} from './endpoints';
 import { call, envelopeReply, flagReply, objectReply } from './reply_kinds';
 
 const defaultTitle = envelopeReply<UserIvcTitleData, UserIvcTitleBaseEty>(UserIvcTitleBaseEty);
@@ -18,39 +26,39 @@ const accepted = flagReply(BaseEntity, (r) => r.code === 0);
 // The list envelopes and the application replies come back whole, whatever their code: the invoicing
 // screens test it and show the service's message.
 export const InvoiceApi = {
-  getEnableInvoiceOrders(params: Params): Promise<OrderInvoiceEntity | null> {
+  getEnableInvoiceOrders(params: EnableInvoiceOrdersParams): Promise<OrderInvoiceEntity | null> {
     return call(E.enableInvoiceOrders, params, null, objectReply(OrderInvoiceEntity));
   },
 
-  applyDrawInvoiceApp(params: Params): Promise<BaseEntity | null> {
+  applyDrawInvoiceApp(params: ApplyDrawInvoiceParams): Promise<BaseEntity | null> {
     return call(E.applyDrawInvoice, params, null, objectReply(BaseEntity));
   },
 
-  getUserInvoiceTitleApp(params: Params): Promise<UserInvoiceTitleEntity | null> {
+  getUserInvoiceTitleApp(params: UserInvoiceTitleParams): Promise<UserInvoiceTitleEntity | null> {
     return call(E.getUserInvoiceTitle, params, null, objectReply(UserInvoiceTitleEntity));
   },
 
-  getUserDefIvcTitleApp(params: Params): Promise<UserIvcTitleData | null> {
+  getUserDefIvcTitleApp(params: UserInvoiceTitleParams): Promise<UserIvcTitleData | null> {
     return call(E.getUserDefaultInvoiceTitle, params, null, defaultTitle);
   },
 
-  saveUserInvoiceTitleApp(params: Params): Promise<BaseEntity | null> {
+  saveUserInvoiceTitleApp(params: SaveUserInvoiceTitleParams): Promise<BaseEntity | null> {
     return call(E.saveUserInvoiceTitle, params, null, objectReply(BaseEntity));
   },
 
-  setDefaultTitleApp(params: Params): Promise<boolean> {
+  setDefaultTitleApp(params: InvoiceTitleParams): Promise<boolean> {
     return call(E.setDefaultTitle, params, false, accepted);
   },
 
-  delUserInvoiceTitleApp(params: Params): Promise<boolean> {
+  delUserInvoiceTitleApp(params: InvoiceTitleParams): Promise<boolean> {
     return call(E.delUserInvoiceTitle, params, false, accepted);
   },
 
-  getInvoiceHistoryApp(params: Params): Promise<InvoiceHistoryEntity | null> {
+  getInvoiceHistoryApp(params: InvoiceHistoryParams): Promise<InvoiceHistoryEntity | null> {
     return call(E.getInvoiceHistory, params, null, objectReply(InvoiceHistoryEntity));
   },
 
-  getOrderBelongIvcApp(params: Params): Promise<OrdersBelongIvcEntity | null> {
+  getOrderBelongIvcApp(params: InvoiceOrderParams): Promise<OrdersBelongIvcEntity | null> {
     return call(E.getInvoiceOrder, params, null, objectReply(OrdersBelongIvcEntity));
   },
 };

@@ -1,9 +1,10 @@
 import { MessageApi } from './message_api';
-import { withFakeService } from './api_test_kit';
+import { anyParams, withFakeService } from './api_test_kit';
 import { Overlay } from '../platform/overlay/overlay';
 import { json, plain } from '../testing/fake_fetch';
 
 const service = withFakeService();
+const Message = anyParams(MessageApi);
 
 describe('message lists', () => {
   it('reads the messages in reply order; a missing key reads as null', async () => {
@@ -23,7 +24,7 @@ describe('message lists', () => {
         { content: '丙', id: 3, title: 'C', timeStr: '2024-01-03' },
       ]),
     );
-    const list = await MessageApi.getMessageListApp({ userId: '7' });
+    const list = await Message.getMessageListApp({ userId: '7' });
     expect(list.map((m) => [m.id, m.title, m.timeStr])).toEqual([
       [1, 'A', '2024-01-01'],
       [2, 'B', null],
@@ -33,14 +34,14 @@ describe('message lists', () => {
 
   it('the empty text: an empty forum list, but a failed message list', async () => {
     service.answer(plain(''));
-    await expect(MessageApi.getForumListApp({ loginId: '138' })).resolves.toEqual([]);
-    await expect(MessageApi.getMessageListApp({ userId: '7' })).rejects.toThrow(TypeError);
+    await expect(Message.getForumListApp({ loginId: '138' })).resolves.toEqual([]);
+    await expect(Message.getMessageListApp({ userId: '7' })).rejects.toThrow(TypeError);
     expect(Overlay.snapshot().loadings).toBe(0);
   });
 
   it('reads the questions with their answers', async () => {
     service.answer(json([{ request: '怎么充电？', answer: '扫码即可', date: '01-01', id: 4, state: 1 }]));
-    const [q] = await MessageApi.getForumListApp({ loginId: '138' });
+    const [q] = await Message.getForumListApp({ loginId: '138' });
     expect(q).toEqual({
       answer: '扫码即可',
       answerDate: null,
@@ -67,7 +68,7 @@ describe('sendFeedBackApp: true only for the JSON number 1', () => {
   ])('%s gives %p', async (_l, expected, r) => {
     service.answer(r);
     const params = { userId: '7', loginName: '138', requestMsg: '发票 怎么开？', requestType: 1 };
-    await expect(MessageApi.sendFeedBackApp(params)).resolves.toBe(expected);
+    await expect(Message.sendFeedBackApp(params)).resolves.toBe(expected);
     expect(service.requests[0].query).toEqual({
       userId: '7',
       loginName: '138',

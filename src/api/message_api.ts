@@ -1,6 +1,5 @@
 import { ForumEntity, MessageCenterEntity } from '../models/message_entity';
-import { E } from './endpoints';
-import { Params } from './http_utils';
+import { E, AddFeedBackParams, FeedBackParams, MessageListParams } from './endpoints';
 import { arrayReply, call, OFF } from './reply_kinds';
 
 // The service answers an accepted question with the bare JSON number 1; the text "1" is no yes.
@@ -8,15 +7,15 @@ const feedbackAccepted = (data: unknown): boolean => data === 1;
 
 export const MessageApi = {
   /** The empty text is not an array here: it fails the request. */
-  getMessageListApp(params: Params): Promise<MessageCenterEntity[]> {
+  getMessageListApp(params: MessageListParams): Promise<MessageCenterEntity[]> {
     return call(E.getMessageList, params, [], arrayReply(MessageCenterEntity, { emptyTest: false }));
   },
 
-  getForumListApp(params: Params): Promise<ForumEntity[]> {
+  getForumListApp(params: FeedBackParams): Promise<ForumEntity[]> {
     return call(E.getFeedBack, params, [], arrayReply(ForumEntity), OFF);
   },
 
-  sendFeedBackApp(params: Params): Promise<boolean> {
+  sendFeedBackApp(params: AddFeedBackParams): Promise<boolean> {
     return call(E.addFeedBack, params, false, feedbackAccepted);
   },
 };

@@ -1,5 +1,6 @@
 import { PayApi } from './pay_api';
 import {
+  anyParams,
   itSendsTheCallersMap,
   itShowsTheOverlay,
   itSurvivesBadReplies,
@@ -12,6 +13,7 @@ import { json, jsonText, plain } from '../testing/fake_fetch';
 import { realText } from '../utils/number_text';
 
 const service = withFakeService();
+const Pay = anyParams(PayApi);
 
 const payTypes = {
   result: '1',
@@ -43,20 +45,20 @@ describe('payment and deposit replies', () => {
   itSurvivesBadReplies(service, [
     replyCase({
       name: 'getStaSupportPayType (object)',
-      run: () => PayApi.getStaSupportPayType({}),
+      run: () => Pay.getStaSupportPayType({}),
       good: payTypes,
       wrong: { ...payTypes, isAlipay: 1 },
     }),
     replyCase({
       name: 'getWxPreOrderApp (object, its data)',
-      run: () => PayApi.getWxPreOrderApp({}),
+      run: () => Pay.getWxPreOrderApp({}),
       good: { result: '1', data: wx },
       expected: wx,
       wrong: { result: '1', data: { ...wx, timestamp: 1714550400 } },
     }),
     replyCase({
       name: 'getAliPreOrderApp (read by key)',
-      run: () => PayApi.getAliPreOrderApp({}),
+      run: () => Pay.getAliPreOrderApp({}),
       empty: '',
       good: { result: '1', data: aliOrder },
       expected: aliOrder,
@@ -64,7 +66,7 @@ describe('payment and deposit replies', () => {
     }),
     replyCase({
       name: 'getDepositApp (text, empty body tested)',
-      run: () => PayApi.getDepositApp({}),
+      run: () => Pay.getDepositApp({}),
       as: 'text',
       emptyBody: 'empty',
       good: deposit,
@@ -72,13 +74,13 @@ describe('payment and deposit replies', () => {
     }),
     replyCase({
       name: 'getWxDepositPreApp (object)',
-      run: () => PayApi.getWxDepositPreApp({}),
+      run: () => Pay.getWxDepositPreApp({}),
       good: wx,
       wrong: { ...wx, sign: ['x'] },
     }),
     replyCase({
       name: 'depositRefundApp (object)',
-      run: () => PayApi.depositRefundApp({}),
+      run: () => Pay.depositRefundApp({}),
       good: refund,
       wrong: { ...refund, code: '0' },
     }),
@@ -91,7 +93,7 @@ describe('payment and deposit replies', () => {
     ['no result, with data', { data: aliOrder }, ''],
   ])('getAliPreOrderApp: %s gives the empty text', async (_l, reply, expected) => {
     service.answer(json(reply));
-    await expect(PayApi.getAliPreOrderApp({})).resolves.toBe(expected);
+    await expect(Pay.getAliPreOrderApp({})).resolves.toBe(expected);
   });
 
   it.each<[string, unknown]>([
@@ -99,7 +101,7 @@ describe('payment and deposit replies', () => {
     ['an array', [aliOrder]],
   ])('getAliPreOrderApp: %s fails', async (_l, reply) => {
     service.answer(json(reply));
-    await expect(PayApi.getAliPreOrderApp({})).rejects.toBeInstanceOf(TypeError);
+    await expect(Pay.getAliPreOrderApp({})).rejects.toBeInstanceOf(TypeError);
   });
 
   it.each<[string, unknown]>([
@@ -108,18 +110,18 @@ describe('payment and deposit replies', () => {
     ['no result', { data: wx }],
   ])('getWxPreOrderApp: %s gives null', async (_l, reply) => {
     service.answer(json(reply));
-    await expect(PayApi.getWxPreOrderApp({})).resolves.toBeNull();
+    await expect(Pay.getWxPreOrderApp({})).resolves.toBeNull();
   });
 
   it('getWxDepositPreApp: a refused pre-order is still handed over for the caller to judge', async () => {
     const refused = { ...wx, return_code: 'FAIL', result_code: 'FAIL', return_msg: '签名错误' };
     service.answer(json(refused));
-    await expect(PayApi.getWxDepositPreApp({})).resolves.toEqual(refused);
+    await expect(Pay.getWxDepositPreApp({})).resolves.toEqual(refused);
   });
 
   it('getStaSupportPayType: a reply without result or flags reads as all null', async () => {
     service.answer(json({}));
-    await expect(PayApi.getStaSupportPayType({})).resolves.toEqual({
+    await expect(Pay.getStaSupportPayType({})).resolves.toEqual({
       result: null,
       isAlipay: null,
       isWXpay: null,
@@ -140,14 +142,14 @@ describe('getAliDepositPreApp: the plain body, exactly', () => {
     ['error status 500', { ...plain(aliOrder), status: 500 }, ''],
   ])('%s', async (_l, reply, expected) => {
     service.answer(reply);
-    await expect(PayApi.getAliDepositPreApp({})).resolves.toBe(expected);
+    await expect(Pay.getAliDepositPreApp({})).resolves.toBe(expected);
   });
 });
 
 describe('payment requests on the wire', () => {
   itSendsTheCallersMap(
     service,
-    wireCases(PayApi, [
+    wireCases(Pay, [
       ['getStaSupportPayType', 'queryPayment', 'GET', false],
       ['getWxPreOrderApp', 'wxsingleunified', 'POST', false],
       ['getAliPreOrderApp', 'alisingleunified', 'POST', false],
@@ -167,7 +169,7 @@ describe('payment requests on the wire', () => {
   );
 
   itShowsTheOverlay(service, [
-    ...overlayCases(PayApi, [
+    ...overlayCases(Pay, [
       ['getStaSupportPayType', false],
       ['getWxPreOrderApp', false],
       ['getAliPreOrderApp', false],
@@ -175,9 +177,9 @@ describe('payment requests on the wire', () => {
       ['getAliDepositPreApp', false],
       ['depositRefundApp', true],
     ]),
-    { name: 'getDepositApp without its flag', run: () => PayApi.getDepositApp({}), shown: false },
-    { name: 'getDepositApp(true)', run: () => PayApi.getDepositApp({}, true), shown: true },
-    { name: 'getDepositApp(false)', run: () => PayApi.getDepositApp({}, false), shown: false },
-    { name: 'getDepositApp(null)', run: () => PayApi.getDepositApp({}, null), shown: false },
+    { name: 'getDepositApp without its flag', run: () => Pay.getDepositApp({}), shown: false },
+    { name: 'getDepositApp(true)', run: () => Pay.getDepositApp({}, true), shown: true },
+    { name: 'getDepositApp(false)', run: () => Pay.getDepositApp({}, false), shown: false },
+    { name: 'getDepositApp(null)', run: () => Pay.getDepositApp({}, null), shown: false },
   ]);
 });

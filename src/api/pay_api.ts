@@ -1,7 +1,13 @@
 import { BaseEntity } from '../models/base_entity';
 import { DepositEntity, SupportPayTypeEntity, WxPreOrderData, WxPreOrderEntity } from '../models/pay_entity';
-import { E } from './endpoints';
-import { Params } from './http_utils';
+import {
+  E,
+  DepositParams,
+  DepositPayParams,
+  DepositRefundParams,
+  PreOrderParams,
+  SupportPayTypeParams,
+} from './endpoints';
 import { call, loadingArg, mapOf, objectReply, OFF, textReply } from './reply_kinds';
 
 const wxPreOrder = objectReply(WxPreOrderEntity);
@@ -29,13 +35,13 @@ function bodyText(data: unknown): string {
 }
 
 export const PayApi = {
-  getStaSupportPayType(params: Params): Promise<SupportPayTypeEntity | null> {
+  getStaSupportPayType(params: SupportPayTypeParams): Promise<SupportPayTypeEntity | null> {
     return call(E.supportPayType, params, null, objectReply(SupportPayTypeEntity), OFF);
   },
 
   /** The pre-order when the service created it (`result` "1"), else null. */
-  getWxPreOrderApp(params: Params): Promise<WxPreOrderData | null> {
-    return call<WxPreOrderData | null>(
+  getWxPreOrderApp(params: PreOrderParams): Promise<WxPreOrderData | null> {
+    return call<PreOrderParams, WxPreOrderData | null>(
       E.wxPreOrder,
       params,
       null,
@@ -47,24 +53,24 @@ export const PayApi = {
     );
   },
 
-  getAliPreOrderApp(params: Params): Promise<string> {
+  getAliPreOrderApp(params: PreOrderParams): Promise<string> {
     return call(E.aliPreOrder, params, '', aliOrderString, OFF);
   },
 
-  getDepositApp(params: Params, showLoading?: boolean | null): Promise<DepositEntity | null> {
+  getDepositApp(params: DepositParams, showLoading?: boolean | null): Promise<DepositEntity | null> {
     return call(E.getDeposit, params, null, textReply(DepositEntity, true), loadingArg(showLoading));
   },
 
   /** The pre-order as sent: its return and result codes are for the caller to judge. */
-  getWxDepositPreApp(params: Params): Promise<WxPreOrderData | null> {
+  getWxDepositPreApp(params: DepositPayParams): Promise<WxPreOrderData | null> {
     return call(E.depositPayWx, params, null, objectReply(WxPreOrderData), OFF);
   },
 
-  getAliDepositPreApp(params: Params): Promise<string> {
+  getAliDepositPreApp(params: DepositPayParams): Promise<string> {
     return call(E.depositPayAli, params, '', bodyText, { ...OFF, isPlain: true });
   },
 
-  depositRefundApp(params: Params): Promise<BaseEntity | null> {
+  depositRefundApp(params: DepositRefundParams): Promise<BaseEntity | null> {
     return call(E.depositRefund, params, null, objectReply(BaseEntity));
   },
 };

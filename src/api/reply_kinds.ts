@@ -6,11 +6,13 @@ import { isJsonMap, RecordDef } from '../models/fields';
 
 export const COMPANY_CODE = '01';
 
-export interface Endpoint {
+export interface Endpoint<P extends Params = Params> {
   path: string;
   method: 'get' | 'post';
   /** Puts companyCode into the caller's map. */
   company?: boolean;
+  /** Never set: carries the type of the parameters the operation takes. */
+  readonly params?: P;
 }
 
 export interface CallOptions {
@@ -19,15 +21,18 @@ export interface CallOptions {
   body?: string | null;
 }
 
-/** Sends the request; `convert` runs on the reply data and its result is the function's result. */
-export async function call<R>(
-  ep: Endpoint,
-  params: Params,
+/**
+ * Sends the request with the endpoint's own parameters; `convert` runs on the reply data and its
+ * result is the function's result.
+ */
+export async function call<P extends Params, R>(
+  ep: Endpoint<P>,
+  params: NoInfer<P>,
   empty: R,
   convert: (data: unknown) => R,
   opts: CallOptions = {},
 ): Promise<R> {
-  if (ep.company) params.companyCode = COMPANY_CODE;
+  if (ep.company) (params as Params).companyCode = COMPANY_CODE;
   let holder = empty;
   await HttpUtils.request(
     ep.path,

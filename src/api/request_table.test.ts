@@ -1,5 +1,5 @@
 import { Params } from './http_utils';
-import { withFakeService } from './api_test_kit';
+import { anyParams, withFakeService } from './api_test_kit';
 import { InvoiceApi } from './invoice_api';
 import { StationApi } from './station_api';
 import { MessageApi } from './message_api';
@@ -14,7 +14,7 @@ const service = withFakeService();
 afterEach(() => jest.restoreAllMocks());
 
 type Fn = (params: Params) => Promise<unknown>;
-const fns: Record<string, Fn> = { ...InvoiceApi, ...StationApi, ...MessageApi, ...CommentApi };
+const fns: Record<string, Fn> = anyParams({ ...InvoiceApi, ...StationApi, ...MessageApi, ...CommentApi });
 
 describe('what goes over the wire', () => {
   it.each([
@@ -55,6 +55,19 @@ describe('what goes over the wire', () => {
     expect(req.query).toEqual({ userId: '7', companyCode: company ? '01' : '02' });
     expect(show).toHaveBeenCalledTimes(overlay ? 1 : 0);
     expect(Overlay.snapshot().loadings).toBe(0);
+  });
+
+  it("takes its operation's keys only: a misspelt or a missing key fails the type check", async () => {
+    service.answer(json({ code: 1, msg: 'no' }));
+    // @ts-expect-error the key is staId
+    await StationApi.getTerminalsInStaApp({ staid: 12 });
+    // @ts-expect-error loginName is missing
+    await StationApi.getStationDetailApp({ staId: 12 });
+    // Nothing checks the keys at run time: what the type check lets through goes out as it is.
+    expect(service.requests.map((r) => r.query)).toEqual([
+      { staid: '12' },
+      { staId: '12', companyCode: '01' },
+    ]);
   });
 
   it('sends query values as their text: numbers, reals written with realText, Chinese text intact', async () => {

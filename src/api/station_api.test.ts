@@ -1,8 +1,9 @@
 import { StationApi } from './station_api';
-import { withFakeService } from './api_test_kit';
+import { anyParams, withFakeService } from './api_test_kit';
 import { json, plain } from '../testing/fake_fetch';
 
 const service = withFakeService();
+const Station = anyParams(StationApi);
 
 const station = { staId: 12, staName: '高新站', staLat: 36.65, staLng: 117.12, chgFee: 1.2, score: '4.5' };
 const read = expect.objectContaining({ staId: 12, staName: '高新站', distanceStr: null });
@@ -16,8 +17,8 @@ describe('station envelopes: the code test', () => {
     ['code 0 with an empty list', { code: 0, data: [] }, [], []],
   ])('%s: search and favourites', async (_l, body, searched, favourites) => {
     service.answer(json(body));
-    await expect(StationApi.searchStaApp({ keyword: '' })).resolves.toEqual(searched);
-    await expect(StationApi.getFavoriteStaApp({ loginName: '13800138000' })).resolves.toEqual(favourites);
+    await expect(Station.searchStaApp({ keyword: '' })).resolves.toEqual(searched);
+    await expect(Station.getFavoriteStaApp({ loginName: '13800138000' })).resolves.toEqual(favourites);
   });
 
   it.each([
@@ -40,7 +41,7 @@ describe('station envelopes: the code test', () => {
     ['getStationDetailApp', { code: 0, data: null }, null],
   ] as const)('%s given %j', async (name, body, expected) => {
     service.answer(json(body));
-    await expect(StationApi[name]({ staId: 12 })).resolves.toEqual(expected);
+    await expect(Station[name]({ staId: 12 })).resolves.toEqual(expected);
   });
 
   it('reads the fee periods of a station detail', async () => {
@@ -53,7 +54,7 @@ describe('station envelopes: the code test', () => {
         },
       }),
     );
-    const detail = await StationApi.getStationDetailApp({ staId: 12, loginName: '' });
+    const detail = await Station.getStationDetailApp({ staId: 12, loginName: '' });
     expect(detail?.energyPeriodList).toEqual([
       { endTime: 480, sectPrice: 0.6, serviceCharge: 0.4, startTime: 0, type: 1 },
     ]);
@@ -69,7 +70,7 @@ describe('getMapStationApp: a bare array', () => {
         { x: '117.2', y: '36.7', name: 'B', kxz: 0, stationId: 2, extra: true },
       ]),
     );
-    const list = await StationApi.getMapStationApp({
+    const list = await Station.getMapStationApp({
       minX: '116.82',
       maxX: '117.42',
       minY: '36.35',
@@ -86,7 +87,7 @@ describe('getMapStationApp: a bare array', () => {
     ['the empty text', plain('')],
   ])('%s gives an empty list', async (_l, r) => {
     service.answer(r);
-    await expect(StationApi.getMapStationApp({})).resolves.toEqual([]);
+    await expect(Station.getMapStationApp({})).resolves.toEqual([]);
   });
 });
 
@@ -101,7 +102,7 @@ describe('staCollectHandlerApp: the bare text "0"', () => {
   ])('%s gives %p', async (_l, expected, r) => {
     service.answer(r);
     await expect(
-      StationApi.staCollectHandlerApp({ loginName: '138', stationId: 12, type: 'add' }),
+      Station.staCollectHandlerApp({ loginName: '138', stationId: 12, type: 'add' }),
     ).resolves.toBe(expected);
   });
 });

@@ -10,8 +10,17 @@ import {
   TerminalItemData,
   TerminalItemEntity,
 } from '../models/station_entity';
-import { E } from './endpoints';
-import { Params } from './http_utils';
+import {
+  E,
+  CollectParams,
+  DealCollectParams,
+  NearbyStationParams,
+  RecentChgTerminalParams,
+  SearchStationParams,
+  StationDetailParams,
+  StationsLocationParams,
+  TerminalsInStaParams,
+} from './endpoints';
 import { arrayReply, call, envelopeReply, OFF } from './reply_kinds';
 
 const stations = envelopeReply<StationBaseData[], StationBaseEntity>(StationBaseEntity);
@@ -25,35 +34,35 @@ const recentTerminals = envelopeReply<RecentChgTerData[], RecentChgTerEntity>(Re
 const collectDone = (data: unknown): boolean => data === '0';
 
 export const StationApi = {
-  getMapStationApp(params: Params): Promise<StationLocEntity[]> {
+  getMapStationApp(params: StationsLocationParams): Promise<StationLocEntity[]> {
     return call(E.getStationsLocation, params, [], arrayReply(StationLocEntity), OFF);
   },
 
-  searchStaApp(params: Params): Promise<StationBaseData[] | null> {
+  searchStaApp(params: SearchStationParams): Promise<StationBaseData[] | null> {
     return call(E.searchStation, params, null, foundStations);
   },
 
-  getNearbyStaApp(params: Params): Promise<StationBaseData | null> {
+  getNearbyStaApp(params: NearbyStationParams): Promise<StationBaseData | null> {
     return call(E.getNearbyStation, params, null, nearby, OFF);
   },
 
-  getStationDetailApp(params: Params): Promise<StationDetailData | null> {
+  getStationDetailApp(params: StationDetailParams): Promise<StationDetailData | null> {
     return call(E.getStationDetail, params, null, detail);
   },
 
-  getTerminalsInStaApp(params: Params): Promise<TerminalItemData[] | null> {
+  getTerminalsInStaApp(params: TerminalsInStaParams): Promise<TerminalItemData[] | null> {
     return call(E.getTerminalsInSta, params, null, terminals, OFF);
   },
 
-  getFavoriteStaApp(params: Params): Promise<StationBaseData[] | null> {
+  getFavoriteStaApp(params: CollectParams): Promise<StationBaseData[] | null> {
     return call(E.getCollect, params, null, stations);
   },
 
-  staCollectHandlerApp(params: Params): Promise<boolean> {
+  staCollectHandlerApp(params: DealCollectParams): Promise<boolean> {
     return call(E.dealCollect, params, false, collectDone);
   },
 
-  getRecentChargeTerInfo(params: Params): Promise<RecentChgTerData[] | null> {
+  getRecentChargeTerInfo(params: RecentChgTerminalParams): Promise<RecentChgTerData[] | null> {
     return call(E.recentChgTerminal, params, null, recentTerminals);
   },
 };
