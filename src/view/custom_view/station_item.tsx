@@ -1,0 +1,104 @@
+import React, { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { StationBaseData } from '../../models/station_entity';
+import { AppSize } from '../../utils/app_size';
+import { NumberUtil } from '../../utils/number_util';
+import { decimalOf, realText } from '../../utils/number_text';
+import { argb, ThemeColor, ThemeDecoration, ThemeView } from '../theme_ui';
+import { StarScoreView } from './star_score_view';
+import { stationCodeTexts } from './station_codes';
+import { TerminalBadges } from './terminal_badges';
+
+// One station of a list: picture, name and distance, stars with the score and the last charge,
+// the three code tags, the price and the terminal badges.
+
+const STATION_PICTURE = require('../../../assets/images/station_img.jpg');
+const CYAN = argb(0xff00bcd4);
+const TEXT_DARK = argb(0xff333333);
+const TEXT_GREY = argb(0xff999999);
+const TAG_GREY = argb(0xff757575);
+
+/** One station code as an outlined grey tag; `fontSize` in design units. */
+export function CodeTag({ text, fontSize = 30 }: { text: string; fontSize?: number }) {
+  return (
+    <View style={[ThemeDecoration.outlineCancelBtn, styles().tag]}>
+      <Text style={{ color: TAG_GREY, fontSize: AppSize.sp(fontSize) }}>{text}</Text>
+    </View>
+  );
+}
+
+/** The row of a station; the list makes the whole row its tap target. */
+export const StationItem = memo(function StationItem({ data }: { data: StationBaseData }) {
+  const s = styles();
+  return (
+    <View style={s.item}>
+      <View style={s.row}>
+        <Image source={STATION_PICTURE} style={s.picture} resizeMode="cover" />
+        <View style={s.column}>
+          <View style={s.line}>
+            <Text style={s.name} numberOfLines={2}>
+              {data.staName ?? '--'}
+            </Text>
+            <Text style={s.distance} numberOfLines={2}>
+              {data.distanceStr ?? '--m'}
+            </Text>
+          </View>
+          <View style={[s.line, s.gap]}>
+            <View style={s.stars}>
+              <StarScoreView score={decimalOf(data.score) ?? 0} size={35} />
+            </View>
+            <Text style={s.small} numberOfLines={1}>
+              {(data.score ?? '--') + '分|'}
+              <Text style={{ color: CYAN }}>{'最近充电' + NumberUtil.min2TimeStr(data.lastChgTime)}</Text>
+            </Text>
+          </View>
+          <View style={[s.line, s.gap, s.tags]}>
+            {stationCodeTexts(data).map((t, i) => (
+              <CodeTag key={i} text={t} />
+            ))}
+          </View>
+          <View style={[s.line, s.gap, s.between]}>
+            <Text>
+              <Text style={s.price}>{data.chgFee == null ? '--' : realText(data.chgFee)}</Text>
+              <Text style={s.small}>元/度</Text>
+            </Text>
+            <TerminalBadges counts={data} />
+          </View>
+        </View>
+      </View>
+      {ThemeView.divider()}
+    </View>
+  );
+});
+
+let cached: ReturnType<typeof makeStyles> | null = null;
+const styles = () => (cached ??= makeStyles());
+
+function makeStyles() {
+  return StyleSheet.create({
+    item: { backgroundColor: '#FFFFFF' },
+    row: {
+      flexDirection: 'row',
+      paddingHorizontal: AppSize.width(30),
+      paddingVertical: AppSize.height(30),
+    },
+    picture: { width: AppSize.width(180), height: AppSize.height(180), borderRadius: AppSize.width(8) },
+    column: { flex: 1, marginLeft: AppSize.width(30) },
+    line: { flexDirection: 'row', alignItems: 'center' },
+    gap: { marginTop: AppSize.height(15) },
+    between: { justifyContent: 'space-between' },
+    tags: { flexWrap: 'wrap', gap: AppSize.width(12) },
+    name: { flex: 1, fontSize: AppSize.sp(44), color: TEXT_DARK, fontWeight: '500' },
+    distance: {
+      maxWidth: '40%',
+      marginLeft: AppSize.width(16),
+      fontSize: AppSize.sp(32),
+      color: TEXT_GREY,
+      textAlign: 'right',
+    },
+    stars: { width: AppSize.width(230), height: AppSize.height(50), justifyContent: 'center' },
+    small: { fontSize: AppSize.sp(32), color: TEXT_GREY, flexShrink: 1 },
+    price: { fontSize: AppSize.sp(44), color: ThemeColor.red, fontWeight: 'bold' },
+    tag: { paddingHorizontal: AppSize.width(14), paddingVertical: AppSize.height(4) },
+  });
+}
