@@ -1,7 +1,24 @@
 import { ExpoConfig } from 'expo/config';
+import { ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Build settings come from the environment at build time; nothing is read from a file at run time.
 const env = process.env;
+
+// The navigation apps' URL schemes the app asks the platform about before it offers them.
+const IOS_NAV_SCHEMES = ['iosamap', 'baidumap', 'qqmap'];
+const ANDROID_NAV_SCHEMES = ['androidamap', 'baidumap', 'qqmap'];
+
+/** Android 11 and later answer "can open" only for schemes the manifest declares in <queries>. */
+const withNavAppQueries: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (mod) => {
+    const manifest = mod.modResults.manifest as unknown as { queries?: unknown[] };
+    const intents = ANDROID_NAV_SCHEMES.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'OrvoCharger',
@@ -11,7 +28,10 @@ const config: ExpoConfig = {
   scheme: 'orvocharger',
   userInterfaceStyle: 'light',
   android: { package: 'com.orvo.zephapp' },
-  ios: { bundleIdentifier: 'com.orvo.zephapp' },
+  ios: {
+    bundleIdentifier: 'com.orvo.zephapp',
+    infoPlist: { LSApplicationQueriesSchemes: IOS_NAV_SCHEMES },
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     ['expo-camera', { cameraPermission: 'OrvoCharger 需要使用相机扫描充电终端二维码' }],
@@ -31,4 +51,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withNavAppQueries(config);

@@ -108,7 +108,9 @@ export function openChargingMap(_position: LatLng | null): Closed {
   return pending('充电地图');
 }
 
-/** The navigation-app sheet for a station (BD-09 destination). */
-export function openNavigation(_name: string, _destination: LatLng): Closed {
-  return pending('一键导航');
+/** The navigation-app sheet for a station (BD-09 destination); resolves when the sheet closes. */
+export function openNavigation(name: string, destination: LatLng): Closed {
+  return import('../view/custom_view/show_navigation_map').then((m) =>
+    new m.ShowNavigationMap(name, destination).showNavMap(),
+  );
 }

@@ -59,3 +59,22 @@ describe('FeeModelUtil.getCurrentFee', () => {
 
   afterEach(() => jest.useRealTimers());
 });
+
+describe('FeeModelUtil.getCurrentPrice', () => {
+  const priced = (start: number, end: number, sectPrice: number | null, serviceCharge: number | null) => ({
+    startTime: start,
+    endTime: end,
+    sectPrice,
+    serviceCharge,
+  });
+
+  it.each([
+    ['a covered minute', [priced(480, 720, 0.8, 0.45)], at(9, 0), '08:00-12:00', '1.2500'],
+    ['the sum rounded once', [priced(0, 1440, 0.00004, 0.00004)], at(9, 0), '00:00-24:00', '0.0001'],
+    ['no period now', [priced(480, 720, 0.8, 0.45)], at(13, 0), '', '--'],
+    ['no list', null, at(9, 0), '', '--'],
+    ['a price without its service part', [priced(0, 1440, 0.8, null)], at(9, 0), '00:00-24:00', '--'],
+  ])('%s', (_c, periods, now, periodText, priceText) => {
+    expect(FeeModelUtil.getCurrentPrice(periods, now)).toEqual({ periodText, priceText });
+  });
+});

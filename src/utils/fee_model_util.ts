@@ -34,4 +34,19 @@ export class FeeModelUtil {
     }
     return current;
   }
+
+  /**
+   * The current period's text and its price per kWh (electricity plus service, 4 decimals): "" and
+   * "--" without a current period, "--" for a price without both parts.
+   */
+  static getCurrentPrice(
+    periods: readonly FeePeriod[] | null | undefined,
+    now: Date = new Date(),
+  ): { periodText: string; priceText: string } {
+    const p = FeeModelUtil.getCurrentFee(periods, now);
+    if (!p) return { periodText: '', priceText: '--' };
+    const price =
+      p.sectPrice != null && p.serviceCharge != null ? (p.sectPrice + p.serviceCharge).toFixed(4) : '--';
+    return { periodText: FeeModelUtil.getFeePeriod(p), priceText: price };
+  }
 }

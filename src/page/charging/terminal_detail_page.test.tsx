@@ -6,7 +6,8 @@ import { fakeService, Replies } from '../../testing/charging_fakes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { navigationRef } from '../../routes/routes';
 import { TerminalDetailEntity } from '../../models/chgorder_entity';
-import { genStatePro, INITIAL_PRESENTATION, TerminalDetailPage } from './terminal_detail_page';
+import { genStatePro, INITIAL_PRESENTATION } from '../../view/terminal_state';
+import { TerminalDetailPage } from './terminal_detail_page';
 
 const PERIOD = { startTime: 0, endTime: 1440, sectPrice: 0.8, serviceCharge: 0.45, type: 1 };
 const TERMINAL = {

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
 import { Api } from '../../api/api';
-import { EnergyModels, TerminalDetailEntity } from '../../models/chgorder_entity';
+import { TerminalDetailEntity } from '../../models/chgorder_entity';
 import { Overlay } from '../../platform/overlay/overlay';
 import * as Destinations from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
@@ -12,131 +12,24 @@ import { FillInText } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { ThemeView } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
-import { ArcRing } from '../../view/spin_ring';
+import {
+  connectorTypeText,
+  genStatePro,
+  INITIAL_PRESENTATION,
+  nationalStandardText,
+  StatePresentation,
+  StateRing,
+} from '../../view/terminal_state';
 import { ChargeInputs, useStartCharge } from './terminal_detail_page/start_charge';
 
 // One terminal: its state ring, technical data, station and pile, current price, and the choice
 // of auxiliary power and charging mode for a start.
 
+const LIGHT_BLUE = '#40C4FF';
+const CYAN = '#00BCD4';
+const RED = '#F44336';
 const GREEN = '#8BC34A';
 const GREY = '#9E9E9E';
-const CYAN = '#00BCD4';
-const ORANGE = '#FF9800';
-const RED = '#F44336';
-const LIME = '#CDDC39';
-const LIGHT_BLUE = '#40C4FF';
-const RING_TRACK = '#EEEEEE';
-
-/** What the state ring and the bottom panel show. `start`: the terminal a start goes to. */
-export interface StatePresentation {
-  stateText: string;
-  stateColor: string;
-  ringFill: number;
-  message: string;
-  linkText: string;
-  buttonText: string;
-  start: { terminalId: number | null; systemId: string | null } | null;
-}
-
-export const INITIAL_PRESENTATION: StatePresentation = {
-  stateText: '空闲',
-  stateColor: GREEN,
-  ringFill: 1,
-  message: '',
-  linkText: '',
-  buttonText: '',
-  start: null,
-};
-
-/** The presentation of a terminal; an unknown state keeps the texts and colour of `prev`. */
-export function genStatePro(prev: StatePresentation, t: TerminalDetailEntity): StatePresentation {
-  const base = { ...prev, linkText: '', start: null, ringFill: 1 };
-  if (t.txState === 1) {
-    return {
-      ...base,
-      stateText: '离线',
-      stateColor: GREY,
-      message: '桩离线，无法充电',
-      buttonText: '桩离线',
-    };
-  }
-  switch (t.state) {
-    case 0:
-      return {
-        ...base,
-        stateText: '空闲',
-        stateColor: GREEN,
-        message: '请插枪后',
-        linkText: '点击刷新',
-        buttonText: '请插枪',
-      };
-    case 1:
-      return {
-        ...base,
-        stateText: '已插枪',
-        stateColor: CYAN,
-        message: '设备已准备就绪，请开启充电',
-        buttonText: '启动充电',
-        start: { terminalId: t.terminalId, systemId: t.systemId },
-      };
-    case 2:
-      return {
-        ...base,
-        stateText: t.soc == null ? '--%' : t.soc + '%',
-        stateColor: ORANGE,
-        ringFill: t.soc == null ? 0 : Math.min(1, Math.max(0, t.soc / 100)),
-        message: '终端使用中，请使用其他终端充电',
-        buttonText: '使用中',
-      };
-    case 3:
-      return {
-        ...base,
-        stateText: '故障',
-        stateColor: RED,
-        message: '终端故障，请使用其他终端充电',
-        buttonText: '故    障',
-      };
-    case 4:
-      return {
-        ...base,
-        stateText: '预约',
-        stateColor: LIME,
-        message: '终端使用中，请使用其他终端充电',
-        buttonText: '预    约',
-      };
-    default:
-      return base;
-  }
-}
-
-const STANDARDS: Record<number, string> = { 1: '国标2011', 2: '国标2015', 3: '国标2011 国标2015' };
-const CONNECTORS: Record<number, string> = {
-  1: '家用插座',
-  2: '交流接口插座B',
-  3: '交流接口插座C',
-  4: '直流接口枪头',
-  5: '无线充电座',
-  6: '其他',
-};
-
-/** Charging interface standard text ("nationalStandard"). */
-export function nationalStandardText(code: number | null): string {
-  return (code != null && STANDARDS[code]) || '--';
-}
-
-/** Connector type text ("connectorType"). */
-export function connectorTypeText(code: number | null): string {
-  return (code != null && CONNECTORS[code]) || '--';
-}
-
-/** Current period text and price text (electricity plus service, 4 decimals). */
-export function currentPrice(periods: EnergyModels[] | null): { periodText: string; priceText: string } {
-  const p = FeeModelUtil.getCurrentFee(periods);
-  if (!p) return { periodText: '', priceText: '--' };
-  const price =
-    p.sectPrice != null && p.serviceCharge != null ? (p.sectPrice + p.serviceCharge).toFixed(4) : '--';
-  return { periodText: FeeModelUtil.getFeePeriod(p), priceText: price };
-}
 
 const realOr = (x: number | null) => (x == null ? '--' : realText(x));
 
@@ -185,7 +78,7 @@ function useTerminalDetailState(terId: number) {
       record: t,
       ageText: NumberUtil.min2TimeStr(t.lastChgTime),
       pres: genStatePro(prev.pres, t),
-      ...currentPrice(t.energyModels),
+      ...FeeModelUtil.getCurrentPrice(t.energyModels),
     }));
   }, [screen, terId]);
 
@@ -226,7 +119,13 @@ export function TerminalDetailPage({ id }: { id: number }) {
       <View style={s.fill}>
         <ScrollView contentContainerStyle={{ paddingBottom: AppSize.height(420) }}>
           <View style={s.header}>
-            <Ring fill={pres.ringFill} color={pres.stateColor} text={pres.stateText} />
+            <StateRing
+              side={AppSize.width(160)}
+              fill={pres.ringFill}
+              color={pres.stateColor}
+              text={pres.stateText}
+              fontSize={AppSize.sp(36)}
+            />
             <View style={s.headerInfo}>
               <View style={s.nameLine}>
                 <Text style={s.name} numberOfLines={1}>
@@ -316,25 +215,6 @@ function _buildSection(title: string) {
       {ThemeView.divider()}
       <Text style={s.section}>{title}</Text>
     </>
-  );
-}
-
-function Ring({ fill, color, text }: { fill: number; color: string; text: string }) {
-  const s = styles();
-  const size = AppSize.width(160);
-  return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <ArcRing
-        size={size}
-        stroke={AppSize.width(10)}
-        track={RING_TRACK}
-        color={color}
-        fill={fill}
-        fromTop
-        style={StyleSheet.absoluteFill}
-      />
-      <Text style={[s.ringText, { color }]}>{text}</Text>
-    </View>
   );
 }
 

@@ -343,7 +343,6 @@ describe('HomeViewPage entries', () => {
 
   it.each<[string, unknown, Record<string, unknown>]>([
     ['充电地图', PendingPage, { title: '充电地图' }],
-    ['一键导航', PendingPage, { title: '一键导航' }],
     ['积分商城', WebViewPage, { title: 'Orvo商城', url: Settings.siteUrl }],
     ['Orvo课堂', WebViewPage, { title: 'Orvo新闻', url: Settings.siteUrl + 'index.php?c=category&id=2' }],
     ['更多', WebViewPage, { title: '用户服务协议', url: Api.baseUrl + 'protocol?protocolType=charging' }],
@@ -352,6 +351,14 @@ describe('HomeViewPage entries', () => {
     await fireEvent.press(screen.getByRole('button', { name }));
     expect(pushedPage().type).toBe(type);
     expect(pushedPage().props).toEqual(props);
+  });
+
+  it('一键导航 opens the navigation sheet for the nearest station', async () => {
+    await showHome();
+    await fireEvent.press(screen.getByRole('button', { name: '一键导航' }));
+    await act(async () => undefined);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('popup');
+    expect(screen.getByText('为您导航至:天安门东站')).toBeTruthy();
   });
 
   it.each(['电站搜索', '请输入电站名称'])(

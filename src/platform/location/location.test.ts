@@ -99,6 +99,7 @@ describe('DeviceLocation stand-in', () => {
   it('gives null without a position and fails with a set fault', async () => {
     locationStandIn.point = null;
     await expect(DeviceLocation.current()).resolves.toBeNull();
+    await expect(DeviceLocation.getMyLatLng()).resolves.toBeNull();
     locationStandIn.fault = new Error('no fix');
     await expect(DeviceLocation.current()).rejects.toThrow('no fix');
   });

@@ -121,6 +121,8 @@ let impl: LocationImpl = Platform.OS === 'web' ? web : device;
 export const DeviceLocation = {
   askPermission: (): Promise<boolean> => impl.askPermission(),
   current: (): Promise<CurrentLocation | null> => impl.current(),
+  /** The own position once, GCJ-02, or null when the fix has no point; fails on a fault of the service. */
+  getMyLatLng: async (): Promise<LatLng | null> => (await impl.current())?.point ?? null,
   /** Replaces the source of fixes (tests; a platform with another location service). */
   use(next: LocationImpl): void {
     impl = next;
