@@ -98,9 +98,10 @@ export const openMessageDetail = (message: MessageCenterEntity): Closed =>
 // Screens still to come: each entry leads to a placeholder page with its title.
 const pending = (title: string): Closed => push(<Pages.PendingPage title={title} />);
 
-export const openFavorites = (): Closed => pending('我的收藏');
-export const openRecentCharge = (): Closed => pending('最近充电');
+export const openFavorites = (): Closed => push(<Pages.FavoritePage />);
+export const openRecentCharge = (): Closed => push(<Pages.RecentChargePage />);
 export const openDeposit = (): Closed => pending('我的押金');
+export const openWriteComment = (_staId: number | null): Closed => pending('发表评论');
 export const openInvoiceOrders = (): Closed => pending('可开票订单');
 
 /** The charging map around a GCJ-02 position (null: the map's default point). */

@@ -35,4 +35,12 @@ export const Pages = {
   OrderListPage: loaded(() => import('../page/orders/order_list_page').then((m) => m.OrderListPage)),
   OrderDetailPage: loaded(() => import('../page/orders/order_detail_page').then((m) => m.OrderDetailPage)),
   OrderPayPage: loaded(() => import('../page/orders/order_pay_page').then((m) => m.OrderPayPage)),
+  SearchStation: loaded(() => import('../page/stations/search_station').then((m) => m.SearchStation)),
+  StationDetailPage: loaded(() =>
+    import('../page/stations/station_detail_page').then((m) => m.StationDetailPage),
+  ),
+  FavoritePage: loaded(() => import('../page/stations/favorite_page').then((m) => m.FavoritePage)),
+  RecentChargePage: loaded(() =>
+    import('../page/stations/recent_charge_page').then((m) => m.RecentChargePage),
+  ),
 };

@@ -11,6 +11,7 @@ import { Registered } from '../page/account/registered_page';
 import { ForgetPassword } from '../page/account/forget_password_page';
 import { TerminalDetailPage } from '../page/charging/terminal_detail_page';
 import { ChargingPage } from '../page/charging/charging_page';
+import { Pages } from './pages';
 
 // The route table: path patterns and the screens they build. Path parameters are ids: the
 // screen gets the decimal parse of the path component.
@@ -33,8 +34,8 @@ const pending = (title: string) =>
   };
 
 export const routeTable: [string, ComponentType<IdProps>][] = [
-  ['/search_sta_page', pending('搜索电站')],
-  ['/station_detail_page/:staId', pending('电站详情')],
+  ['/search_sta_page', () => <Pages.SearchStation />],
+  ['/station_detail_page/:staId', ({ id }) => <Pages.StationDetailPage id={id} />],
   ['/terminal_detail_page/:terId', TerminalDetailPage],
   ['/login_page', Login],
   ['/registered_page', Registered],

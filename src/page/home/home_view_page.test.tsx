@@ -17,7 +17,7 @@ import { _HomeViewState, HomeViewPage } from './home_view_page';
 import { Pages } from '../../routes/pages';
 
 // Pages are opened through their loaders.
-const { MessageCenterPage, OrderListPage, PendingPage, WebViewPage } = Pages;
+const { FavoritePage, MessageCenterPage, OrderListPage, PendingPage, RecentChargePage, WebViewPage } = Pages;
 
 // Small valid Base64 pictures standing for the service's carousel pictures.
 const PIC_A = 'iVBORw0KGgoAAAA=';
@@ -328,8 +328,8 @@ describe('HomeViewPage entries', () => {
   });
 
   it.each<[string, unknown, Record<string, unknown>]>([
-    ['我的收藏', PendingPage, { title: '我的收藏' }],
-    ['最近充电', PendingPage, { title: '最近充电' }],
+    ['我的收藏', FavoritePage, {}],
+    ['最近充电', RecentChargePage, {}],
     ['我的订单', OrderListPage, { showAppBar: true }],
     ['我的会员', MessageCenterPage, {}],
     ['消息', MessageCenterPage, {}],

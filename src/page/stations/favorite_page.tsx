@@ -1,0 +1,54 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Api } from '../../api/api';
+import { StationBaseData } from '../../models/station_entity';
+import { Overlay } from '../../platform/overlay/overlay';
+import { LoginUtil } from '../../utils/login_util';
+import { PageBar } from '../../view/page_bar';
+import { useScreen } from '../../view/use_screen';
+import { ownBdPoint, setDistances } from './own_point';
+import { StationList } from './search_station/station_list';
+
+// The signed-in user's favourite stations with their distances; a row opens the station.
+
+function useFavoriteState() {
+  const screen = useScreen();
+  const [stations, setStations] = useState<StationBaseData[] | null>(null);
+
+  useEffect(() => {
+    const _initData = async () => {
+      const own = await ownBdPoint();
+      if (!own || !screen.mounted()) return;
+      const list = await Api.getFavoriteStaApp({
+        loginName: LoginUtil.loginMobile,
+        lng: own.longitude,
+        lat: own.latitude,
+      });
+      if (!screen.mounted()) return;
+      if (list && list.length > 0) setDistances(list, own);
+      else Overlay.showToast('没有收藏的电站');
+      setStations(list);
+    };
+    void screen.guard(_initData);
+  }, [screen]);
+
+  return stations;
+}
+
+/** The favourite stations screen "我的收藏". */
+export function FavoritePage() {
+  const stations = useFavoriteState();
+  return (
+    <View style={styles.page}>
+      <PageBar title="我的收藏" />
+      <View style={styles.body}>
+        <StationList stations={stations} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+});

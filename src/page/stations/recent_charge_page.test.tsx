@@ -1,0 +1,99 @@
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Overlay } from '../../platform/overlay/overlay';
+import { openRecentCharge } from '../../routes/destinations';
+import { navigationRef } from '../../routes/routes';
+import { FakeReply, installFakeFetch, json } from '../../testing/fake_fetch';
+import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { LogUtils } from '../../utils/log_util';
+
+const terminal = (terId: number, over: Record<string, unknown> = {}) => ({
+  lockState: 0,
+  soc: 0,
+  state: 0,
+  terId,
+  terName: `${terId}号枪`,
+  terType: 1,
+  txState: 0,
+  connectorType: 4,
+  voltageUpperLimits: 750,
+  voltageLowerLimits: 200,
+  current: 250,
+  parkNo: 'B1-001',
+  nationalStandard: 3,
+  staName: '阳光充电站',
+  pileName: '1号桩',
+  pileCode: 'P001',
+  pileType: '直流桩',
+  ...over,
+});
+
+let reply: FakeReply;
+let fake: ReturnType<typeof installFakeFetch>;
+const originalSink = LogUtils.sink;
+
+beforeEach(async () => {
+  await resetApp();
+  signIn('10001', '13800138000');
+  LogUtils.sink = () => undefined;
+  reply = json({
+    code: 0,
+    msg: '成功',
+    data: [terminal(88), terminal(9, { staName: null, state: 2, soc: 45 })],
+  });
+  fake = installFakeFetch((r) => (r.path === '/android/recentChgTerminal' ? reply : { status: 404 }));
+});
+afterEach(() => {
+  fake.restore();
+  LogUtils.sink = originalSink;
+  Overlay.reset();
+});
+
+const sent = () => fake.requests.filter((r) => r.path === '/android/recentChgTerminal');
+
+async function openPage() {
+  await renderScreen(<View />);
+  await act(async () => {
+    void openRecentCharge();
+  });
+}
+
+describe('RecentChargePage', () => {
+  it('asks for the user’s recent terminals and lists each under its station name', async () => {
+    await openPage();
+    expect(sent().map((r) => [r.method, r.query])).toEqual([
+      ['GET', { userId: '10001', mobilePhone: '13800138000' }],
+    ]);
+    expect(screen.getByRole('header', { name: '最近充电' })).toBeTruthy();
+    expect(screen.getByText('阳光充电站')).toBeTruthy();
+    expect(screen.getByText('--')).toBeTruthy();
+    expect(screen.getByText('88号枪(直流)')).toBeTruthy();
+    expect(screen.getByText('45%')).toBeTruthy();
+    expect(screen.getAllByText('250.0A | 200.0V-750.0V')).toHaveLength(2);
+    expect(screen.getAllByText('直流快充 | 国标2011 国标2015')).toHaveLength(2);
+  });
+
+  it('a row opens its terminal, and coming back keeps the rows of the first load', async () => {
+    await openPage();
+    await fireEvent.press(screen.getByText('88号枪(直流)'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'terminal_detail_page',
+      params: { id: '88' },
+    });
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByText('88号枪(直流)')).toBeTruthy();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no terminals', json({ code: 0, data: [] })],
+    ['a refused reply', json({ code: 1, msg: '用户不存在', data: [terminal(1)] })],
+    ['a failed request', { status: 500 }],
+  ])('%s: no rows and the toast 暂无最近充电信息', async (_c, r) => {
+    reply = r;
+    await openPage();
+    expect(screen.queryByText(/号枪/)).toBeNull();
+    expect(Overlay.snapshot()).toEqual({ toast: '暂无最近充电信息', loadings: 0 });
+  });
+});

@@ -1,0 +1,65 @@
+import React, { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Api } from '../../api/api';
+import { RecentChgTerData } from '../../models/station_entity';
+import { Overlay } from '../../platform/overlay/overlay';
+import { openTerminal } from '../../routes/destinations';
+import { LoginUtil } from '../../utils/login_util';
+import { PageBar } from '../../view/page_bar';
+import { useScreen } from '../../view/use_screen';
+import { RecentChgTerItem } from './recent_charge_page/recent_chg_ter_item';
+
+// The terminals at which the signed-in user charged recently, each opening its terminal detail.
+
+function useRecentChargeState() {
+  const screen = useScreen();
+  const [terminals, setTerminals] = useState<RecentChgTerData[] | null>(null);
+
+  useEffect(() => {
+    const initData = async () => {
+      const list = await Api.getRecentChargeTerInfo({
+        userId: LoginUtil.loginUserId,
+        mobilePhone: LoginUtil.loginMobile,
+      });
+      if (!screen.mounted()) return;
+      if (list && list.length > 0) setTerminals(list);
+      else Overlay.showToast('暂无最近充电信息', 1000);
+    };
+    void screen.guard(initData);
+  }, [screen]);
+
+  return terminals;
+}
+
+const Row = memo(function Row({ terminal }: { terminal: RecentChgTerData }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void openTerminal(terminal.terId)}>
+      <RecentChgTerItem terminal={terminal} />
+    </Pressable>
+  );
+});
+
+const keyOf = (t: RecentChgTerData, i: number) => `${t.terId ?? '-'}@${i}`;
+
+/** The recent terminals screen "最近充电". */
+export function RecentChargePage() {
+  const terminals = useRecentChargeState();
+  return (
+    <View style={styles.page}>
+      <PageBar title="最近充电" />
+      <View style={styles.body}>
+        <FlashList
+          data={terminals ?? []}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <Row terminal={item} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+});

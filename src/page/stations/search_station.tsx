@@ -1,0 +1,152 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Api } from '../../api/api';
+import { StationBaseData } from '../../models/station_entity';
+import { Overlay } from '../../platform/overlay/overlay';
+import { Routes } from '../../routes/routes';
+import { AppSize, useAppSizeInit } from '../../utils/app_size';
+import { realText } from '../../utils/number_text';
+import { MaterialIcon } from '../../view/icon_glyphs';
+import { argb, ThemeColor } from '../../view/theme_ui';
+import { Screen, useScreen } from '../../view/use_screen';
+import { ownBdPoint, setDistances } from './own_point';
+import { StationList } from './search_station/station_list';
+
+// Station search by name near the user: a search on every change of the field. Searches overlap;
+// a reply for a text that is no longer in the field is dropped, and the loading overlay stays up
+// until the last running search has ended.
+
+/** Keeps one loading box up while searches are still running after another one ended. */
+class SearchCover {
+  private running = 0;
+  private close: (() => void) | null = null;
+
+  constructor(private readonly screen: Screen) {}
+
+  started(): void {
+    this.running++;
+  }
+
+  ended(): void {
+    this.running--;
+    // The request layer closes every loading box when a request ends: cover the ones still running.
+    this.close?.();
+    this.close = this.running > 0 ? this.screen.showBox(null) : null;
+  }
+}
+
+function useSearchStationState() {
+  const screen = useScreen();
+  const [stations, setStations] = useState<StationBaseData[] | null>(null);
+  const fieldText = useRef('');
+  const [cover] = useState(() => new SearchCover(screen));
+
+  const _loadData = useCallback(
+    async (keyword: string) => {
+      cover.started();
+      try {
+        await screen.guard(async () => {
+          const own = await ownBdPoint();
+          if (!own || !screen.mounted()) return;
+          const found = await Api.searchStaApp({
+            curLat: realText(own.latitude),
+            curLng: realText(own.longitude),
+            page: 1,
+            limit: 25,
+            keyword,
+          });
+          if (!screen.mounted() || keyword !== fieldText.current) return;
+          if (found && found.length > 0) setDistances(found, own);
+          else Overlay.showToast('没有查询到附近电站');
+          setStations(found);
+        });
+      } finally {
+        cover.ended();
+      }
+    },
+    [screen, cover],
+  );
+
+  useEffect(() => {
+    void _loadData('');
+  }, [_loadData]);
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      fieldText.current = text;
+      void _loadData(text);
+    },
+    [_loadData],
+  );
+
+  return { stations, onChangeText };
+}
+
+/** The station search screen. */
+export function SearchStation() {
+  useAppSizeInit();
+  const st = useSearchStationState();
+  const s = styles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={s.page}>
+      <View style={[s.bar, { paddingTop: insets.top }]}>
+        <View style={s.field}>
+          <MaterialIcon name="search" size={AppSize.sp(54)} color={ThemeColor.grey} />
+          <TextInput
+            style={s.input}
+            placeholder="请输入电站名称"
+            accessibilityLabel="请输入电站名称"
+            placeholderTextColor={ThemeColor.grey}
+            returnKeyType="search"
+            numberOfLines={1}
+            onChangeText={st.onChangeText}
+          />
+        </View>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => Routes.pop()}>
+          <Text style={s.cancel}>取消</Text>
+        </Pressable>
+      </View>
+      <View style={s.body}>
+        <StationList stations={st.stations} />
+      </View>
+    </View>
+  );
+}
+
+let cached: ReturnType<typeof makeStyles> | null = null;
+const styles = () => (cached ??= makeStyles());
+
+function makeStyles() {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: '#FFFFFF',
+      paddingHorizontal: AppSize.width(36),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: ThemeColor.divider,
+    },
+    field: {
+      flex: 1,
+      height: AppSize.height(90),
+      marginVertical: AppSize.height(24),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: AppSize.width(30),
+      borderRadius: AppSize.height(45),
+      backgroundColor: argb(0xfff2f2f2),
+    },
+    input: {
+      flex: 1,
+      marginLeft: AppSize.width(16),
+      paddingVertical: 0,
+      fontSize: AppSize.sp(42),
+      color: argb(0xff333333),
+    },
+    cancel: { marginLeft: AppSize.width(40), fontSize: AppSize.sp(44), color: argb(0xff333333) },
+    body: { flex: 1 },
+  });
+}

@@ -1,0 +1,226 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { Api } from '../../api/api';
+import { StationDetailData } from '../../models/station_entity';
+import { DeviceLocation } from '../../platform/location/location';
+import { Overlay } from '../../platform/overlay/overlay';
+import { openFeePeriods, openNavigation, whenSignedIn } from '../../routes/destinations';
+import { FeeModelUtil } from '../../utils/fee_model_util';
+import { LatLng, LocationUtil } from '../../utils/location_util';
+import { LoginUtil } from '../../utils/login_util';
+import { LogUtils } from '../../utils/log_util';
+import { requestPermission } from '../../utils/misc';
+import { decimalOf } from '../../utils/number_text';
+import { dealStaCollect } from '../../utils/station_collect';
+import { stationCodeTexts } from '../../view/custom_view/station_codes';
+import { PageBar } from '../../view/page_bar';
+import { useScreen } from '../../view/use_screen';
+import { CommentTab } from './station_detail_page/comment_tab_placeholder';
+import {
+  DetailTabBar,
+  DetailTabFloat,
+  DetailTabPages,
+  useDetailTabs,
+} from './station_detail_page/detail_tabs';
+import { HeaderValues, StationHeader } from './station_detail_page/station_header';
+import { StationInfoPage } from './station_detail_page/station_info_page';
+import { TerminalListView } from './station_detail_page/terminal_list_view';
+
+// One station: a header that scrolls away under the title bar, and the tabs "详情", "终端" and
+// "评论" whose bar stays pinned under it.
+
+const TITLES = ['详情', '终端', '评论'];
+
+/** What the screen shows; the load fills it in steps and shows it at once at the end. */
+interface Taken {
+  record: StationDetailData | null;
+  staName: string;
+  addr: string;
+  rating: number | null;
+  acTotal: number;
+  dcTotal: number;
+  latitude: number | null;
+  longitude: number | null;
+  distanceText: string;
+  periodText: string;
+  priceText: string;
+  favourite: boolean;
+}
+
+const INITIAL: Taken = {
+  record: null,
+  staName: '',
+  addr: '',
+  rating: 5.0,
+  acTotal: 0,
+  dcTotal: 0,
+  latitude: -1,
+  longitude: -1,
+  distanceText: '--',
+  periodText: '',
+  priceText: '--',
+  favourite: false,
+};
+
+async function ownDistanceText(station: LatLng): Promise<string | null> {
+  if (!(await requestPermission())) return null;
+  try {
+    const here = await DeviceLocation.getMyLatLng();
+    return here ? LocationUtil.getTwoPointDisStr(LocationUtil.gd2Bd(here), station) : null;
+  } catch (e) {
+    // Without a position the station still shows, only without its distance.
+    LogUtils.d('定位失败：' + (e instanceof Error ? e.message : String(e)));
+    return null;
+  }
+}
+
+function useStationDetailState(staId: number) {
+  const screen = useScreen();
+  const taken = useRef<Taken>({ ...INITIAL });
+  const [shown, setShown] = useState<Taken>(INITIAL);
+  const rebuild = useCallback(() => {
+    if (screen.mounted()) setShown({ ...taken.current });
+  }, [screen]);
+
+  useEffect(() => {
+    const _initData = async () => {
+      const d = Number.isInteger(staId)
+        ? await Api.getStationDetailApp({ staId, loginName: LoginUtil.loginMobile })
+        : null;
+      if (!screen.mounted()) return;
+      if (d === null) {
+        Overlay.showToast('获取电站信息失败', 1000);
+        return;
+      }
+      const t = taken.current;
+      t.record = d;
+      t.staName = d.staName ?? '';
+      t.addr = d.addr ?? '';
+      t.acTotal = d.acTerNum ?? 0;
+      t.dcTotal = d.dcTerNum ?? 0;
+      t.longitude = d.staLng;
+      t.latitude = d.staLat;
+      t.rating = decimalOf(d.score);
+      t.favourite = d.stCollect === 1;
+      if (d.staLat != null && d.staLng != null) {
+        const distance = await ownDistanceText(LatLng(d.staLat, d.staLng));
+        if (distance !== null) t.distanceText = distance;
+      } else {
+        await requestPermission();
+      }
+      Object.assign(t, FeeModelUtil.getCurrentPrice(d.energyPeriodList));
+      rebuild();
+    };
+    void screen.guard(_initData);
+  }, [screen, staId, rebuild]);
+
+  const dealStaCollectTap = useCallback(() => {
+    whenSignedIn(() => {
+      void screen.guard(async () => {
+        const favourite = await dealStaCollect(staId, taken.current.favourite);
+        taken.current.favourite = favourite;
+        rebuild();
+      });
+    });
+  }, [screen, staId, rebuild]);
+
+  const navigate = useCallback(() => {
+    const { latitude, longitude, staName } = taken.current;
+    if (latitude == null || longitude == null || latitude < 0 || longitude < 0) {
+      Overlay.showToast('暂未获取电站位置信息', 1000);
+      return;
+    }
+    void openNavigation(staName, LatLng(latitude, longitude));
+  }, []);
+
+  const openPrices = useCallback(() => {
+    const list = taken.current.record?.energyPeriodList;
+    if (list) void openFeePeriods(list);
+  }, []);
+
+  return { shown, dealStaCollectTap, navigate, openPrices };
+}
+
+function headerValues(t: Taken): HeaderValues {
+  const r = t.record;
+  return {
+    staName: t.staName,
+    rating: t.rating,
+    codes: r ? stationCodeTexts(r) : ['--', '--', '--'],
+    addr: t.addr,
+    distanceText: t.distanceText,
+    favourite: t.favourite,
+    idleDc: r?.idleDcTerNum ?? null,
+    dcTotal: t.dcTotal,
+    idleAc: r?.idleAcTerNum ?? null,
+    acTotal: t.acTotal,
+  };
+}
+
+/** The station detail screen of station `id`. */
+export function StationDetailPage({ id }: { id: number }) {
+  const st = useStationDetailState(id);
+  const tabs = useDetailTabs(TITLES.length);
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const t = st.shown;
+  const staId = t.record?.staId ?? null;
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const under = headerHeight !== null && e.nativeEvent.contentOffset.y >= headerHeight - 0.5;
+      setScrolledUnder((was) => (was === under ? was : under));
+    },
+    [headerHeight],
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.titleBar, scrolledUnder && styles.shadow]} testID="station-title-bar">
+        <PageBar title={t.staName} />
+      </View>
+      <View style={styles.body}>
+        <ScrollView
+          testID="station-detail-scroll"
+          stickyHeaderIndices={[1]}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
+          <View testID="station-header" onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
+            <StationHeader v={headerValues(t)} onNavigate={st.navigate} onFavourite={st.dealStaCollectTap} />
+          </View>
+          <DetailTabBar titles={TITLES} index={tabs.index} onIndex={tabs.select} />
+          <DetailTabPages
+            tabs={tabs}
+            pages={[
+              () => (
+                <StationInfoPage
+                  record={t.record}
+                  periodText={t.periodText}
+                  priceText={t.priceText}
+                  onPrices={st.openPrices}
+                />
+              ),
+              () => <TerminalListView staId={staId} />,
+              () => <CommentTab staId={staId} />,
+            ]}
+          />
+        </ScrollView>
+        <DetailTabFloat tabs={tabs} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: { zIndex: 2, backgroundColor: '#FFFFFF' },
+  shadow: {
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  body: { flex: 1 },
+});

@@ -1,0 +1,168 @@
+import React, {
+  createContext,
+  ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppSize } from '../../../utils/app_size';
+import { argb } from '../../../view/theme_ui';
+
+// The station detail's tabs: the tab bar that stays pinned under the title bar, the tab pages
+// (each made when first shown, then kept across switches, swiped between), and a layer over the
+// page where the shown tab can float a control (a page inside the shared scroll cannot).
+
+const SELECTED = 'rgb(0,164,238)';
+const UNSELECTED = 'rgb(51,51,51)';
+export const TAB_BAR_HEIGHT = 35;
+
+/** The tab bar over `titles`; the selected label and its indicator in blue. */
+export function DetailTabBar({
+  titles,
+  index,
+  onIndex,
+}: {
+  titles: string[];
+  index: number;
+  onIndex: (i: number) => void;
+}) {
+  const s = styles();
+  return (
+    <View style={s.bar}>
+      {titles.map((title, i) => (
+        <Pressable
+          key={title}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === index }}
+          onPress={() => onIndex(i)}
+          style={s.tab}
+        >
+          <Text style={[s.label, { color: i === index ? SELECTED : UNSELECTED }]}>{title}</Text>
+          <View style={[s.indicator, i === index && { backgroundColor: SELECTED }]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The tab a horizontal swipe leads to, or the same tab for a move that is no swipe. */
+export function swipeTarget(index: number, count: number, dx: number, dy: number): number {
+  if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return index;
+  return Math.max(0, Math.min(count - 1, index + (dx < 0 ? 1 : -1)));
+}
+
+// Floating controls: each tab page publishes its own; the layer shows the selected tab's.
+class FloatStore {
+  private nodes = new Map<number, ReactNode>();
+  private listeners = new Set<() => void>();
+  private version = 0;
+  set(tab: number, node: ReactNode | null): void {
+    if (node == null) this.nodes.delete(tab);
+    else this.nodes.set(tab, node);
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+  get = (tab: number): ReactNode | null => this.nodes.get(tab) ?? null;
+  snapshot = (): number => this.version;
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+}
+
+const FloatContext = createContext<{ store: FloatStore; tab: number } | null>(null);
+
+/** Floats its children over the tab page area while its tab is shown. */
+export function TabFloat({ children }: { children: ReactNode }) {
+  const where = useContext(FloatContext);
+  useEffect(() => {
+    where?.store.set(where.tab, children);
+  }, [where, children]);
+  useEffect(() => () => where?.store.set(where.tab, null), [where]);
+  return null;
+}
+
+function FloatLayer({ store, tab }: { store: FloatStore; tab: number }) {
+  useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  const node = store.get(tab);
+  return node ? (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {node}
+    </View>
+  ) : null;
+}
+
+interface TabState {
+  index: number;
+  made: ReadonlySet<number>;
+}
+
+const show = (t: TabState, i: number): TabState =>
+  i === t.index ? t : { index: i, made: t.made.has(i) ? t.made : new Set([...t.made, i]) };
+
+/** The tab state: the shown tab and the tabs made so far. */
+export function useDetailTabs(count: number) {
+  const [state, setState] = useState<TabState>(() => ({ index: 0, made: new Set([0]) }));
+  const [store] = useState(() => new FloatStore());
+
+  const select = useCallback((i: number) => setState((t) => show(t, i)), []);
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => setState((t) => show(t, swipeTarget(t.index, count, g.dx, g.dy))),
+      }),
+    [count],
+  );
+  const floats = useMemo(() => Array.from({ length: count }, (_, tab) => ({ store, tab })), [count, store]);
+
+  return { index: state.index, made: state.made, select, swipe, floats, store };
+}
+
+type Tabs = ReturnType<typeof useDetailTabs>;
+
+/** The pages area: `pages[i]` renders tab i, once it has been shown. */
+export function DetailTabPages({ tabs, pages }: { tabs: Tabs; pages: (() => ReactNode)[] }) {
+  return (
+    <View {...tabs.swipe.panHandlers} style={styles().pages}>
+      {pages.map((render, i) =>
+        tabs.made.has(i) ? (
+          <View key={i} style={i === tabs.index ? null : styles().hidden} testID={`station-tab-page-${i}`}>
+            <FloatContext.Provider value={tabs.floats[i]}>{render()}</FloatContext.Provider>
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+/** The layer over the pages area with the shown tab's floating control. */
+export function DetailTabFloat({ tabs }: { tabs: Tabs }) {
+  return <FloatLayer store={tabs.store} tab={tabs.index} />;
+}
+
+let cached: ReturnType<typeof makeStyles> | null = null;
+const styles = () => (cached ??= makeStyles());
+
+function makeStyles() {
+  return StyleSheet.create({
+    bar: {
+      height: TAB_BAR_HEIGHT,
+      flexDirection: 'row',
+      backgroundColor: '#FFFFFF',
+      paddingHorizontal: 10,
+      paddingBottom: 1,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: argb(0xffdedede),
+    },
+    tab: { paddingHorizontal: 16, justifyContent: 'flex-end' },
+    label: { fontSize: AppSize.sp(46), textAlign: 'center', paddingBottom: 4 },
+    indicator: { height: 2.5, alignSelf: 'stretch', backgroundColor: 'transparent' },
+    pages: { flex: 1 },
+    hidden: { display: 'none' },
+  });
+}

@@ -1,0 +1,132 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppSize } from '../../../utils/app_size';
+import { FillInText, TextInlineTwo } from '../../../view/custom_view';
+import { StarScoreView } from '../../../view/custom_view/star_score_view';
+import { MaterialIcon } from '../../../view/icon_glyphs';
+import { argb, Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
+
+// The head of the station detail: picture, name, stars, the three codes, the address with the
+// distance, the navigation and favourite icons, and the free fast and slow terminals.
+
+const STATION_PICTURE = require('../../../../assets/images/station_img.jpg');
+const SLOW_GREEN = argb(0xff4caf50);
+const NEAR_BLACK = argb(0xff212121);
+const NAV_BLUE = argb(0xff2196f3);
+const HEART_RED = ThemeColor.red;
+
+export interface HeaderValues {
+  staName: string;
+  rating: number | null;
+  /** The three code texts, "--" each before the load. */
+  codes: [string, string, string];
+  addr: string;
+  distanceText: string;
+  favourite: boolean;
+  idleDc: number | null;
+  dcTotal: number;
+  idleAc: number | null;
+  acTotal: number;
+}
+
+function CountHalf(props: { tag: string; color: string; idle: number | null; total: number }) {
+  const s = styles();
+  return (
+    <View style={s.half}>
+      <FillInText text={props.tag} bgColor={props.color} />
+      <Text style={s.count}>
+        <Text style={{ color: props.color }}>{' 空闲 ' + String(props.idle ?? 0)}</Text>
+        <Text style={{ color: NEAR_BLACK }}>{' / 共' + props.total}</Text>
+      </Text>
+    </View>
+  );
+}
+
+export function StationHeader({
+  v,
+  onNavigate,
+  onFavourite,
+}: {
+  v: HeaderValues;
+  onNavigate: () => void;
+  onFavourite: () => void;
+}) {
+  const s = styles();
+  return (
+    <View style={s.header}>
+      <View style={s.top}>
+        <Image source={STATION_PICTURE} style={s.picture} resizeMode="cover" />
+        <View style={s.info}>
+          <Text style={s.name} numberOfLines={1}>
+            {v.staName}
+          </Text>
+          <View style={s.stars}>
+            <StarScoreView score={v.rating ?? 0} />
+            <Text style={s.grey}>
+              {(v.rating == null ? '--' : v.rating.toFixed(1)) + '分(根据近半年评分计算)'}
+            </Text>
+          </View>
+          <Text style={s.grey} numberOfLines={1}>
+            {v.codes.join(' | ')}
+          </Text>
+        </View>
+      </View>
+      <View style={s.addrLine}>
+        <View style={s.addr}>
+          <TextInlineTwo firstText={v.addr + ' '} firstStyle={s.addrText} secondText={v.distanceText} />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="导航" hitSlop={6} onPress={onNavigate}>
+          <MaterialIcon name="navigation" size={AppSize.width(66)} color={NAV_BLUE} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="收藏"
+          accessibilityState={{ selected: v.favourite }}
+          hitSlop={6}
+          onPress={onFavourite}
+          style={s.heart}
+        >
+          <MaterialIcon
+            name={v.favourite ? 'favorite' : 'favorite_border'}
+            size={AppSize.width(66)}
+            color={HEART_RED}
+          />
+        </Pressable>
+      </View>
+      <View style={s.counts}>
+        <CountHalf tag="快" color={ThemeColor.red} idle={v.idleDc} total={v.dcTotal} />
+        {ThemeView.divider({ orient: Orient.vertical })}
+        <CountHalf tag="慢" color={SLOW_GREEN} idle={v.idleAc} total={v.acTotal} />
+      </View>
+    </View>
+  );
+}
+
+let cached: ReturnType<typeof makeStyles> | null = null;
+const styles = () => (cached ??= makeStyles());
+
+function makeStyles() {
+  return StyleSheet.create({
+    header: { padding: AppSize.width(50), backgroundColor: '#FFFFFF' },
+    top: { flexDirection: 'row' },
+    picture: { width: AppSize.width(200), height: AppSize.height(160), borderRadius: AppSize.width(8) },
+    info: { flex: 1, marginLeft: AppSize.width(30), justifyContent: 'space-between' },
+    name: { fontSize: AppSize.sp(48), color: argb(0xff333333), fontWeight: '500' },
+    stars: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    grey: { fontSize: AppSize.sp(32), color: argb(0xff999999), marginLeft: AppSize.width(6) },
+    addrLine: { flexDirection: 'row', alignItems: 'center', marginTop: AppSize.height(30) },
+    addr: { flex: 1, marginRight: AppSize.width(20) },
+    addrText: { fontSize: AppSize.sp(38), color: argb(0xff333333) },
+    heart: { marginLeft: AppSize.width(36) },
+    counts: {
+      flexDirection: 'row',
+      marginTop: AppSize.height(30),
+      height: AppSize.height(100),
+      borderWidth: StyleSheet.hairlineWidth * 2,
+      borderColor: argb(0xffdedede),
+      borderRadius: AppSize.width(10),
+    },
+    half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    count: { fontSize: AppSize.sp(38) },
+  });
+}
