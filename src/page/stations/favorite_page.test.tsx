@@ -1,6 +1,5 @@
 import React from 'react';
 import { View } from 'react-native';
-import * as ExpoLocation from 'expo-location';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceLocation, locationStandIn } from '../../platform/location/location';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -13,12 +12,6 @@ import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
 import { realText } from '../../utils/number_text';
 
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
-const askPermission = ExpoLocation.requestForegroundPermissionsAsync as jest.Mock;
-
 let reply: FakeReply;
 let fake: ReturnType<typeof installFakeFetch>;
 const originalSink = LogUtils.sink;
@@ -29,8 +22,6 @@ beforeEach(async () => {
   LogUtils.sink = () => undefined;
   DeviceLocation.use(locationStandIn);
   locationStandIn.reset();
-  askPermission.mockReset();
-  askPermission.mockResolvedValue({ granted: true, status: 'granted' });
   reply = json({ code: 0, msg: '成功', data: [stationJson(3), stationJson(8, { staLat: null })] });
   fake = installFakeFetch((r) => (r.path === '/android/getcollectstationnew' ? reply : { status: 404 }));
 });
@@ -89,7 +80,7 @@ describe('FavoritePage', () => {
   });
 
   it('with the permission refused shows only its toast and sends nothing', async () => {
-    askPermission.mockResolvedValue({ granted: false, status: 'denied' });
+    locationStandIn.granted = false;
     await openPage();
     expect(Overlay.snapshot().toast).toBe('需要定位权限!');
     expect(sent()).toEqual([]);

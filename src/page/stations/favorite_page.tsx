@@ -4,6 +4,7 @@ import { Api } from '../../api/api';
 import { StationBaseData } from '../../models/station_entity';
 import { Overlay } from '../../platform/overlay/overlay';
 import { LoginUtil } from '../../utils/login_util';
+import { realText } from '../../utils/number_text';
 import { PageBar } from '../../view/page_bar';
 import { useScreen } from '../../view/use_screen';
 import { ownBdPoint, setDistances } from './own_point';
@@ -21,8 +22,8 @@ function useFavoriteState() {
       if (!own || !screen.mounted()) return;
       const list = await Api.getFavoriteStaApp({
         loginName: LoginUtil.loginMobile,
-        lng: own.longitude,
-        lat: own.latitude,
+        lng: realText(own.longitude),
+        lat: realText(own.latitude),
       });
       if (!screen.mounted()) return;
       if (list && list.length > 0) setDistances(list, own);

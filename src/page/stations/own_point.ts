@@ -1,7 +1,6 @@
 import { StationBaseData } from '../../models/station_entity';
-import { DeviceLocation } from '../../platform/location/location';
+import { DeviceLocation, requestPermission } from '../../platform/location/location';
 import { LatLng, LocationUtil } from '../../utils/location_util';
-import { requestPermission } from '../../utils/misc';
 
 // The user's own point as the station screens measure from it: BD-09, like station positions.
 

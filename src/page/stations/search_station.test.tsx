@@ -1,6 +1,5 @@
 import React from 'react';
 import { View } from 'react-native';
-import * as ExpoLocation from 'expo-location';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceLocation, locationStandIn } from '../../platform/location/location';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -12,12 +11,6 @@ import { held, stationJson } from '../../testing/station_fakes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
 import { realText } from '../../utils/number_text';
-
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
-const askPermission = ExpoLocation.requestForegroundPermissionsAsync as jest.Mock;
 
 type Answer = (keyword: string) => FakeReply | Promise<FakeReply>;
 let answer: Answer;
@@ -31,8 +24,6 @@ beforeEach(async () => {
   LogUtils.sink = () => undefined;
   DeviceLocation.use(locationStandIn);
   locationStandIn.reset();
-  askPermission.mockReset();
-  askPermission.mockResolvedValue({ granted: true, status: 'granted' });
   answer = () => found(1, 2);
   fake = installFakeFetch((r) =>
     r.path === '/android/newsearchstation' ? answer(r.query.keyword) : { status: 404 },
@@ -151,13 +142,13 @@ describe('SearchStation searching', () => {
 
 describe('SearchStation without a position', () => {
   it('with the permission refused toasts it on every change and never searches', async () => {
-    askPermission.mockResolvedValue({ granted: false, status: 'denied' });
+    locationStandIn.granted = false;
     await openSearch();
     expect(Overlay.snapshot().toast).toBe('需要定位权限!');
     await act(async () => Overlay.reset());
     await type('a');
     expect(Overlay.snapshot().toast).toBe('需要定位权限!');
-    expect(askPermission).toHaveBeenCalledTimes(2);
+    expect(locationStandIn.asks).toBe(2);
     expect(searches()).toEqual([]);
     expect(Overlay.snapshot().loadings).toBe(0);
   });

@@ -1,6 +1,5 @@
 import React, { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as ExpoLocation from 'expo-location';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { launcherStandIn, UrlLauncher } from '../../platform/launcher/launcher';
 import { DeviceLocation, locationStandIn } from '../../platform/location/location';
@@ -14,12 +13,6 @@ import { held } from '../../testing/station_fakes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
 import { swipeTarget } from './station_detail_page/detail_tabs';
-
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
-const askPermission = ExpoLocation.requestForegroundPermissionsAsync as jest.Mock;
 
 const WHOLE_DAY = [{ startTime: 0, endTime: 1440, sectPrice: 0.8, serviceCharge: 0.45, type: 1 }];
 
@@ -65,8 +58,6 @@ beforeEach(async () => {
   UrlLauncher.use(launcherStandIn);
   launcherStandIn.reset();
   launcherStandIn.launchable = ['https://'];
-  askPermission.mockReset();
-  askPermission.mockResolvedValue({ granted: true, status: 'granted' });
   detailReply = () => json({ code: 0, msg: '成功', data: detail() });
   collectReply = plain('0');
   terminalsReply = json({
@@ -173,7 +164,7 @@ describe('StationDetailPage before and after the load', () => {
   });
 
   it('with the permission refused toasts it and shows the station without a distance', async () => {
-    askPermission.mockResolvedValue({ granted: false, status: 'denied' });
+    locationStandIn.granted = false;
     await openDetail();
     expect(Overlay.snapshot().toast).toBe('需要定位权限!');
     expect(screen.getByText('北京市东城区长安街1号 --')).toBeTruthy();
@@ -232,13 +223,13 @@ describe('StationDetailPage favourite', () => {
 
   it('a toggle while the rest of the load runs keeps its result', async () => {
     signIn();
-    const permission = held<{ granted: boolean; status: string }>();
-    askPermission.mockReturnValue(permission.promise);
+    const permission = held<boolean>();
+    DeviceLocation.use({ askPermission: () => permission.promise, current: () => locationStandIn.current() });
     await openDetail();
     await fireEvent.press(heart());
     expect(heart().props.accessibilityState.selected).toBe(true);
     expect(screen.getByRole('header').props.children).toBe('阳光充电站');
-    await act(async () => permission.release({ granted: true, status: 'granted' }));
+    await act(async () => permission.release(true));
     expect(heart().props.accessibilityState.selected).toBe(true);
     expect(screen.getByText('1.2500 元/度')).toBeTruthy();
   });
