@@ -19,6 +19,7 @@ import {
   DetailTabBar,
   DetailTabFloat,
   DetailTabPages,
+  TAB_BAR_HEIGHT,
   useDetailTabs,
 } from './station_detail_page/detail_tabs';
 import { HeaderValues, StationHeader } from './station_detail_page/station_header';
@@ -162,6 +163,7 @@ export function StationDetailPage({ id }: { id: number }) {
   const tabs = useDetailTabs(TITLES.length);
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  const [viewHeight, setViewHeight] = useState(0);
   const t = st.shown;
   const staId = t.record?.staId ?? null;
 
@@ -184,6 +186,7 @@ export function StationDetailPage({ id }: { id: number }) {
           stickyHeaderIndices={[1]}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
         >
           <View testID="station-header" onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
             <StationHeader v={headerValues(t)} onNavigate={st.navigate} onFavourite={st.dealStaCollectTap} />
@@ -191,6 +194,7 @@ export function StationDetailPage({ id }: { id: number }) {
           <DetailTabBar titles={TITLES} index={tabs.index} onIndex={tabs.select} />
           <DetailTabPages
             tabs={tabs}
+            minHeight={Math.max(0, viewHeight - TAB_BAR_HEIGHT)}
             pages={[
               () => (
                 <StationInfoPage

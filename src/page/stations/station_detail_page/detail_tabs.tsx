@@ -125,10 +125,21 @@ export function useDetailTabs(count: number) {
 
 type Tabs = ReturnType<typeof useDetailTabs>;
 
-/** The pages area: `pages[i]` renders tab i, once it has been shown. */
-export function DetailTabPages({ tabs, pages }: { tabs: Tabs; pages: (() => ReactNode)[] }) {
+/**
+ * The pages area: `pages[i]` renders tab i, once it has been shown. It is at least `minHeight`
+ * tall, so the header can scroll away over a short page too.
+ */
+export function DetailTabPages({
+  tabs,
+  pages,
+  minHeight,
+}: {
+  tabs: Tabs;
+  pages: (() => ReactNode)[];
+  minHeight: number;
+}) {
   return (
-    <View {...tabs.swipe.panHandlers} style={styles().pages}>
+    <View {...tabs.swipe.panHandlers} style={[styles().pages, { minHeight }]}>
       {pages.map((render, i) =>
         tabs.made.has(i) ? (
           <View key={i} style={i === tabs.index ? null : styles().hidden} testID={`station-tab-page-${i}`}>
