@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
+import { benchStationList } from './station_list.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -84,6 +85,8 @@ for (const [label, def, n] of cases) {
   worst = Math.max(worst, ratio);
 }
 console.log(`target: at most 1.30x; worst ${worst.toFixed(2)}x`);
+
+await benchStationList();
 
 const js = join(root, 'dist/_expo/static/js/web');
 if (existsSync(js)) {
