@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { DEMO, distanceM } from './data.mjs';
+import { ME, startSim } from './sim_client.mjs';
+
+const HERE = { curLat: '39.924', curLng: '116.403' };
+
+describe('station search', () => {
+  let s;
+  before(async () => {
+    s = await startSim();
+  });
+  after(() => s.close());
+  const search = (params) =>
+    s.json('newsearchstation', { ...HERE, page: 1, limit: 25, keyword: '', companyCode: '01', ...params });
+
+  it('finds stations by part of the name, nearest first from the point sent', async () => {
+    const { code, data } = await search({ keyword: '王府井' });
+    assert.equal(code, 0);
+    assert.ok(data.length >= 1);
+    assert.ok(
+      data.every(
+        (st) => st.staName.includes('王府井') || s.sim.state.stations.get(st.staId).addr.includes('王府井'),
+      ),
+    );
+    const from = { lat: 39.924, lng: 116.403 };
+    const d = data.map((st) => distanceM(from, { lat: st.staLat, lng: st.staLng }));
+    assert.deepEqual(
+      d,
+      [...d].sort((a, b) => a - b),
+    );
+    assert.equal(data[0].staId, DEMO.station);
+  });
+
+  it('honours page and limit: consecutive pages are consecutive slices of one order', async () => {
+    const all = (await search({ limit: 100 })).data.map((st) => st.staId);
+    const pages = [];
+    for (const page of [1, 2, 3])
+      pages.push(...(await search({ page, limit: 7 })).data.map((st) => st.staId));
+    assert.deepEqual(pages, all.slice(0, 21));
+    assert.equal((await search({})).data.length, 25);
+  });
+
+  it('finds nothing for a name no station has', async () => {
+    assert.deepEqual(await search({ keyword: '不存在的站' }), { code: 0, msg: '成功', data: [] });
+  });
+});
+
+describe('favourites and recent terminals', () => {
+  let s;
+  before(async () => {
+    s = await startSim();
+  });
+  after(() => s.close());
+  const OTHER = DEMO.lockedAccount.phone;
+  const favouriteIds = async (loginName = ME.loginId) =>
+    (await s.json('getcollectstationnew', { loginName, lng: '116.4', lat: '39.92' })).data.map(
+      (st) => st.staId,
+    );
+  const collect = (stationId, type, loginName = ME.loginId) =>
+    s.call('dealcollect', { loginName, stationId, type }, { method: 'POST' });
+  const stCollect = async (staId, loginName) =>
+    (await s.json('getstationdetail', { staId, loginName, companyCode: '01' })).data.stCollect;
+
+  it('follow the favourite toggle, per user', async () => {
+    const before = await favouriteIds();
+    assert.ok(!before.includes(2));
+    assert.equal(JSON.parse((await collect(2, 'add')).text), '0');
+    assert.deepEqual(await favouriteIds(), [...before, 2]);
+    assert.deepEqual(
+      [await stCollect(2, ME.loginId), await stCollect(2, OTHER), await stCollect(2, '')],
+      [1, 0, 0],
+    );
+    assert.ok(!(await favouriteIds(DEMO.chargingAccount.phone)).includes(1));
+
+    assert.equal(JSON.parse((await collect(2, 'del')).text), '0');
+    assert.deepEqual(await favouriteIds(), before);
+    assert.equal(await stCollect(2, ME.loginId), 0);
+  });
+
+  it('refuses a toggle for an unknown user, station or type', async () => {
+    for (const [id, type, user] of [
+      [2, 'add', '19999999999'],
+      [99999, 'add', ME.loginId],
+      [2, 'toggle', ME.loginId],
+    ]) {
+      assert.equal(JSON.parse((await collect(id, type, user)).text), '1');
+    }
+  });
+
+  it('list the terminals of the user’s orders, newest first, each once', async () => {
+    const recent = async () =>
+      (await s.json('recentChgTerminal', { userId: ME.userId, mobilePhone: ME.loginId })).data.map(
+        (t) => t.terId,
+      );
+    const before = await recent();
+    assert.equal(new Set(before).size, before.length);
+    const t = DEMO.terminals.pluggedAc;
+    const cmd = await s.json('chargingstartrequest', {
+      ...ME,
+      systemId: String(s.sim.state.terminals.get(t).pileId),
+      terminalId: t,
+      chargingType: 0,
+      chargingVal: 0,
+    });
+    assert.equal(cmd.result, '1');
+    for (;;)
+      if (
+        (await s.json('chargingstartresponse', { loginId: ME.loginId, userOpCode: cmd.userOpCode })).val ===
+        '1'
+      )
+        break;
+    const after = await recent();
+    assert.equal(after[0], t);
+    assert.deepEqual(after.slice(1), before.filter((id) => id !== t).slice(0, after.length - 1));
+    assert.equal((await s.json('recentChgTerminal', { userId: '99999', mobilePhone: '1' })).code, 1);
+  });
+});
