@@ -24,6 +24,8 @@ export async function launch() {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    // The service bills and prices in Beijing time: the app's current fee period must agree.
+    timezoneId: 'Asia/Shanghai',
     permissions: ['geolocation'],
     geolocation: { latitude: 39.917834, longitude: 116.397036 },
   });
