@@ -4,8 +4,7 @@
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { startServer } from '../devservice/server.mjs';
+import { launch } from '../e2e/harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = 7;
@@ -81,28 +80,11 @@ export async function benchStationList() {
     const r = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: 'ignore' });
     if (r.status !== 0) throw new Error('web build failed');
   }
-  const server = await startServer({ port: 0, dist: root + 'dist', faults: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  // The browser tests' set-up: the simulator with its fault controls and Chromium at 390 x 844.
+  const app = await launch();
+  const { page, server } = app;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-      permissions: ['geolocation'],
-      geolocation: { latitude: 39.917834, longitude: 116.397036 },
-    });
-    await context.addInitScript(watchRows);
-    const page = await context.newPage();
+    await page.context().addInitScript(watchRows);
     await page.goto(server.url);
     await page.getByText('同意', { exact: true }).click();
     await page.getByRole('tab', { name: '我的' }).waitFor();
@@ -135,8 +117,7 @@ export async function benchStationList() {
     );
     return ratio;
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 }
 
