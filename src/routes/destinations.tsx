@@ -3,6 +3,7 @@ import { Api } from '../api/api';
 import type { LatLng } from '../utils/location_util';
 import type { ChgOrderEntity, EnergyModels } from '../models/chgorder_entity';
 import type { MessageCenterEntity } from '../models/message_entity';
+import type { StaCommentData } from '../models/comment_entity';
 import { LoginUtil } from '../utils/login_util';
 import { LogUtils } from '../utils/log_util';
 import { Pages } from './pages';
@@ -91,6 +92,11 @@ export function openOrderPay(order: ChgOrderEntity): Closed {
   return push(<Pages.OrderPayPage chgOrderEntity={order} />);
 }
 
+export const openCommentDetail = (comment: StaCommentData, stationId: number): Closed =>
+  push(<Pages.CommentDetailView comment={comment} stationId={stationId} />);
+export const openWriteComment = (stationId: number): Closed =>
+  push(<Pages.WriteStaCommentPage stationId={stationId} />);
+
 export const openMessageCenter = (): Closed => push(<Pages.MessageCenterPage />);
 export const openMessageDetail = (message: MessageCenterEntity): Closed =>
   push(<Pages.MessageDetailPage message={message} />);
@@ -101,7 +107,6 @@ const pending = (title: string): Closed => push(<Pages.PendingPage title={title}
 export const openFavorites = (): Closed => push(<Pages.FavoritePage />);
 export const openRecentCharge = (): Closed => push(<Pages.RecentChargePage />);
 export const openDeposit = (): Closed => pending('我的押金');
-export const openWriteComment = (_staId: number | null): Closed => pending('发表评论');
 export const openInvoiceOrders = (): Closed => pending('可开票订单');
 
 /** The charging map around a GCJ-02 position (null: the map's default point). */

@@ -43,4 +43,13 @@ export const Pages = {
   RecentChargePage: loaded(() =>
     import('../page/stations/recent_charge_page').then((m) => m.RecentChargePage),
   ),
+  StaCommentListView: loaded(() =>
+    import('../page/comments/sta_comment_list_view').then((m) => m.StaCommentListView),
+  ),
+  CommentDetailView: loaded(() =>
+    import('../page/comments/comment_detail_view').then((m) => m.CommentDetailView),
+  ),
+  WriteStaCommentPage: loaded(() =>
+    import('../page/comments/write_sta_comment_page').then((m) => m.WriteStaCommentPage),
+  ),
 };

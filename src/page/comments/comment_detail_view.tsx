@@ -1,0 +1,138 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Api } from '../../api/api';
+import type { ReplyComment, StaCommentData } from '../../models/comment_entity';
+import { Overlay } from '../../platform/overlay/overlay';
+import * as Destinations from '../../routes/destinations';
+import { PopRoute, Routes } from '../../routes/routes';
+import { AppSize } from '../../utils/app_size';
+import { LoginUtil } from '../../utils/login_util';
+import { MaterialIcon } from '../../view/icon_glyphs';
+import { PageBar } from '../../view/page_bar';
+import { ThemeView } from '../../view/theme_ui';
+import { useScreen } from '../../view/use_screen';
+import { CommentBlock, secondaryStyle } from './comment_block/comment_block';
+import { InputButtomWidget, sendBarStyles } from './comment_detail_view/input_buttom_widget';
+
+// One comment with all its replies, and the bar to answer it. The replies are those of the
+// record the screen was opened with; the comment list reloads when the screen closes.
+
+const TOAST_MS = 1000;
+
+export interface CommentDetailViewProps {
+  comment: StaCommentData;
+  stationId: number;
+}
+
+function useCommentDetailState(comment: StaCommentData, stationId: number) {
+  const screen = useScreen();
+
+  const sendMsg = async (text: string): Promise<void> => {
+    if (text === '') {
+      Overlay.showToast('评论内容不能为空', TOAST_MS);
+      return;
+    }
+    const params = {
+      userId: LoginUtil.loginUserId,
+      cmtContent: text,
+      parentId: comment.cmtId,
+      stationId,
+      cmdScore: 0,
+    };
+    const reply = await screen.guard(() => Api.addStationCommentApp(params, null));
+    if (!screen.mounted() || reply === undefined) return;
+    if (reply === null) {
+      Overlay.showToast('评论发送失败', TOAST_MS);
+    } else if (reply.code !== 0) {
+      Overlay.showToast(reply.msg ? reply.msg : '评论发送失败', TOAST_MS);
+    } else {
+      Overlay.showToast('评论提交成功', TOAST_MS);
+      Routes.pop();
+    }
+  };
+
+  const openInput = () =>
+    Destinations.whenSignedIn(() => {
+      void new PopRoute(<InputButtomWidget callback={(text) => void sendMsg(text)} />).push();
+    });
+
+  return { openInput };
+}
+
+/** One reply: its author, text and date beside a comment icon. */
+export function ReplyItem({ reply }: { reply: ReplyComment }) {
+  return (
+    <View>
+      {ThemeView.divider()}
+      <View
+        style={[styles.reply, { paddingVertical: AppSize.height(24), paddingHorizontal: AppSize.width(40) }]}
+      >
+        <MaterialIcon name="comment" size={AppSize.sp(48)} color="#9E9E9E" />
+        <View style={[styles.replyBody, { marginLeft: AppSize.width(30) }]}>
+          <Text style={{ color: '#212121', fontSize: AppSize.sp(40) }}>{reply.cmtName ?? '***'}</Text>
+          <Text style={{ color: '#424242', fontSize: AppSize.sp(42), marginVertical: AppSize.height(8) }}>
+            {reply.cmtContent ?? '--'}
+          </Text>
+          <Text style={secondaryStyle()}>{reply.cmtDate ?? '--'}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function _buildSendMsgWgt(onPress: () => void, bottom: number) {
+  const st = sendBarStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="写评论"
+      onPress={onPress}
+      style={[styles.sendBar, { paddingBottom: bottom }, styles.sendBarGrey]}
+    >
+      <View style={st.bar}>
+        <View style={st.field}>
+          <Text style={[st.fieldText, styles.hint]}>{'  写评论'}</Text>
+        </View>
+        <View style={st.send}>
+          <Text style={st.sendText} allowFontScaling={false}>
+            发送
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function CommentDetailView({ comment, stationId }: CommentDetailViewProps) {
+  const [shown] = useState(comment);
+  const { openInput } = useCommentDetailState(shown, stationId);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <PageBar title="评论详情" onBack={() => Routes.pop()} />
+      <View style={styles.body}>
+        <View style={{ paddingHorizontal: AppSize.width(40), paddingVertical: AppSize.height(30) }}>
+          <CommentBlock comment={shown} />
+        </View>
+        <ScrollView style={styles.body}>
+          {(shown.replyComment ?? []).map((reply, i) => (
+            <ReplyItem key={i} reply={reply} />
+          ))}
+        </ScrollView>
+        <View style={{ height: AppSize.height(150) + insets.bottom }} />
+        {_buildSendMsgWgt(openInput, insets.bottom)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  reply: { flexDirection: 'row', alignItems: 'flex-start' },
+  replyBody: { flex: 1 },
+  sendBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sendBarGrey: { backgroundColor: '#EEEEEE' },
+  hint: { color: '#9E9E9E' },
+});

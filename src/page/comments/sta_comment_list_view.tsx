@@ -1,0 +1,102 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Api } from '../../api/api';
+import type { StaCommentData } from '../../models/comment_entity';
+import * as Destinations from '../../routes/destinations';
+import { AppSize } from '../../utils/app_size';
+import { ThemeColor, ThemeView } from '../../view/theme_ui';
+import { useScreen } from '../../view/use_screen';
+import { StaCommentItem } from './sta_comment_list_view/sta_comment_item';
+
+// The "评论" tab of the station detail: the station's first ten comments, and the button that
+// opens the comment writer. The list loads again whenever a comment detail or the writer closes.
+
+export interface StaCommentListViewProps {
+  /** None until the station detail has its record. */
+  stationId: number | null;
+}
+
+const isStationId = (id: number | null): id is number => id != null && Number.isInteger(id);
+
+function useStaCommentListState(stationId: number | null) {
+  const screen = useScreen();
+  const [comments, setComments] = useState<StaCommentData[] | null>([]);
+
+  // Loads are not ordered: the reply that arrives last is shown.
+  const loadData = useCallback(async () => {
+    if (!isStationId(stationId)) return;
+    const list = await screen.guard(() => Api.getStaCommentsApp({ stationId, limit: 10, page: 1 }));
+    if (list !== undefined && screen.mounted()) setComments(list);
+  }, [screen, stationId]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
+    void loadData();
+  }, [loadData]);
+
+  const openComment = useCallback(
+    (comment: StaCommentData) => {
+      if (!isStationId(stationId)) return;
+      void Destinations.openCommentDetail(comment, stationId).then(() => loadData());
+    },
+    [stationId, loadData],
+  );
+
+  const writeComment = useCallback(() => {
+    if (!isStationId(stationId)) return;
+    Destinations.whenSignedIn(() => {
+      void Destinations.openWriteComment(stationId).then(() => loadData());
+    });
+  }, [stationId, loadData]);
+
+  return { comments, openComment, writeComment };
+}
+
+export function StaCommentListView({ stationId }: StaCommentListViewProps) {
+  const { comments, openComment, writeComment } = useStaCommentListState(stationId);
+  const renderItem = useCallback(
+    ({ item }: { item: StaCommentData }) => <StaCommentItem comment={item} onPress={openComment} />,
+    [openComment],
+  );
+  return (
+    <View style={styles.page}>
+      {ThemeView.divider()}
+      <View style={{ height: AppSize.height(30) }} />
+      <View style={styles.list}>
+        <FlashList
+          data={comments ?? []}
+          renderItem={renderItem}
+          keyExtractor={(c, i) => (c.cmtId != null ? `c${c.cmtId}` : `i${i}`)}
+        />
+      </View>
+      <Pressable accessibilityRole="button" onPress={writeComment} style={styles.write}>
+        <Text style={styles.writeText} allowFontScaling={false}>
+          发表评论
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+  write: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: ThemeColor.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  writeText: { color: '#FFFFFF', fontSize: 13 },
+});
