@@ -15,9 +15,7 @@ beforeEach(async () => {
 });
 
 async function open(items: string[] | null) {
-  await act(async () =>
-    MyBottomSheet.showText((i, text) => told.push([i, text, route()]), items, '请选择'),
-  );
+  await act(async () => MyBottomSheet.showText((i, text) => told.push([i, text, route()]), items, '请选择'));
 }
 
 describe('MyBottomSheet', () => {

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api } from '../../api/api';
 import type { ReplyComment, StaCommentData } from '../../models/comment_entity';
 import { Overlay } from '../../platform/overlay/overlay';
 import * as Destinations from '../../routes/destinations';
@@ -14,6 +13,7 @@ import { ThemeView } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
 import { CommentBlock, secondaryStyle } from './comment_block/comment_block';
 import { InputButtomWidget, sendBarStyles } from './comment_detail_view/input_buttom_widget';
+import { postComment } from './comment_post/comment_post';
 
 // One comment with all its replies, and the bar to answer it. The replies are those of the
 // record the screen was opened with; the comment list reloads when the screen closes.
@@ -40,16 +40,7 @@ function useCommentDetailState(comment: StaCommentData, stationId: number) {
       stationId,
       cmdScore: 0,
     };
-    const reply = await screen.guard(() => Api.addStationCommentApp(params, null));
-    if (!screen.mounted() || reply === undefined) return;
-    if (reply === null) {
-      Overlay.showToast('评论发送失败', TOAST_MS);
-    } else if (reply.code !== 0) {
-      Overlay.showToast(reply.msg ? reply.msg : '评论发送失败', TOAST_MS);
-    } else {
-      Overlay.showToast('评论提交成功', TOAST_MS);
-      Routes.pop();
-    }
+    await postComment(screen, params, null);
   };
 
   const openInput = () =>

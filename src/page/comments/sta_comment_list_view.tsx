@@ -25,7 +25,8 @@ function useStaCommentListState(stationId: number | null) {
 
   // Loads are not ordered: the reply that arrives last is shown.
   const loadData = useCallback(async () => {
-    if (!isStationId(stationId)) return;
+    // A page closing after the tab itself has gone loads nothing.
+    if (!isStationId(stationId) || !screen.mounted()) return;
     const list = await screen.guard(() => Api.getStaCommentsApp({ stationId, limit: 10, page: 1 }));
     if (list !== undefined && screen.mounted()) setComments(list);
   }, [screen, stationId]);

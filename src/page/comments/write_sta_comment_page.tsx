@@ -1,7 +1,6 @@
 import React, { RefObject, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api } from '../../api/api';
 import { Overlay } from '../../platform/overlay/overlay';
 import * as Destinations from '../../routes/destinations';
 import { Routes } from '../../routes/routes';
@@ -15,6 +14,7 @@ import { ThemeColor } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
 import { MyPhotoPicker, PhotoPickerHandle } from './write_sta_comment_page/photo_picker';
 import { PicturePreparation } from './write_sta_comment_page/picture_preparation';
+import { postComment } from './comment_post/comment_post';
 
 // The comment writer: a rating of one to five stars, a text and up to a few photos, posted as a
 // new comment of the station.
@@ -64,16 +64,7 @@ function useWriteStaCommentState(stationId: number, picker: RefObject<PhotoPicke
         cmdScore: score,
       };
       const body = pictures.length === 0 ? '' : JSON.stringify(pictures);
-      const reply = await screen.guard(() => Api.addStationCommentApp(params, body));
-      if (!screen.mounted() || reply === undefined) return;
-      if (reply === null) {
-        Overlay.showToast('评论发送失败', TOAST_MS);
-      } else if (reply.code !== 0) {
-        Overlay.showToast(reply.msg ? reply.msg : '评论发送失败', TOAST_MS);
-      } else {
-        Overlay.showToast('评论提交成功', TOAST_MS);
-        Routes.pop();
-      }
+      await postComment(screen, params, body);
     } finally {
       closeBox();
     }

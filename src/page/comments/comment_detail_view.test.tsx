@@ -1,0 +1,138 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { FakeReply, installFakeFetch, json } from '../../testing/fake_fetch';
+import { navigationRef, Routes } from '../../routes/routes';
+import { Overlay } from '../../platform/overlay/overlay';
+import { LogUtils } from '../../utils/log_util';
+import { StaCommentListView } from './sta_comment_list_view';
+
+const COMMENT = {
+  cmtContent: '环境不错',
+  cmtDate: '2025-05-26 09:20',
+  cmtId: 88,
+  cmtName: '139****5678',
+  replyComment: [{ cmtContent: '欢迎再来', cmtDate: '2025-05-27 09:15', cmtName: '站长' }, {}],
+  replyCount: 2,
+  score: 4,
+};
+
+let fake: ReturnType<typeof installFakeFetch>;
+let comments: object[];
+let answer: FakeReply;
+const originalSink = LogUtils.sink;
+
+beforeEach(async () => {
+  await resetApp();
+  LogUtils.sink = () => undefined;
+  comments = [COMMENT];
+  answer = json({ code: 0, msg: '回复成功' });
+  fake = installFakeFetch((r) => {
+    if (r.path.endsWith('/getStationComments')) return json({ code: 0, data: comments });
+    if (r.path.endsWith('/addStationComment')) return answer;
+    return { status: 404 };
+  });
+});
+afterEach(() => {
+  fake.restore();
+  LogUtils.sink = originalSink;
+});
+
+const route = () => navigationRef.getCurrentRoute()?.name;
+const loads = () => fake.requests.filter((r) => r.path.endsWith('/getStationComments'));
+const sends = () => fake.requests.filter((r) => r.path.endsWith('/addStationComment'));
+
+/** The comment list of station 12 with the detail of its comment opened over it. */
+async function openDetail() {
+  await renderScreen(<StaCommentListView stationId={12} />);
+  await act(async () => undefined);
+  await fireEvent.press(screen.getByTestId('comment-row'));
+  await screen.findByText('评论详情');
+}
+
+async function reply(text: string) {
+  await fireEvent.press(screen.getByRole('button', { name: '写评论' }));
+  const field = screen.getByLabelText('写评论');
+  expect(field.props.autoFocus).toBe(true);
+  await fireEvent.changeText(field, text);
+  await fireEvent.press(screen.getByRole('button', { name: '发送' }));
+  await act(async () => undefined);
+}
+
+describe('CommentDetailView', () => {
+  it('shows the comment and every reply, with placeholders for what a reply lacks', async () => {
+    await openDetail();
+    for (const text of ['139****5678', '环境不错', '评论2', '站长', '欢迎再来', '2025-05-27 09:15', '***']) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('a comment without replies shows "评论" alone', async () => {
+    comments = [{ ...COMMENT, replyComment: null }];
+    await openDetail();
+    expect(screen.getAllByText('评论').length).toBeGreaterThan(0);
+    expect(screen.queryByText('***')).toBeNull();
+  });
+
+  it('signed out, the reply bar opens the login route instead of the pop-up', async () => {
+    await openDetail();
+    await fireEvent.press(screen.getByRole('button', { name: '写评论' }));
+    expect(route()).toBe('login_page');
+  });
+
+  it("the pop-up's back arrow closes the pop-up only; the detail's closes the detail and the list reloads", async () => {
+    signIn();
+    await openDetail();
+    await fireEvent.press(screen.getByRole('button', { name: '写评论' }));
+    expect(route()).toBe('popup');
+    await act(async () => Routes.pop());
+    expect(route()).toBe('page');
+    await act(async () => Routes.pop());
+    await act(async () => undefined);
+    expect(route()).toBe('home');
+    expect(loads()).toHaveLength(2);
+    expect(sends()).toHaveLength(0);
+  });
+});
+
+describe('CommentDetailView replies', () => {
+  beforeEach(() => signIn('u9', '13800138000'));
+
+  it('an empty text closes the pop-up and sends nothing', async () => {
+    await openDetail();
+    await reply('');
+    expect(Overlay.snapshot().toast).toBe('评论内容不能为空');
+    expect(route()).toBe('page');
+    expect(sends()).toHaveLength(0);
+  });
+
+  it.each([
+    ['refused with a message', json({ code: 1, msg: '评论不存在' }), '评论不存在'],
+    ['refused without a message', json({ code: 1 }), '评论发送失败'],
+    ['a failed request', { status: 500 }, '评论发送失败'],
+  ])('%s: its toast over the detail, which stays', async (_name, refusal, toast) => {
+    answer = refusal;
+    await openDetail();
+    await reply('同意');
+    expect(Overlay.snapshot()).toEqual({ toast, loadings: 0 });
+    expect(route()).toBe('page');
+    expect(loads()).toHaveLength(1);
+  });
+
+  it('an accepted reply closes the detail and the list loads again', async () => {
+    await openDetail();
+    await reply(' 同意 ');
+    const [req] = sends();
+    expect(Object.entries(req.query)).toEqual([
+      ['userId', 'u9'],
+      ['cmtContent', ' 同意 '],
+      ['parentId', '88'],
+      ['stationId', '12'],
+      ['cmdScore', '0'],
+    ]);
+    expect([req.method, req.body]).toEqual(['POST', null]);
+    expect(Overlay.snapshot().toast).toBe('评论提交成功');
+    expect(route()).toBe('home');
+    expect(loads()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,24 @@
+import { Api } from '../../../api/api';
+import type { Params } from '../../../api/http_utils';
+import { Overlay } from '../../../platform/overlay/overlay';
+import { Routes } from '../../../routes/routes';
+import type { Screen } from '../../../view/use_screen';
+
+const TOAST_MS = 1000;
+
+/**
+ * Posts a comment or a reply and tells the user how it went; an accepted one closes the screen.
+ * `body`: the JSON array of the comment's pictures, empty or null for none.
+ */
+export async function postComment(screen: Screen, params: Params, body: string | null): Promise<void> {
+  const reply = await screen.guard(() => Api.addStationCommentApp(params, body));
+  if (!screen.mounted() || reply === undefined) return;
+  if (reply === null) {
+    Overlay.showToast('评论发送失败', TOAST_MS);
+  } else if (reply.code !== 0) {
+    Overlay.showToast(reply.msg ? reply.msg : '评论发送失败', TOAST_MS);
+  } else {
+    Overlay.showToast('评论提交成功', TOAST_MS);
+    Routes.pop();
+  }
+}
