@@ -37,4 +37,24 @@ describe('station comments', () => {
     ];
     for (const [params, b] of refused) assert.equal((await add(params, b)).code, 1, JSON.stringify(params));
   });
+
+  it('gives back the pictures exactly as sent, newest comment first', async () => {
+    const body = JSON.stringify(['data:image/jpeg;base64,/9j/AQ==', 'data:image/jpeg;base64,/9j/Ag==']);
+    assert.equal((await add({ cmtContent: '两张图', parentId: -1, cmdScore: 5 }, body)).code, 0);
+    const [mine] = await comments(2);
+    assert.deepEqual([mine.cmtContent, JSON.stringify(mine.imgDatas)], ['两张图', body]);
+  });
+
+  it('refuses with a code and a message', async () => {
+    const refusals = [
+      [s.json('getStationComments', { stationId: 999999, limit: 10, page: 1 }), '站点不存在'],
+      [add({ stationId: 999999, cmtContent: 'x', parentId: -1, cmdScore: 4 }), '站点不存在'],
+      [add({ cmtContent: '', parentId: -1, cmdScore: 4 }), '请输入评论内容'],
+      [add({ cmtContent: 'x', parentId: 999999, cmdScore: 0 }), '评论不存在'],
+    ];
+    for (const [reply, msg] of refusals) {
+      const { code, msg: got } = await reply;
+      assert.deepEqual([code, got], [1, msg]);
+    }
+  });
 });

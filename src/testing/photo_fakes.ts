@@ -1,7 +1,7 @@
 import type { PhotoSource } from '../platform/photos/photos';
 
 // Test doubles at the edge of the photo grid and the comment writer: the camera and album
-// (answers set by the test, calls recorded) and the JPEG compression of expo-image-manipulator.
+// (answers set by the test, calls recorded) and a JPEG compression that can be held or failed.
 
 type Answer<T> = T | Error;
 
@@ -39,9 +39,8 @@ interface Gate {
 }
 
 /**
- * Stands in for expo-image-manipulator (jest.mock('expo-image-manipulator', () =>
- * require('../testing/photo_fakes').fakeImageManipulator)). Each path compresses to
- * fakeJpegBase64(path); a held path waits until released, a failing one fails.
+ * A JPEG compression (ImageCompress.use(compression)) whose result tells the path it was given:
+ * fakeJpegBase64(path). A held path waits until released; a failing one fails.
  */
 export const compression = {
   started: [] as string[],
@@ -65,28 +64,11 @@ export const compression = {
     compression.gates.get(path)?.open();
     compression.gates.delete(path);
   },
-};
 
-function rendered(path: string) {
-  return {
-    width: 800,
-    height: 600,
-    saveAsync: async () => ({ uri: path, width: 800, height: 600, base64: fakeJpegBase64(path) }),
-  };
-}
-
-export const fakeImageManipulator = {
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
-  ImageManipulator: {
-    manipulate(path: string) {
-      return {
-        async renderAsync() {
-          compression.started.push(path);
-          await compression.gates.get(path)?.promise;
-          if (compression.failing.has(path)) throw new Error('cannot decode ' + path);
-          return rendered(path);
-        },
-      };
-    },
+  async compressToJpeg(path: string): Promise<string> {
+    compression.started.push(path);
+    await compression.gates.get(path)?.promise;
+    if (compression.failing.has(path)) throw new Error('cannot decode ' + path);
+    return fakeJpegBase64(path);
   },
 };

@@ -33,6 +33,11 @@ function useCommentDetailState(comment: StaCommentData, stationId: number) {
       Overlay.showToast('评论内容不能为空', TOAST_MS);
       return;
     }
+    // A reply names the comment it answers; one without an id can't be answered.
+    if (comment.cmtId == null) {
+      Overlay.showToast('评论发送失败', TOAST_MS);
+      return;
+    }
     const params = {
       userId: LoginUtil.loginUserId,
       cmtContent: text,

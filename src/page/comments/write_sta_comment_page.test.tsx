@@ -7,6 +7,7 @@ import { compression, fakeJpegBase64, FakePhotos } from '../../testing/photo_fak
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { Photos } from '../../platform/photos/photos';
+import { ImageCompress } from '../../platform/image/image_compress';
 import { LogUtils } from '../../utils/log_util';
 import { WriteStaCommentPage } from './write_sta_comment_page';
 
@@ -30,6 +31,7 @@ beforeEach(async () => {
   await resetApp();
   signIn('u7', '13800138000');
   compression.reset();
+  ImageCompress.use(compression);
   photos = new FakePhotos();
   Photos.use(photos);
   lines = [];
@@ -40,6 +42,7 @@ beforeEach(async () => {
 afterEach(() => {
   fake.restore();
   Photos.use(Photos.device);
+  ImageCompress.use(ImageCompress.device);
   LogUtils.sink = originalSink;
 });
 

@@ -1,5 +1,5 @@
 import { Api } from '../../../api/api';
-import type { Params } from '../../../api/http_utils';
+import type { AddStationCommentParams } from '../../../api/endpoints';
 import { Overlay } from '../../../platform/overlay/overlay';
 import { Routes } from '../../../routes/routes';
 import type { Screen } from '../../../view/use_screen';
@@ -10,7 +10,11 @@ const TOAST_MS = 1000;
  * Posts a comment or a reply and tells the user how it went; an accepted one closes the screen.
  * `body`: the JSON array of the comment's pictures, empty or null for none.
  */
-export async function postComment(screen: Screen, params: Params, body: string | null): Promise<void> {
+export async function postComment(
+  screen: Screen,
+  params: AddStationCommentParams,
+  body: string | null,
+): Promise<void> {
   const reply = await screen.guard(() => Api.addStationCommentApp(params, body));
   if (!screen.mounted() || reply === undefined) return;
   if (reply === null) {

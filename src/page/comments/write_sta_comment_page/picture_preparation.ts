@@ -1,4 +1,4 @@
-import { Base64Util } from '../../../utils/base64_util';
+import { ImageCompress } from '../../../platform/image/image_compress';
 import { LogUtils } from '../../../utils/log_util';
 
 // The comment pictures of the photos the grid holds, prepared in the background as the grid
@@ -50,7 +50,7 @@ export class PicturePreparation {
   private picture(path: string): Promise<string> {
     let text = this.texts.get(path);
     if (text === undefined) {
-      text = Base64Util.imageToBase64AndCompress(path, QUALITY).then((base64) => PICTURE_PREFIX + base64);
+      text = ImageCompress.imageToBase64AndCompress(path, QUALITY).then((base64) => PICTURE_PREFIX + base64);
       this.texts.set(path, text);
     }
     return text;
