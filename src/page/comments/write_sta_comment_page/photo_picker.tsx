@@ -88,7 +88,12 @@ function ImgItem({
       onPress={() => LogUtils.d('点击第' + index + '张图片')}
       style={{ width: side, height: side }}
     >
-      <Image source={{ uri: path }} resizeMode="cover" style={StyleSheet.absoluteFill} testID="photo-cell" />
+      <Image
+        source={{ uri: path }}
+        resizeMode="cover"
+        style={{ width: side, height: side }}
+        testID="photo-cell"
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="删除照片"
@@ -114,7 +119,7 @@ function AddBtn({ change, cells, side }: { change: Change; cells: () => string[]
       style={{ width: side, height: side }}
       onPress={() => MyBottomSheet.showText(choose, ['拍照', '相册'], '请选择')}
     >
-      <Image source={ADD_PICTURE} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={ADD_PICTURE} resizeMode="cover" style={{ width: side, height: side }} />
     </Pressable>
   );
 }
