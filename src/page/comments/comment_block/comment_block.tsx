@@ -5,7 +5,7 @@ import { AppSize } from '../../../utils/app_size';
 import { Base64Util } from '../../../utils/base64_util';
 import { LogUtils } from '../../../utils/log_util';
 import { MaterialIcon } from '../../../view/icon_glyphs';
-import { StarScoreView } from './stars';
+import { StarScoreView } from '../../../view/custom_view/star_score_view';
 
 // One comment as the comment list and the comment detail show it: the author, the rating, the
 // text, up to three pictures and the date with the number of replies.
