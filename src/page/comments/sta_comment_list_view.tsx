@@ -1,6 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { ComponentType, ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
 import { Api } from '../../api/api';
 import type { StaCommentData } from '../../models/comment_entity';
 import * as Destinations from '../../routes/destinations';
@@ -11,10 +10,17 @@ import { StaCommentItem } from './sta_comment_list_view/sta_comment_item';
 
 // The "评论" tab of the station detail: the station's first ten comments, and the button that
 // opens the comment writer. The list loads again whenever a comment detail or the writer closes.
+// The rows (ten at most) lie in the host's scroll view, with the station header above them.
 
 export interface StaCommentListViewProps {
   /** None until the station detail has its record. */
   stationId: number | null;
+  /** Holds the round button where it floats over the page (it stays put while the rows scroll). */
+  Float?: ComponentType<{ children: ReactNode }>;
+}
+
+function InPlace({ children }: { children: ReactNode }) {
+  return <>{children}</>;
 }
 
 const isStationId = (id: number | null): id is number => id != null && Number.isInteger(id);
@@ -54,35 +60,32 @@ function useStaCommentListState(stationId: number | null) {
   return { comments, openComment, writeComment };
 }
 
-export function StaCommentListView({ stationId }: StaCommentListViewProps) {
+export function StaCommentListView({ stationId, Float = InPlace }: StaCommentListViewProps) {
   const { comments, openComment, writeComment } = useStaCommentListState(stationId);
-  const renderItem = useCallback(
-    ({ item }: { item: StaCommentData }) => <StaCommentItem comment={item} onPress={openComment} />,
-    [openComment],
-  );
-  return (
-    <View style={styles.page}>
-      {ThemeView.divider()}
-      <View style={{ height: AppSize.height(30) }} />
-      <View style={styles.list}>
-        <FlashList
-          data={comments ?? []}
-          renderItem={renderItem}
-          keyExtractor={(c, i) => (c.cmtId != null ? `c${c.cmtId}` : `i${i}`)}
-        />
-      </View>
+  const button = useMemo(
+    () => (
       <Pressable accessibilityRole="button" onPress={writeComment} style={styles.write}>
         <Text style={styles.writeText} allowFontScaling={false}>
           发表评论
         </Text>
       </Pressable>
+    ),
+    [writeComment],
+  );
+  return (
+    <View style={styles.page}>
+      {ThemeView.divider()}
+      <View style={{ height: AppSize.height(30) }} />
+      {(comments ?? []).map((comment, i) => (
+        <StaCommentItem key={comment.cmtId ?? `i${i}`} comment={comment} onPress={openComment} />
+      ))}
+      <Float>{button}</Float>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { flex: 1 },
+  page: { flexGrow: 1, backgroundColor: '#FFFFFF' },
   write: {
     position: 'absolute',
     right: 20,
