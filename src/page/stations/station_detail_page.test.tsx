@@ -47,6 +47,7 @@ type Reply = FakeReply | Promise<FakeReply>;
 let detailReply: () => Reply;
 let collectReply: Reply;
 let terminalsReply: Reply;
+let commentsReply: Reply;
 let fake: ReturnType<typeof installFakeFetch>;
 const originalSink = LogUtils.sink;
 
@@ -64,7 +65,12 @@ beforeEach(async () => {
     code: 0,
     data: [{ terId: 88, terName: '1号枪', terType: 1, txState: 0, state: 1, parkNo: 'A-1' }],
   });
+  commentsReply = json({
+    code: 0,
+    data: [{ cmtId: 3, cmtName: '139****5678', cmtContent: '很方便', score: 5 }],
+  });
   fake = installFakeFetch((r) => {
+    if (r.path === '/android/getStationComments') return commentsReply;
     if (r.path === '/android/getstationdetail') return detailReply();
     if (r.path === '/android/dealcollect') return collectReply;
     if (r.path === '/android/getTerminalsInSta') return terminalsReply;
@@ -301,13 +307,27 @@ describe('StationDetailPage tabs', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('login_page');
   });
 
-  it('the comment tab floats 发表评论: signed in it opens the comment writer', async () => {
+  it('the comment tab floats 发表评论: signed in it opens the comment writer of the station', async () => {
     signIn();
     await openDetail();
     await fireEvent.press(tab('评论'));
     await fireEvent.press(screen.getByRole('button', { name: '发表评论' }));
-    expect(pushedPage().type).toBe(Pages.PendingPage);
-    expect(pushedPage().props).toEqual({ title: '发表评论' });
+    expect(pushedPage().type).toBe(Pages.WriteStaCommentPage);
+    expect(pushedPage().props).toEqual({ stationId: 57 });
+  });
+
+  it('makes the comment tab when first shown and keeps its comments across switches', async () => {
+    await openDetail();
+    expect(sent('getStationComments')).toEqual([]);
+    await fireEvent.press(tab('评论'));
+    await act(async () => undefined);
+    expect(sent('getStationComments').map((r) => r.query)).toEqual([
+      { stationId: '57', limit: '10', page: '1' },
+    ]);
+    await fireEvent.press(tab('详情'));
+    await fireEvent.press(tab('评论'));
+    expect(sent('getStationComments')).toHaveLength(1);
+    expect(screen.getByText('很方便')).toBeTruthy();
   });
 
   it('hides the floating button on the other tabs', async () => {

@@ -12,13 +12,14 @@ import { LogUtils } from '../../utils/log_util';
 import { decimalOf } from '../../utils/number_text';
 import { dealStaCollect } from '../../utils/station_collect';
 import { stationCodeTexts } from '../../view/custom_view/station_codes';
+import { Pages } from '../../routes/pages';
 import { PageBar } from '../../view/page_bar';
 import { useScreen } from '../../view/use_screen';
-import { CommentTab } from './station_detail_page/comment_tab_placeholder';
 import {
   DetailTabBar,
   DetailTabFloat,
   DetailTabPages,
+  TabFloat,
   TAB_BAR_HEIGHT,
   useDetailTabs,
 } from './station_detail_page/detail_tabs';
@@ -205,7 +206,7 @@ export function StationDetailPage({ id }: { id: number }) {
                 />
               ),
               () => <TerminalListView staId={staId} />,
-              () => <CommentTab staId={staId} />,
+              () => <Pages.StaCommentListView stationId={staId} Float={TabFloat} />,
             ]}
           />
         </ScrollView>
