@@ -48,6 +48,7 @@ const config: ExpoConfig = {
     tencentMapKey: env.ORVO_TENCENT_MAP_KEY ?? '',
     iosAppStoreId: env.ORVO_IOS_APP_STORE_ID ?? '',
     androidDownloadUrl: env.ORVO_ANDROID_DOWNLOAD_URL ?? '',
+    mapTileUrl: env.ORVO_MAP_TILE_URL ?? '',
   },
 };
 

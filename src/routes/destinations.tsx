@@ -110,8 +110,8 @@ export const openDeposit = (): Closed => pending('我的押金');
 export const openInvoiceOrders = (): Closed => pending('可开票订单');
 
 /** The charging map around a GCJ-02 position (null: the map's default point). */
-export function openChargingMap(_position: LatLng | null): Closed {
-  return pending('充电地图');
+export function openChargingMap(position: LatLng | null): Closed {
+  return push(<Pages.CreateMapScreen startPoint={position} />);
 }
 
 /** The navigation-app sheet for a station (BD-09 destination); resolves when the sheet closes. */

@@ -52,4 +52,5 @@ export const Pages = {
   WriteStaCommentPage: loaded(() =>
     import('../page/comments/write_sta_comment_page').then((m) => m.WriteStaCommentPage),
   ),
+  CreateMapScreen: loaded(() => import('../page/map/create_map_screen').then((m) => m.CreateMapScreen)),
 };

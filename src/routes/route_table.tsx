@@ -12,6 +12,7 @@ import { ForgetPassword } from '../page/account/forget_password_page';
 import { TerminalDetailPage } from '../page/charging/terminal_detail_page';
 import { ChargingPage } from '../page/charging/charging_page';
 import { Pages } from './pages';
+import { GdMapView } from '../page/map/gd_map_view';
 
 // The route table: path patterns and the screens they build. Path parameters are ids: the
 // screen gets the decimal parse of the path component.
@@ -43,7 +44,9 @@ export const routeTable: [string, ComponentType<IdProps>][] = [
   ['/charging_page', ChargingPage],
 ];
 
-const GdMapView = pending('');
+function GdMapRoute() {
+  return <GdMapView text="" />;
+}
 
 Routes.configure(routeTable.map(([p]) => p));
 
@@ -123,7 +126,7 @@ export function AppNavigator({ home, title }: { home: ReactElement; title: strin
             })}
           />
         ))}
-        <Stack.Screen name="gdmapview" component={GdMapView} />
+        <Stack.Screen name="gdmapview" component={GdMapRoute} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -12,6 +12,7 @@ interface Extra {
   tencentMapKey?: string;
   iosAppStoreId?: string;
   androidDownloadUrl?: string;
+  mapTileUrl?: string;
 }
 
 const extra: Extra = AppInfo.buildSettings();
@@ -47,4 +48,6 @@ export const Settings = {
   iosAppStoreId: extra.iosAppStoreId ?? '',
   // The download page lives on the operator's web host.
   androidDownloadUrl: extra.androidDownloadUrl || siteUrl + 'register/download/download',
+  // Raster tiles of the web map, GCJ-02 like the phone maps; by default the simulator's own.
+  mapTileUrl: extra.mapTileUrl || root + 'maptiles/{z}/{x}/{y}.svg',
 };

@@ -17,7 +17,8 @@ import { _HomeViewState, HomeViewPage } from './home_view_page';
 import { Pages } from '../../routes/pages';
 
 // Pages are opened through their loaders.
-const { FavoritePage, MessageCenterPage, OrderListPage, PendingPage, RecentChargePage, WebViewPage } = Pages;
+const { CreateMapScreen, FavoritePage, MessageCenterPage, OrderListPage, RecentChargePage, WebViewPage } =
+  Pages;
 
 // Small valid Base64 pictures standing for the service's carousel pictures.
 const PIC_A = 'iVBORw0KGgoAAAA=';
@@ -342,7 +343,7 @@ describe('HomeViewPage entries', () => {
   });
 
   it.each<[string, unknown, Record<string, unknown>]>([
-    ['充电地图', PendingPage, { title: '充电地图' }],
+    ['充电地图', CreateMapScreen, { startPoint: LatLng(39.917834, 116.397036) }],
     ['积分商城', WebViewPage, { title: 'Orvo商城', url: Settings.siteUrl }],
     ['Orvo课堂', WebViewPage, { title: 'Orvo新闻', url: Settings.siteUrl + 'index.php?c=category&id=2' }],
     ['更多', WebViewPage, { title: '用户服务协议', url: Api.baseUrl + 'protocol?protocolType=charging' }],
@@ -359,6 +360,14 @@ describe('HomeViewPage entries', () => {
     await act(async () => undefined);
     expect(navigationRef.getCurrentRoute()?.name).toBe('popup');
     expect(screen.getByText('为您导航至:天安门东站')).toBeTruthy();
+  });
+
+  it('充电地图 opens the map with no start point while the home tab has no position', async () => {
+    locationStandIn.point = null;
+    await showHome();
+    await fireEvent.press(screen.getByRole('button', { name: '充电地图' }));
+    expect(pushedPage().type).toBe(CreateMapScreen);
+    expect(pushedPage().props).toEqual({ startPoint: null });
   });
 
   it.each(['电站搜索', '请输入电站名称'])(

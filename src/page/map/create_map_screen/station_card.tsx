@@ -1,0 +1,170 @@
+import React, { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StationDetailData } from '../../../models/station_entity';
+import { openLogin, openNavigation, openStation } from '../../../routes/destinations';
+import { PopRoute, Routes } from '../../../routes/routes';
+import { AppSize } from '../../../utils/app_size';
+import { FeeModelUtil } from '../../../utils/fee_model_util';
+import { LatLng, LocationUtil } from '../../../utils/location_util';
+import { LoginUtil } from '../../../utils/login_util';
+import { MaterialIcon } from '../../../view/icon_glyphs';
+import { argb, Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
+import type { Screen } from '../../../view/use_screen';
+import { dealStaCollect, FavouriteMark } from './sta_collect';
+
+export { FavouriteMark } from './sta_collect';
+
+// The station card of the charging map: a sheet over the map with the station's summary (a tap
+// opens its detail) and the buttons "收藏" and "导航".
+
+/** What an open card shows; fixed when it opens. */
+export interface CardValues {
+  detail: StationDetailData;
+  distanceText: string;
+  /** The id text the tapped marker carries. */
+  staIdText: string;
+  priceText: string;
+  score: number;
+}
+
+/** The card's distance: metres up to 1000 m, kilometres only above (and for no number). */
+export function cardDistanceText(metres: number): string {
+  return metres <= 1000 ? metres.toFixed(2) + 'm' : (metres / 1000).toFixed(2) + 'km';
+}
+
+/** The price per kWh of the period in force now, 4 decimals; "--" without one. */
+function priceText(detail: StationDetailData): string {
+  const p = FeeModelUtil.getCurrentFee(detail.energyPeriodList);
+  if (!p || p.sectPrice == null || p.serviceCharge == null) return '--';
+  return (p.sectPrice + p.serviceCharge).toFixed(4);
+}
+
+export function cardValues(detail: StationDetailData, staIdText: string, ownPoint: LatLng): CardValues {
+  const to = LatLng(detail.staLat ?? NaN, detail.staLng ?? NaN);
+  const score = parseFloat(detail.score ?? '');
+  return {
+    detail,
+    distanceText: cardDistanceText(LocationUtil.getTwoPointDis(ownPoint, to)),
+    staIdText,
+    priceText: priceText(detail),
+    score: Number.isFinite(score) ? score : 0,
+  };
+}
+
+/** Opens the card over the map; resolves when it closes. */
+export function openStationCard(
+  values: CardValues,
+  favourite: FavouriteMark,
+  screen: Screen,
+): Promise<unknown> {
+  return new PopRoute(<StationCard values={values} favourite={favourite} screen={screen} />).push();
+}
+
+function StationCard({
+  values,
+  favourite,
+  screen,
+}: {
+  values: CardValues;
+  favourite: FavouriteMark;
+  screen: Screen;
+}) {
+  const filled = useSyncExternalStore(favourite.subscribe, favourite.get);
+  const d = values.detail;
+  const s = styles();
+  const collect = () => {
+    if (LoginUtil.isSignedIn()) void dealStaCollect(values.staIdText, favourite, screen);
+    else void openLogin();
+  };
+  const navigate = () => void openNavigation(d.staName ?? '', LatLng(d.staLat ?? NaN, d.staLng ?? NaN));
+  return (
+    <View style={s.fill}>
+      <Pressable
+        style={s.fill}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={() => Routes.pop()}
+      />
+      <View style={s.panel}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void openStation(parseInt(values.staIdText, 10))}
+          style={s.info}
+        >
+          <View style={s.line}>
+            <Text style={s.name} numberOfLines={1}>
+              {d.staName ?? ''}
+            </Text>
+            <Text style={s.grey}>{(d.city ?? '') + '|' + values.distanceText}</Text>
+          </View>
+          <View style={[s.line, s.gap]}>
+            <Text style={s.grey}>{values.score.toFixed(1) + '分(根据近半年评分计算)|'}</Text>
+          </View>
+          <Text style={[s.addr, s.gap]}>{d.addr ?? ''}</Text>
+          <View style={[s.line, s.gap]}>
+            <Text>
+              <Text style={s.price}>{values.priceText}</Text>
+              <Text style={s.grey}>元/度</Text>
+            </Text>
+          </View>
+        </Pressable>
+        {ThemeView.divider()}
+        <View style={s.buttons}>
+          <Pressable accessibilityRole="button" onPress={collect} style={s.button}>
+            {_buildContactBtn(filled ? 'favorite' : 'favorite_border', ThemeColor.red, '收藏')}
+          </Pressable>
+          <View style={s.shortDivider}>{ThemeView.divider({ orient: Orient.vertical })}</View>
+          <Pressable accessibilityRole="button" onPress={navigate} style={s.button}>
+            {_buildContactBtn('navigation', BLUE, '导航')}
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The icon followed by the text, centred: the body of the card's two buttons. */
+function _buildContactBtn(icon: 'favorite' | 'favorite_border' | 'navigation', color: string, text: string) {
+  return (
+    <View style={styles().contact}>
+      <View testID={ICON_IDS[icon]}>
+        <MaterialIcon name={icon} size={AppSize.width(56)} color={color} />
+      </View>
+      <Text style={styles().buttonText}>{text}</Text>
+    </View>
+  );
+}
+
+const ICON_IDS = { favorite: 'heart-filled', favorite_border: 'heart-outlined', navigation: 'nav-arrow' };
+const BLUE = argb(0xff2196f3);
+const GREY = argb(0xff9e9e9e);
+
+let cached: ReturnType<typeof makeStyles> | null = null;
+const styles = () => (cached ??= makeStyles());
+
+function makeStyles() {
+  return StyleSheet.create({
+    fill: { flex: 1 },
+    panel: {
+      backgroundColor: '#FFFFFF',
+      borderTopLeftRadius: AppSize.width(24),
+      borderTopRightRadius: AppSize.width(24),
+    },
+    info: {
+      paddingHorizontal: AppSize.width(45),
+      paddingTop: AppSize.height(40),
+      paddingBottom: AppSize.height(30),
+    },
+    line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    gap: { marginTop: AppSize.height(18) },
+    name: { flex: 1, marginRight: AppSize.width(20), fontSize: AppSize.sp(52), color: '#000000' },
+    grey: { fontSize: AppSize.sp(34), color: GREY, flexShrink: 1 },
+    addr: { fontSize: AppSize.sp(36), color: argb(0xff616161) },
+    price: { fontSize: AppSize.sp(48), color: ThemeColor.red, fontWeight: 'bold' },
+    buttons: { height: AppSize.height(100), flexDirection: 'row', alignItems: 'center' },
+    button: { flex: 1, height: '100%', justifyContent: 'center' },
+    shortDivider: { height: AppSize.height(50) },
+    contact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    buttonText: { marginLeft: AppSize.width(16), fontSize: AppSize.sp(40), color: argb(0xff333333) },
+  });
+}

@@ -1,0 +1,17 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { renderScreen, resetApp } from '../../testing/render_app';
+import { navigationRef } from '../../routes/routes';
+
+beforeEach(() => resetApp());
+
+describe('GdMapView', () => {
+  it('fills the named route "gdmapview" with the host map view, without a title bar', async () => {
+    await renderScreen(<Text>home</Text>);
+    await act(async () => navigationRef.navigate('gdmapview'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('gdmapview');
+    expect(screen.getByTestId('host-map-view')).toBeTruthy();
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+});
