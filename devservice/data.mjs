@@ -344,10 +344,12 @@ function makePile(s, station, dc) {
   return pile;
 }
 
-function makeStation(s, id, name, now) {
+function makeStation(s, id, name, now, at = null) {
   const { rnd } = s;
-  let gcj;
-  if (id === DEMO.station) {
+  let gcj = at;
+  if (gcj) {
+    // placed by the caller
+  } else if (id === DEMO.station) {
     gcj = { lat: DEMO.center.lat + 0.0012, lng: DEMO.center.lng + 0.0015 };
   } else {
     // Denser near the centre; all within the map's first 0.3-degree box.
@@ -424,15 +426,69 @@ function seedStations(s, now, count) {
       seedStationOne(s, station, now);
       continue;
     }
-    const closed = station.stationStatus === 1 || station.stationStatus === 5;
-    const piles = 1 + Math.floor(s.rnd() * 4);
-    for (let k = 0; k < piles; k++) {
-      const pile = makePile(s, station, s.rnd() < 0.55);
-      const guns = s.rnd() < 0.6 ? 2 : 1;
-      for (let g = 0; g < guns; g++)
-        makeTerminal(s, pile, g, now, closed ? { state: 0, txState: 1 } : undefined);
-    }
+    furnish(s, station, now);
   }
+}
+
+/** One to four piles of one or two terminals; a closed station's are offline. */
+function furnish(s, station, now) {
+  const closed = station.stationStatus === 1 || station.stationStatus === 5;
+  const piles = 1 + Math.floor(s.rnd() * 4);
+  for (let k = 0; k < piles; k++) {
+    const pile = makePile(s, station, s.rnd() < 0.55);
+    const guns = s.rnd() < 0.6 ? 2 : 1;
+    for (let g = 0; g < guns; g++) makeTerminal(s, pile, g, now, closed ? { state: 0, txState: 1 } : undefined);
+  }
+}
+
+// Towns east and west of the demo city, beyond the charging map's first box (0.3 degree around
+// the default point), so that a map moved far enough loads stations it has not shown yet.
+const OUTER_TOWNS = ['燕郊', '香河', '三河', '大厂', '平谷', '门头沟', '良乡', '琉璃河', '潭柘寺', '斋堂'];
+const OUTER_FIRST_ID = 201;
+const OUTER_COUNT = 40;
+
+function seedOuterStations(s, now) {
+  for (let i = 0; i < OUTER_COUNT; i++) {
+    const east = i % 2 === 0;
+    const town = OUTER_TOWNS[(i >> 1) % (OUTER_TOWNS.length / 2) + (east ? 0 : OUTER_TOWNS.length / 2)];
+    const gcj = {
+      lat: DEMO.center.lat + (s.rnd() - 0.5) * 0.3,
+      lng: DEMO.center.lng + (east ? 1 : -1) * (0.36 + s.rnd() * 0.14),
+    };
+    const name = `${town}${SUFFIXES[Math.floor(i / 2) % SUFFIXES.length]}${Math.floor(i / 20) + 1}号`;
+    furnish(s, makeStation(s, OUTER_FIRST_ID + i, name, now, gcj), now);
+  }
+}
+
+/** Removes stations with their piles and terminals. */
+export function dropStations(s, ids) {
+  for (const id of ids) {
+    const station = s.stations.get(id);
+    if (!station) continue;
+    for (const pileId of station.piles) {
+      for (const t of s.piles.get(pileId)?.terminals ?? []) s.terminals.delete(t);
+      s.piles.delete(pileId);
+    }
+    s.stations.delete(id);
+  }
+}
+
+/**
+ * Adds `count` stations tightly around the default point (a normal spread of about 2 km), with
+ * piles and terminals like every other; gives their ids. For load tests of the map.
+ */
+export function addMapStations(s, count, now) {
+  const firstId = Math.max(...s.stations.keys()) + 1;
+  const ids = [];
+  for (let i = 0; i < count; i++) {
+    const r = 0.02 * Math.sqrt(-2 * Math.log(1 - s.rnd()));
+    const a = s.rnd() * 2 * Math.PI;
+    const gcj = { lat: DEMO.center.lat + r * Math.sin(a) * 0.8, lng: DEMO.center.lng + r * Math.cos(a) };
+    const id = firstId + i;
+    furnish(s, makeStation(s, id, `测试站${i + 1}`, now, gcj), now);
+    ids.push(id);
+  }
+  return ids;
 }
 
 function seedUsers(s) {
@@ -756,6 +812,8 @@ export function seed({ now = Date.now(), stationCount = 200 } = {}) {
   seedMessages(s);
   seedFeedback(s);
   seedNews(s, pics);
+  // Last, so that the data above stays as it was without them.
+  seedOuterStations(s, now);
   return s;
 }
 

@@ -15,6 +15,7 @@ import * as charge from './charge.mjs';
 import * as comment from './comment.mjs';
 import * as invoice from './invoice.mjs';
 import { listOf } from './json.mjs';
+import { mapTile } from './map_tiles.mjs';
 import * as message from './message.mjs';
 import * as news from './news.mjs';
 import * as pages from './pages.mjs';
@@ -101,11 +102,12 @@ export const PAGES = [
 ].map(([pattern, handle]) => ({ pattern, handle }));
 
 // Files outside /android/, looked up before the web build: handler({ state, match }) gives the
-// bytes, or null when there are none.
+// bytes, or null when there are none; `maxAge` seconds lets the browser keep them.
 // prettier-ignore
 export const FILES = [
   [/^\/upload\/news\/(\d+)\.jpg$/, 'image/jpeg', news.newsPicture],
-].map(([pattern, type, handle]) => ({ pattern, type, handle }));
+  [/^\/maptiles\/(\d+)\/(\d+)\/(\d+)\.svg$/, 'image/svg+xml', mapTile, 86400],
+].map(([pattern, type, handle, maxAge = 0]) => ({ pattern, type, handle, maxAge }));
 
 /** The lines by path. A path given twice or a misspelt handler stops the simulator at start. */
 function routeTable(lines) {

@@ -11,7 +11,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CHARGE_DEFAULTS, seedRunningCharge, settle } from './charge_simulation.mjs';
-import { DEMO, seed } from './data.mjs';
+import { addMapStations, DEMO, dropStations, seed } from './data.mjs';
 import { createFaults } from './faults.mjs';
 import { simulatePayment } from './pay.mjs';
 import { CONTENT_TYPES, replyText } from './replies.mjs';
@@ -216,6 +216,18 @@ export async function startServer({
       case '/sim/faults':
         if (faults) return faultControl(req, res);
         break;
+      case '/sim/map-stations':
+        // The map's stations for a load test: count stations around the default point, in place
+        // of the demo's; count 0 gives the demo's back. Reset ends it too.
+        if (faults && req.method === 'POST') {
+          const count = Number(q('count'));
+          if (!Number.isInteger(count) || count < 0 || count > 10000)
+            throw new HttpFailure(400, 'count takes 0 to 10000');
+          dropStations(state, state.mapStationIds ?? []);
+          state.mapStationIds = count ? new Set(addMapStations(state, count, now())) : null;
+          return sendJson(res, 200, { ok: true, count });
+        }
+        break;
       case '/sim/reset':
         if (faults && req.method === 'POST') {
           reset();
@@ -243,7 +255,10 @@ export async function startServer({
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpFailure(405, 'GET');
     const found = lookUp(FILES, url.pathname);
     const bytes = found && found.entry.handle({ state, match: found.match });
-    if (bytes) return send(res, 200, found.entry.type, req.method === 'HEAD' ? '' : bytes);
+    if (bytes) {
+      const cache = found.entry.maxAge ? { 'Cache-Control': `max-age=${found.entry.maxAge}` } : {};
+      return send(res, 200, found.entry.type, req.method === 'HEAD' ? '' : bytes, cache);
+    }
     let rel;
     try {
       rel = decodeURIComponent(url.pathname);

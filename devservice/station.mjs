@@ -140,7 +140,10 @@ export function mapStations({ state, q, now }) {
   const [minX, maxX, minY, maxY] = ['minX', 'maxX', 'minY', 'maxY'].map((k) => real(q(k)));
   if ([minX, maxX, minY, maxY].some(Number.isNaN)) return [];
   const out = [];
+  // A load test may put the map on a station set of its own (/sim/map-stations).
+  const only = state.mapStationIds ?? null;
   for (const s of state.stations.values()) {
+    if (only && !only.has(s.id)) continue;
     if (s.bd.lng < minX || s.bd.lng > maxX || s.bd.lat < minY || s.bd.lat > maxY) continue;
     const c = counts(state, s, now);
     out.push({

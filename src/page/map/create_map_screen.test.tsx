@@ -1,18 +1,15 @@
 import React from 'react';
-import * as ExpoLocation from 'expo-location';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, resetApp, signIn } from '../../testing/render_app';
 import { json, plain, SentRequest } from '../../testing/fake_fetch';
 import { fakeService, held, Replies, toastLog } from '../../testing/charging_fakes';
+import { DeviceLocation, locationStandIn } from '../../platform/location/location';
 import { mapStandIn } from '../../platform/map/map_view';
 import { navigationRef } from '../../routes/routes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { CreateMapScreen, staMarkerUri } from './create_map_screen';
 import { cardDistanceText } from './create_map_screen/station_card';
 import { DEFAULT_POINT, movedFarEnough, RELOAD_METRES } from './create_map_screen/station_markers';
-
-jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
-const askPermission = ExpoLocation.requestForegroundPermissionsAsync as jest.Mock;
 
 const DEG = 180 / Math.PI;
 /** The point `metres` north of p along its meridian. */
@@ -106,7 +103,8 @@ beforeEach(async () => {
   jest.setSystemTime(new Date(2024, 0, 2, 10, 30));
   mapStandIn.reset();
   mapStandIn.autoStart = false;
-  askPermission.mockResolvedValue({ granted: true, status: 'granted' });
+  DeviceLocation.use(locationStandIn);
+  locationStandIn.reset();
   stations = [];
   toasts = toastLog();
 });
@@ -256,7 +254,7 @@ describe('CreateMapScreen map and loads', () => {
     ['granted', true],
     ['refused', false],
   ])('shows the own location on the map when the permission is %s', async (_, granted) => {
-    askPermission.mockResolvedValue({ granted, status: granted ? 'granted' : 'denied' });
+    locationStandIn.granted = granted;
     stations = [() => json([entry(12, OWN)])];
     serve();
     await open();

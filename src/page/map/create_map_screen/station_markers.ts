@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Api } from '../../../api/api';
-import type { Params } from '../../../api/http_utils';
+import type { StationsLocationParams } from '../../../api/endpoints';
 import type { StationLocEntity } from '../../../models/station_entity';
 import type { MapController, MarkerOptions } from '../../../platform/map/map_types';
 import { LatLng, LocationUtil } from '../../../utils/location_util';
@@ -20,7 +20,7 @@ const BOX_HALF_DEGREES = 0.3;
 export const movedFarEnough = (metres: number): boolean => metres > RELOAD_METRES;
 
 /** The box of ± 0.3 degree around a BD-09 point, each value in its shortest decimal text. */
-export function boxParams(centre: LatLng): Params {
+export function boxParams(centre: LatLng): StationsLocationParams {
   return {
     minX: realText(centre.longitude - BOX_HALF_DEGREES),
     maxX: realText(centre.longitude + BOX_HALF_DEGREES),
