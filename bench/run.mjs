@@ -101,3 +101,7 @@ if (existsSync(js)) {
 } else {
   console.log('web build JavaScript: no dist/ (run npm run build:web first)');
 }
+
+// The charging map in Chromium: 200 against 2,000 stations.
+const { mapBench } = await import('./map.mjs');
+await mapBench();

@@ -7,6 +7,7 @@ import { DeviceLocation, locationStandIn } from '../../platform/location/locatio
 import { mapStandIn } from '../../platform/map/map_view';
 import { navigationRef } from '../../routes/routes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
+import { LogUtils } from '../../utils/log_util';
 import { CreateMapScreen, staMarkerUri } from './create_map_screen';
 import { cardDistanceText } from './create_map_screen/station_card';
 import { DEFAULT_POINT, movedFarEnough, RELOAD_METRES } from './create_map_screen/station_markers';
@@ -62,6 +63,8 @@ function detail(extra: Record<string, unknown> = {}) {
 let service: ReturnType<typeof fakeService>;
 let stations: ((req: SentRequest) => ReturnType<Replies[string]>)[];
 let toasts: ReturnType<typeof toastLog>;
+let logLines: string[];
+const originalSink = LogUtils.sink;
 
 function serve(replies: Replies = {}) {
   service = fakeService({
@@ -107,8 +110,11 @@ beforeEach(async () => {
   locationStandIn.reset();
   stations = [];
   toasts = toastLog();
+  logLines = [];
+  LogUtils.sink = (line) => logLines.push(line);
 });
 afterEach(() => {
+  LogUtils.sink = originalSink;
   toasts.restore();
   service?.restore();
   jest.useRealTimers();
@@ -168,6 +174,9 @@ describe('CreateMapScreen map and loads', () => {
     at = north(at, 601);
     await rest(at);
     expect(boxes()).toHaveLength(2);
+    expect(logLines.filter((l) => l.includes('地图中心点'))).toEqual([
+      `D -> ====tag====: 地图中心点：==LatLng{latitude: ${at.latitude}, longitude: ${at.longitude}}`,
+    ]);
     const bd = LocationUtil.gd2Bd(at);
     expect(boxes()[1]).toMatchObject({ minX: String(bd.longitude - 0.3), minY: String(bd.latitude - 0.3) });
     // A centre that is not a number gives no distance and no load.
@@ -297,7 +306,12 @@ describe('CreateMapScreen station card', () => {
     for (const text of ['阳光充电站', '北京市|1.25km', '北京市东城区东长安街1号', '1.2500', '收藏', '导航']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByText('4.3分(根据近半年评分计算)|')).toBeTruthy();
+    expect(screen.getByText('4.3分(根据近半年评分计算)|最近充电5分钟前')).toBeTruthy();
+    // Four and a quarter stars.
+    expect(screen.getByTestId('star-fill-4').props.width).toBeCloseTo(24 * 0.25);
+    for (const code of ['公共', '写字楼', '正常使用']) expect(screen.getByText(code)).toBeTruthy();
+    expect(screen.getByTestId('badge-slow')).toBeTruthy();
+    expect(screen.getByTestId('badge-fast')).toBeTruthy();
   });
 
   it.each<[string, number, string]>([

@@ -4,10 +4,11 @@ import React, {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { Map as PigeonMap, PigeonProps, Point } from 'pigeon-maps';
 import { DeviceLocation } from '../location/location';
 import { LatLng } from '../../utils/location_util';
@@ -23,6 +24,7 @@ const MIN_ZOOM = 3;
 const MAX_ZOOM = 18;
 const ICON_W = 24;
 const ICON_H = 32;
+const TAP_SLOP_PX = 6;
 
 /** The tile address for one tile, from the build's template ({z}, {x}, {y}). */
 export function tileUrl(template: string, x: number, y: number, z: number): string {
@@ -199,41 +201,110 @@ interface PinProps {
   onTap: (item: MapItem) => void;
 }
 
+/** The address of a bundled picture: the web export gives pictures as { uri }. */
+function iconUri(icon: ImageSourcePropType): string | null {
+  if (typeof icon === 'string') return icon;
+  if (icon && typeof icon === 'object' && !Array.isArray(icon) && typeof icon.uri === 'string')
+    return icon.uri;
+  return null;
+}
+
+/**
+ * A tappable on the map. Plain elements, not React Native views: hundreds of them come and go as
+ * a pan crosses into new ground, and each must cost next to nothing.
+ */
+function Tappable({
+  label,
+  onTap,
+  style,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  style: React.CSSProperties;
+  children: React.ReactNode;
+}) {
+  // A press that became a drag of the map is no tap, though the pin moved along under the pointer.
+  const down = useRef<[number, number] | null>(null);
+  const press = (x: number, y: number) => {
+    down.current = [x, y];
+  };
+  const click = (e: React.MouseEvent) => {
+    const d = down.current;
+    down.current = null;
+    if (d && Math.abs(e.clientX - d[0]) + Math.abs(e.clientY - d[1]) > TAP_SLOP_PX) return;
+    onTap();
+  };
+  return (
+    <div
+      role="button"
+      aria-label={label}
+      tabIndex={0}
+      onMouseDown={(e) => press(e.clientX, e.clientY)}
+      onTouchStart={(e) => press(e.touches[0].clientX, e.touches[0].clientY)}
+      onClick={click}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+      style={{ position: 'absolute', cursor: 'pointer', ...style }}
+    >
+      {children}
+    </div>
+  );
+}
+
 const Pin = memo(function Pin({ item, x, y, onTap }: PinProps) {
   const m = item.marker!;
+  const uri = iconUri(m.icon);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={m.title}
-      onPress={() => onTap(item)}
-      style={[
-        styles.pin,
-        {
-          left: x - m.anchorU * ICON_W,
-          top: y - m.anchorV * ICON_H,
-          transform: m.rotation ? [{ rotate: `${m.rotation}deg` }] : undefined,
-        },
-      ]}
+    <Tappable
+      label={m.title}
+      onTap={() => onTap(item)}
+      style={{
+        left: x - m.anchorU * ICON_W,
+        top: y - m.anchorV * ICON_H,
+        width: ICON_W,
+        height: ICON_H,
+        transform: m.rotation ? `rotate(${m.rotation}deg)` : undefined,
+      }}
     >
-      <Image source={m.icon} style={styles.icon} resizeMode="contain" />
-    </Pressable>
+      {uri ? (
+        <img src={uri} alt="" draggable={false} width={ICON_W} height={ICON_H} style={{ display: 'block' }} />
+      ) : (
+        <Image source={m.icon} style={styles.icon} resizeMode="contain" />
+      )}
+    </Tappable>
   );
 });
 
 const ClusterPin = memo(function ClusterPin({ item, x, y, onTap }: PinProps) {
   const size = item.count < 10 ? 30 : item.count < 100 ? 36 : 42;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={String(item.count)}
-      onPress={() => onTap(item)}
-      style={[
-        styles.cluster,
-        { left: x - size / 2, top: y - size / 2, width: size, height: size, borderRadius: size / 2 },
-      ]}
+    <Tappable
+      label={String(item.count)}
+      onTap={() => onTap(item)}
+      style={{
+        left: x - size / 2,
+        top: y - size / 2,
+        width: size,
+        height: size,
+        boxSizing: 'border-box',
+        borderRadius: size / 2,
+        border: '2px solid #FFFFFF',
+        background: 'rgba(0,164,238,0.88)',
+        color: '#FFFFFF',
+        font: '600 13px sans-serif',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        userSelect: 'none',
+      }}
     >
-      <Text style={styles.clusterText}>{item.count}</Text>
-    </Pressable>
+      {item.count}
+    </Tappable>
   );
 });
 
@@ -332,18 +403,7 @@ function Mask({ ms }: { ms: number }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden', backgroundColor: '#F2F0EA' },
-  pin: { position: 'absolute', width: ICON_W, height: ICON_H, cursor: 'pointer' },
   icon: { width: ICON_W, height: ICON_H },
-  cluster: {
-    position: 'absolute',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,164,238,0.88)',
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-    cursor: 'pointer',
-  },
-  clusterText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   own: {
     position: 'absolute',
     width: 16,

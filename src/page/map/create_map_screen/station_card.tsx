@@ -7,6 +7,12 @@ import { AppSize } from '../../../utils/app_size';
 import { FeeModelUtil } from '../../../utils/fee_model_util';
 import { LatLng, LocationUtil } from '../../../utils/location_util';
 import { LoginUtil } from '../../../utils/login_util';
+import { decimalOf } from '../../../utils/number_text';
+import { NumberUtil } from '../../../utils/number_util';
+import { StarScoreView } from '../../../view/custom_view/star_score_view';
+import { stationCodeTexts } from '../../../view/custom_view/station_codes';
+import { CodeTag } from '../../../view/custom_view/station_item';
+import { TerminalBadges } from '../../../view/custom_view/terminal_badges';
 import { MaterialIcon } from '../../../view/icon_glyphs';
 import { argb, Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
 import type { Screen } from '../../../view/use_screen';
@@ -41,13 +47,13 @@ function priceText(detail: StationDetailData): string {
 
 export function cardValues(detail: StationDetailData, staIdText: string, ownPoint: LatLng): CardValues {
   const to = LatLng(detail.staLat ?? NaN, detail.staLng ?? NaN);
-  const score = parseFloat(detail.score ?? '');
   return {
     detail,
     distanceText: cardDistanceText(LocationUtil.getTwoPointDis(ownPoint, to)),
     staIdText,
     priceText: priceText(detail),
-    score: Number.isFinite(score) ? score : 0,
+    // A score that is not a decimal text draws empty stars.
+    score: decimalOf(detail.score) ?? 0,
   };
 }
 
@@ -80,7 +86,7 @@ function StationCard({
   return (
     <View style={s.fill}>
       <Pressable
-        style={s.fill}
+        style={s.backdrop}
         accessibilityRole="button"
         accessibilityLabel="关闭"
         onPress={() => Routes.pop()}
@@ -97,15 +103,27 @@ function StationCard({
             </Text>
             <Text style={s.grey}>{(d.city ?? '') + '|' + values.distanceText}</Text>
           </View>
-          <View style={[s.line, s.gap]}>
-            <Text style={s.grey}>{values.score.toFixed(1) + '分(根据近半年评分计算)|'}</Text>
+          <View style={[s.row, s.gap]}>
+            <View style={s.stars}>
+              <StarScoreView score={values.score} />
+            </View>
+            <Text style={s.grey} numberOfLines={1}>
+              {values.score.toFixed(1) + '分(根据近半年评分计算)|'}
+              <Text style={s.cyan}>{'最近充电' + NumberUtil.min2TimeStr(d.lastChgTime)}</Text>
+            </Text>
           </View>
           <Text style={[s.addr, s.gap]}>{d.addr ?? ''}</Text>
+          <View style={[s.row, s.gap, s.tags]}>
+            {stationCodeTexts(d).map((text, i) => (
+              <CodeTag key={i} text={text} fontSize={28} />
+            ))}
+          </View>
           <View style={[s.line, s.gap]}>
             <Text>
               <Text style={s.price}>{values.priceText}</Text>
               <Text style={s.grey}>元/度</Text>
             </Text>
+            <TerminalBadges counts={d} />
           </View>
         </Pressable>
         {ThemeView.divider()}
@@ -145,6 +163,7 @@ const styles = () => (cached ??= makeStyles());
 function makeStyles() {
   return StyleSheet.create({
     fill: { flex: 1 },
+    backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
     panel: {
       backgroundColor: '#FFFFFF',
       borderTopLeftRadius: AppSize.width(24),
@@ -156,6 +175,10 @@ function makeStyles() {
       paddingBottom: AppSize.height(30),
     },
     line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    tags: { flexWrap: 'wrap', gap: AppSize.width(12) },
+    stars: { width: AppSize.width(260), height: AppSize.height(50), justifyContent: 'center' },
+    cyan: { color: argb(0xff00bcd4) },
     gap: { marginTop: AppSize.height(18) },
     name: { flex: 1, marginRight: AppSize.width(20), fontSize: AppSize.sp(52), color: '#000000' },
     grey: { fontSize: AppSize.sp(34), color: GREY, flexShrink: 1 },

@@ -5,7 +5,7 @@ import type { StationLocEntity } from '../../../models/station_entity';
 import type { MapController, MarkerOptions } from '../../../platform/map/map_types';
 import { LatLng, LocationUtil } from '../../../utils/location_util';
 import { LogUtils } from '../../../utils/log_util';
-import { realText } from '../../../utils/number_text';
+import { decimalOf, realText } from '../../../utils/number_text';
 
 // The charging map's station loads: which box to ask for after a move, and which stations of a
 // reply become markers. A station gets its marker once, from the first reply that holds it.
@@ -27,13 +27,6 @@ export function boxParams(centre: LatLng): StationsLocationParams {
     minY: realText(centre.latitude - BOX_HALF_DEGREES),
     maxY: realText(centre.latitude + BOX_HALF_DEGREES),
   };
-}
-
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A decimal text's value; null for anything else (an empty text, "1e3", "NaN"). */
-function decimal(text: string | null): number | null {
-  return text != null && DECIMAL.test(text) ? parseFloat(text) : null;
 }
 
 export interface Loads {
@@ -112,13 +105,13 @@ export class StationMarkers {
 
   /** The marker of one station; null for an entry without a position or an id. */
   private optionsOf(station: StationLocEntity): MarkerOptions | null {
-    const lat = decimal(station.y);
-    const lng = decimal(station.x);
+    const lat = decimalOf(station.y);
+    const lng = decimalOf(station.x);
     if (lat == null || lng == null || station.stationId == null) return null;
     return {
       position: LocationUtil.bd2Gd(LatLng(lat, lng)),
       title: station.name ?? '',
-      snippet: '空闲:' + String(station.kxz),
+      snippet: '空闲:' + (station.kxz ?? '--'),
       icon: this.loads.icon,
       draggable: false,
       infoWindowEnable: true,
