@@ -1,5 +1,5 @@
 import React, { ComponentType, ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { NavigationContainer, LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -20,19 +20,6 @@ import { GdMapView } from '../page/map/gd_map_view';
 interface IdProps {
   id: number;
 }
-
-function Pending({ title }: { title: string }) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text>{title}</Text>
-    </View>
-  );
-}
-
-const pending = (title: string) =>
-  function PendingScreen() {
-    return <Pending title={title} />;
-  };
 
 export const routeTable: [string, ComponentType<IdProps>][] = [
   ['/search_sta_page', () => <Pages.SearchStation />],

@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, resetApp, signIn } from '../../testing/render_app';
 import { json, plain, SentRequest } from '../../testing/fake_fetch';
 import { fakeService, held, Replies, toastLog } from '../../testing/charging_fakes';
+import { launcherStandIn, UrlLauncher } from '../../platform/launcher/launcher';
 import { DeviceLocation, locationStandIn } from '../../platform/location/location';
 import { mapStandIn } from '../../platform/map/map_view';
 import { navigationRef } from '../../routes/routes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
+import { navUrl } from '../../utils/map_util';
 import { CreateMapScreen, staMarkerUri } from './create_map_screen';
 import { cardDistanceText } from './create_map_screen/station_card';
 import { DEFAULT_POINT, movedFarEnough, RELOAD_METRES } from './create_map_screen/station_markers';
@@ -379,6 +381,18 @@ describe('CreateMapScreen station card', () => {
     await flush();
     expect(navigationRef.getCurrentRoute()?.name).toBe('login_page');
     expect(service.sent('dealcollect')).toEqual([]);
+  });
+
+  it('hands the station to the navigation sheet with its BD-09 point from "导航"', async () => {
+    UrlLauncher.use(launcherStandIn);
+    launcherStandIn.reset();
+    launcherStandIn.launchable = ['baidumap://'];
+    await tapStation();
+    await fireEvent.press(screen.getByRole('button', { name: /导航/ }));
+    await flush();
+    expect(screen.getByText('为您导航至:阳光充电站')).toBeTruthy();
+    const d = detail().data;
+    expect(launcherStandIn.asked).toContain(navUrl('baidu', LatLng(d.staLat, d.staLng)));
   });
 
   it('opens the station detail from the information block and keeps the card under it', async () => {

@@ -16,7 +16,7 @@ import { TerminalBadges } from '../../../view/custom_view/terminal_badges';
 import { MaterialIcon } from '../../../view/icon_glyphs';
 import { argb, Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
 import type { Screen } from '../../../view/use_screen';
-import { dealStaCollect, FavouriteMark } from './sta_collect';
+import { FavouriteMark, toggleFavourite } from './sta_collect';
 
 export { FavouriteMark } from './sta_collect';
 
@@ -38,20 +38,13 @@ export function cardDistanceText(metres: number): string {
   return metres <= 1000 ? metres.toFixed(2) + 'm' : (metres / 1000).toFixed(2) + 'km';
 }
 
-/** The price per kWh of the period in force now, 4 decimals; "--" without one. */
-function priceText(detail: StationDetailData): string {
-  const p = FeeModelUtil.getCurrentFee(detail.energyPeriodList);
-  if (!p || p.sectPrice == null || p.serviceCharge == null) return '--';
-  return (p.sectPrice + p.serviceCharge).toFixed(4);
-}
-
 export function cardValues(detail: StationDetailData, staIdText: string, ownPoint: LatLng): CardValues {
   const to = LatLng(detail.staLat ?? NaN, detail.staLng ?? NaN);
   return {
     detail,
     distanceText: cardDistanceText(LocationUtil.getTwoPointDis(ownPoint, to)),
     staIdText,
-    priceText: priceText(detail),
+    priceText: FeeModelUtil.getCurrentPrice(detail.energyPeriodList).priceText,
     // A score that is not a decimal text draws empty stars.
     score: decimalOf(detail.score) ?? 0,
   };
@@ -79,7 +72,7 @@ function StationCard({
   const d = values.detail;
   const s = styles();
   const collect = () => {
-    if (LoginUtil.isSignedIn()) void dealStaCollect(values.staIdText, favourite, screen);
+    if (LoginUtil.isSignedIn()) void toggleFavourite(values.staIdText, favourite, screen);
     else void openLogin();
   };
   const navigate = () => void openNavigation(d.staName ?? '', LatLng(d.staLat ?? NaN, d.staLng ?? NaN));
