@@ -2,17 +2,14 @@ import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } fro
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LatLng } from '../../utils/location_util';
 import type { MapController, MapViewProps, Marker, MarkerOptions, MyLocationOptions } from './map_types';
+import { MapViewState } from './map_view_state';
 
 // The map view on phones and in tests. No native map SDK builds with this React Native here, so
 // this stand-in plays the map: it reports itself created and at rest once it is shown, draws the
 // markers it is given as a list of tappable pins, and lets tests drive every event by hand.
 
-class StandInView {
-  props: MapViewProps;
-  centre: LatLng;
+class StandInView extends MapViewState {
   openInfo: string | null = null;
-  version = 0;
-  private listeners = new Set<() => void>();
 
   readonly controller: MapController = {
     showMyLocation: async (options) => {
@@ -24,28 +21,6 @@ class StandInView {
       this.changed();
     },
   };
-
-  constructor(props: MapViewProps) {
-    this.props = props;
-    this.centre = props.center;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  /** The handlers of the latest render. */
-  use(props: MapViewProps): void {
-    this.props = props;
-  }
-
-  changed(): void {
-    this.version++;
-    this.listeners.forEach((l) => l());
-  }
 
   move(center: LatLng): void {
     this.centre = center;
@@ -137,6 +112,7 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     // A new map starts empty: what the tests read is about the view shown now.
     live = view;
+    view.open();
     mapStandIn.batches = [];
     mapStandIn.myLocation = [];
     mapStandIn.hidden = [];
@@ -145,6 +121,7 @@ export function MapView(props: MapViewProps) {
       view.move(view.props.center);
     }
     return () => {
+      view.close();
       if (live === view) live = null;
     };
   }, [view]);

@@ -15,6 +15,7 @@ import { LatLng } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
 import { Settings } from '../../utils/settings';
 import type { MapController, MapViewProps, Marker, MarkerOptions } from './map_types';
+import { MapViewState } from './map_view_state';
 import { areaAround, CLUSTER_MAX_ZOOM, MapItem, MarkerClusters, worldPixel } from './marker_clusters';
 
 // The map view of the web build: a slippy map of raster tiles (pigeon-maps) from the build's tile
@@ -67,46 +68,10 @@ class ContainedMap extends PigeonMap {
 }
 
 /** What the overlay draws: the markers, the own point and the open info window. */
-class MapStore {
+class MapStore extends MapViewState {
   readonly clusters = new MarkerClusters();
   own: LatLng | null = null;
   info: string | null = null;
-  centre: LatLng;
-  props: MapViewProps;
-  alive = true;
-  version = 0;
-  private listeners = new Set<() => void>();
-
-  constructor(props: MapViewProps) {
-    this.props = props;
-    this.centre = props.center;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  use(props: MapViewProps): void {
-    this.props = props;
-  }
-
-  open(): void {
-    this.alive = true;
-  }
-
-  /** The view is gone: late answers (a location fix) draw nothing. */
-  close(): void {
-    this.alive = false;
-  }
-
-  changed(): void {
-    if (!this.alive) return;
-    this.version++;
-    this.listeners.forEach((l) => l());
-  }
 
   setOwn(p: LatLng | null): void {
     this.own = p;
