@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Screen, screenRegistry, useScreen } from './use_screen';
+import { Screen, screenRegistry, UNREADABLE, useScreen } from './use_screen';
 import { Overlay, OverlayHost } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 
@@ -78,7 +78,7 @@ describe('useScreen', () => {
     await render(<Probe onTick={() => undefined} />);
     await expect(
       scope.guard(() => Promise.reject(new TypeError('LoginEntity.result: expected text'))),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(UNREADABLE);
     expect(lines).toEqual(['D -> ====tag====: LoginEntity.result: expected text']);
     await screen.unmount();
   });

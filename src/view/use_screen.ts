@@ -7,6 +7,13 @@ import { LogUtils } from '../utils/log_util';
 
 type Cancel = () => void;
 
+/**
+ * What `guard` gives when the work failed, e.g. a reply that could not be read: the failure is
+ * logged, and the screen stays as it is (no toast). Beside it, `null` is the documented empty reply.
+ */
+export const UNREADABLE: unique symbol = Symbol('unreadable');
+export type Unreadable = typeof UNREADABLE;
+
 /** What all mounted screens own right now (tests check it for leaks). */
 export const screenRegistry = {
   timers: new Set<object>(),
@@ -23,7 +30,7 @@ export interface Screen {
   /** A custom loading box, closed when the screen closes. */
   showBox(view: ReactNode): Cancel;
   /** Runs async work whose failure is logged instead of becoming an unhandled rejection. */
-  guard<T>(work: () => Promise<T>): Promise<T | undefined>;
+  guard<T>(work: () => Promise<T>): Promise<T | Unreadable>;
 }
 
 class ScreenScope implements Screen {
@@ -72,12 +79,12 @@ class ScreenScope implements Screen {
     return this.own({}, screenRegistry.boxes, close);
   };
 
-  guard = async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+  guard = async <T>(work: () => Promise<T>): Promise<T | Unreadable> => {
     try {
       return await work();
     } catch (e) {
       LogUtils.d(e instanceof Error ? e.message : String(e));
-      return undefined;
+      return UNREADABLE;
     }
   };
 

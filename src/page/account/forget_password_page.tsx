@@ -1,7 +1,7 @@
 import React from 'react';
 import { Api } from '../../api/api';
 import { Base64Util } from '../../utils/base64_util';
-import { useScreen } from '../../view/use_screen';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 import {
   codeFormChecks,
   CodeFormScreen,
@@ -27,7 +27,7 @@ function useForgetPasswordState() {
     const result = await screen.guard(() =>
       Api.rePasswordApp({ password: Base64Util.base64Encode(fields.password), mobile: fields.phone }),
     );
-    if (result === undefined || !screen.mounted()) return;
+    if (result === UNREADABLE || !screen.mounted()) return;
     if (result === '1') {
       toast('修改成功,请登录');
       close();

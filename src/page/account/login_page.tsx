@@ -7,7 +7,7 @@ import { Base64Util } from '../../utils/base64_util';
 import { LoginUtil } from '../../utils/login_util';
 import { AppSize } from '../../utils/app_size';
 import { Orient, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 import {
   AccountFrame,
   accountStyles,
@@ -44,7 +44,7 @@ function useLoginState() {
       password: Base64Util.base64Encode(password),
     };
     const reply = await screen.guard<LoginEntity | null>(() => Api.loginApp(params));
-    if (reply === undefined) return;
+    if (reply === UNREADABLE) return;
     // A closed screen shows nothing, but a login that succeeded meanwhile is still saved.
     const say = (text: string) => {
       if (screen.mounted()) toast(text);

@@ -29,7 +29,7 @@ import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { topBarOpacity } from '../../view/page_bar';
 import { ThemeView } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 const SIGNED_OUT_NAME = '登录 / 注册';
 const NO_FIGURE = '--';
@@ -73,7 +73,7 @@ function useMyViewState() {
     const mobile = LoginUtil.loginMobile;
     // A reply that can't be read leaves the header as it is (logged by guard).
     const info = await screen.guard(() => Api.getUserBaseInfoApp({ userId: LoginUtil.loginUserId }));
-    if (info === undefined) return;
+    if (info === UNREADABLE) return;
     const m = info?.message;
     if (!m) {
       if (screen.mounted()) Overlay.showToast('获取信息失败', 1000);

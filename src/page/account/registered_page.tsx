@@ -3,7 +3,7 @@ import { Api } from '../../api/api';
 import { BaseEntity } from '../../models/base_entity';
 import { Base64Util } from '../../utils/base64_util';
 import { LoginUtil } from '../../utils/login_util';
-import { useScreen } from '../../view/use_screen';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 import {
   AGREEMENT_TOAST,
   codeFormChecks,
@@ -35,7 +35,7 @@ function useRegisteredState() {
       mobilePhone: fields.phone,
     };
     const reply = await screen.guard<BaseEntity | null>(() => Api.registerApp(params));
-    if (reply === undefined || !screen.mounted()) return;
+    if (reply === UNREADABLE || !screen.mounted()) return;
     if (reply !== null && reply.result === '1' && reply.reason === '0') {
       toast('注册成功,请登录');
       close();

@@ -1,4 +1,4 @@
-import { Screen } from '../../view/use_screen';
+import { Screen, UNREADABLE } from '../../view/use_screen';
 
 // The outcome poll of a charging command (start or stop): the terminal's answer is asked for
 // every 2 s until it decides; only undecided replies use up the budget, so slow replies let more
@@ -37,7 +37,8 @@ export function pollCommand(
     }
     void screen.guard(ask).then((rsp) => {
       if (over || !screen.mounted()) return;
-      const val = rsp?.val;
+      // An unreadable reply is an undecided one.
+      const val = rsp === UNREADABLE ? null : rsp?.val;
       if (val === '1' || val === '0' || val === '99') finish(val);
       else left -= 1;
     });

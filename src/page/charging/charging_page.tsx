@@ -14,7 +14,7 @@ import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { IconFontGlyph } from '../../view/icon_glyphs';
-import { Screen, useScreen } from '../../view/use_screen';
+import { Screen, UNREADABLE, useScreen } from '../../view/use_screen';
 import { pollCommand } from './charge_command_poll';
 import { nativeDriver, SpinRing } from '../../view/spin_ring';
 
@@ -174,7 +174,7 @@ class ChargingFlow {
   private async getChgProcessInfo(): Promise<void> {
     const r = await this.screen.guard(() => Api.getChargingInfoApp({ userId: LoginUtil.loginUserId }));
     if (!this.alive()) return;
-    if (!r) {
+    if (r === null || r === UNREADABLE) {
       if (this.firstPoll) Overlay.showToast('正在获取充电中信息...', 4000);
       if (this.orderWait) this.countOrderWait();
       return;
@@ -268,7 +268,7 @@ class ChargingFlow {
       closeStopBox();
       return;
     }
-    if (!r) {
+    if (r === null || r === UNREADABLE) {
       Overlay.showToast('停止失败，请重试', 1000);
       closeStopBox();
       return;

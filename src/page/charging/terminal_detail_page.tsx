@@ -11,7 +11,7 @@ import { realText } from '../../utils/number_text';
 import { FillInText } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { ThemeView } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 import {
   connectorTypeText,
   genStatePro,
@@ -69,7 +69,7 @@ function useTerminalDetailState(terId: number) {
     const t = await screen.guard(async () =>
       Number.isInteger(terId) ? Api.getTerDetailApp({ terminalId: terId }) : null,
     );
-    if (!screen.mounted() || t === undefined) return;
+    if (!screen.mounted() || t === UNREADABLE) return;
     if (t === null) {
       Overlay.showToast('获取终端信息失败', 1000);
       return;

@@ -5,7 +5,7 @@ import type { StaCommentData } from '../../models/comment_entity';
 import * as Destinations from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 import { StaCommentItem } from './sta_comment_list_view/sta_comment_item';
 
 // The "评论" tab of the station detail: the station's first ten comments, and the button that
@@ -34,7 +34,7 @@ function useStaCommentListState(stationId: number | null) {
     // A page closing after the tab itself has gone loads nothing.
     if (!isStationId(stationId) || !screen.mounted()) return;
     const list = await screen.guard(() => Api.getStaCommentsApp({ stationId, limit: 10, page: 1 }));
-    if (list !== undefined && screen.mounted()) setComments(list);
+    if (list !== UNREADABLE && screen.mounted()) setComments(list);
   }, [screen, stationId]);
 
   useEffect(() => {

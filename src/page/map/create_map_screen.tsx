@@ -10,7 +10,7 @@ import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
 import { LoginUtil } from '../../utils/login_util';
 import { PageBar } from '../../view/page_bar';
-import { Screen, useScreen } from '../../view/use_screen';
+import { Screen, UNREADABLE, useScreen } from '../../view/use_screen';
 import { cardValues, FavouriteMark, openStationCard } from './create_map_screen/station_card';
 import { DEFAULT_POINT, StationMarkers } from './create_map_screen/station_markers';
 
@@ -72,7 +72,7 @@ async function showStation(marker: Marker, ownPoint: LatLng, favourite: Favourit
     return Api.getStationDetailApp({ staId: parseInt(idText, 10), loginName: LoginUtil.loginMobile });
   });
   void marker.hideInfoWindow();
-  if (!screen.mounted() || detail === undefined) return true;
+  if (!screen.mounted() || detail === UNREADABLE) return true;
   if (detail === null) {
     Overlay.showToast('获取电站信息失败', 1000);
     return true;

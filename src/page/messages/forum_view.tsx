@@ -9,7 +9,7 @@ import { LoginUtil } from '../../utils/login_util';
 import { Overlay } from '../../platform/overlay/overlay';
 import { PageBar } from '../../view/page_bar';
 import { ThemeDecoration } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 const TOAST_MS = 1000;
 
@@ -24,7 +24,7 @@ function useForumViewState() {
     // Overlapping loads are not ordered: the reply that arrives last wins.
     const initData = async () => {
       const forum = await screen.guard(() => Api.getForumListApp({ loginId: LoginUtil.loginMobile }));
-      if (forum !== undefined && screen.mounted()) setList(forum);
+      if (forum !== UNREADABLE && screen.mounted()) setList(forum);
     };
     void initData();
   }, [screen, loadCount]);

@@ -9,7 +9,7 @@ import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { PageBar } from '../../view/page_bar';
 import { ThemeView } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 function useMessageCenterState() {
   const screen = useScreen();
@@ -18,7 +18,7 @@ function useMessageCenterState() {
   useEffect(() => {
     const initData = async () => {
       const list = await screen.guard(() => Api.getMessageListApp({ userId: LoginUtil.loginUserId }));
-      if (list !== undefined && screen.mounted()) setMessages(list);
+      if (list !== UNREADABLE && screen.mounted()) setMessages(list);
     };
     void initData();
   }, [screen]);

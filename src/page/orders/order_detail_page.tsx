@@ -24,7 +24,7 @@ import { MaterialIcon } from '../../view/icon_glyphs';
 import { topBarOpacity } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
 import { ThemeView } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 // One charging order by its number: state head, order, terminal, charge and fee cards, and the
 // pay bar for an order that waits for payment.
@@ -83,7 +83,7 @@ function useOrderDetailPageState(orderNo: string) {
 
   const initData = useCallback(async () => {
     const reply = await screen.guard(() => Api.getChgOrderDetailApp({ orderNo }, true));
-    if (!screen.mounted() || reply === undefined) return;
+    if (!screen.mounted() || reply === UNREADABLE) return;
     if (reply === null) {
       Overlay.showToast('获取订单失败', 1000);
       return;

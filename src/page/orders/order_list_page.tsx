@@ -10,7 +10,7 @@ import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
 import { PageBar } from '../../view/page_bar';
-import { useScreen } from '../../view/use_screen';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 // The signed-in user's charging orders in four tabs. The whole list is loaded with one request
 // into a holder that every tab listens to; each tab lists the orders of its states.
@@ -66,7 +66,7 @@ function useOrderListPageState() {
     const list = await screen.guard(() =>
       Api.getChgOrderListApp({ userId: LoginUtil.loginUserId, loginId: LoginUtil.loginMobile }),
     );
-    if (!screen.mounted() || list === undefined) return;
+    if (!screen.mounted() || list === UNREADABLE) return;
     holder.set(list);
   }, [screen, holder]);
 

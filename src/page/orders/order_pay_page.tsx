@@ -13,7 +13,7 @@ import { LogUtils } from '../../utils/log_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
-import { useScreen } from '../../view/use_screen';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 // Pays one order that waits for payment: the station's accepted payment types, a check of the
 // order's state with the service, then the Alipay or WeChat Pay hand-off.
@@ -60,7 +60,7 @@ function useOrderPayPageState(order: ChgOrderEntity) {
 
   const initData = useCallback(async () => {
     const reply = await screen.guard(() => Api.getStaSupportPayType({ stationId: order.stationId }));
-    if (!screen.mounted() || reply === undefined) return;
+    if (!screen.mounted() || reply === UNREADABLE) return;
     if (reply === null || reply.result === '0') {
       Overlay.showToast('获取支付信息失败', 1000);
       return;
@@ -96,7 +96,7 @@ function useOrderPayPageState(order: ChgOrderEntity) {
       const orderString = await screen.guard(() =>
         Api.getAliPreOrderApp({ orderNo, userId: LoginUtil.loginUserId }),
       );
-      if (!orderString) {
+      if (orderString === UNREADABLE || !orderString) {
         toast(ORDER_FAILED, 1000);
         return;
       }
@@ -144,7 +144,7 @@ function useOrderPayPageState(order: ChgOrderEntity) {
     const close = screen.showBox(null);
     try {
       const data = await screen.guard(() => Api.getWxPreOrderApp({ orderNo, userId: LoginUtil.loginUserId }));
-      if (!data) {
+      if (data === UNREADABLE || !data) {
         toast(ORDER_FAILED, 1000);
         return false;
       }
@@ -188,7 +188,7 @@ function useOrderPayPageState(order: ChgOrderEntity) {
     try {
       const current = await screen.guard(() => Api.getChgOrderDetailApp({ orderNo }));
       if (!screen.mounted()) return;
-      if (!current) {
+      if (current === null || current === UNREADABLE) {
         if (current === null) Overlay.showToast(ORDER_FAILED, 1000);
         return;
       }

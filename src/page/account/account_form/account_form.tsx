@@ -13,7 +13,7 @@ import { AppSize } from '../../../utils/app_size';
 import { ThemeDecoration, ThemeTextStyle, ThemeView } from '../../../view/theme_ui';
 import { AvatarView } from '../../../view/custom_view';
 import { IconDataEx, IconFontGlyph, MaterialIcon } from '../../../view/icon_glyphs';
-import { Screen } from '../../../view/use_screen';
+import { Screen, UNREADABLE } from '../../../view/use_screen';
 
 // What the login, registration and password-reset screens share: the frame around the form,
 // the field rows, the agreement line, the ordered form checks and the SMS code with its countdown.
@@ -136,7 +136,7 @@ export function useSmsCode(screen: Screen): SmsCode {
       const code = NumberUtil.randomBit(7);
       sentCode.current = code;
       const sent = await screen.guard(() => Api.getSMScodeApp({ phoneNumber: phone, code }));
-      if (sent === undefined || !screen.mounted()) return;
+      if (sent === UNREADABLE || !screen.mounted()) return;
       if (sent) {
         reGetCountdown();
         toast('验证码已发送');

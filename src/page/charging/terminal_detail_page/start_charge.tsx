@@ -5,7 +5,7 @@ import { Overlay } from '../../../platform/overlay/overlay';
 import { openChargingPage, openLogin } from '../../../routes/destinations';
 import { AppSize } from '../../../utils/app_size';
 import { LoginUtil } from '../../../utils/login_util';
-import { Screen } from '../../../view/use_screen';
+import { Screen, UNREADABLE } from '../../../view/use_screen';
 import { pollCommand } from '../charge_command_poll';
 import { SpinRing } from '../../../view/spin_ring';
 
@@ -128,7 +128,7 @@ export function useStartCharge(
         Api.getDepositApp({ userId: LoginUtil.loginUserId, loginName: LoginUtil.loginMobile }, false),
       );
       if (!screen.mounted()) return;
-      const amount = dep?.result === '1' ? depositAmount(dep.deposit) : null;
+      const amount = dep !== UNREADABLE && dep?.result === '1' ? depositAmount(dep.deposit) : null;
       if (amount === null) {
         fail('获取数据失败', 1000);
         return;
@@ -152,9 +152,10 @@ export function useStartCharge(
         ),
       );
       if (!screen.mounted()) return;
-      switch (req?.result) {
+      const started = req === UNREADABLE ? null : req;
+      switch (started?.result) {
         case '1':
-          loopChgRsp(req.userOpCode, closeBox);
+          loopChgRsp(started.userOpCode, closeBox);
           return;
         case '2':
           fail('有未完成订单，请先处理', 1000);

@@ -2,7 +2,7 @@ import { Api } from '../../../api/api';
 import type { AddStationCommentParams } from '../../../api/endpoints';
 import { Overlay } from '../../../platform/overlay/overlay';
 import { Routes } from '../../../routes/routes';
-import type { Screen } from '../../../view/use_screen';
+import { Screen, UNREADABLE } from '../../../view/use_screen';
 
 const TOAST_MS = 1000;
 
@@ -16,7 +16,7 @@ export async function postComment(
   body: string | null,
 ): Promise<void> {
   const reply = await screen.guard(() => Api.addStationCommentApp(params, body));
-  if (!screen.mounted() || reply === undefined) return;
+  if (!screen.mounted() || reply === UNREADABLE) return;
   if (reply === null) {
     Overlay.showToast('评论发送失败', TOAST_MS);
   } else if (reply.code !== 0) {
