@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppProviders } from './routes/route_table';
+import { AppProviders } from './app_providers';
 import { LaunchPage } from './page/shell/launch_page';
 import { MainWin } from './page/shell/main_win';
 

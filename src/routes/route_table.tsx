@@ -1,10 +1,6 @@
 import React, { ComponentType, ReactElement } from 'react';
-import { View } from 'react-native';
 import { NavigationContainer, LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { OverlayHost } from '../platform/overlay/overlay';
 import { navigationRef, parsePattern, PopRoute, RootParams, Routes, Transition } from './routes';
 import { Login } from '../page/account/login_page';
 import { Registered } from '../page/account/registered_page';
@@ -116,27 +112,5 @@ export function AppNavigator({ home, title }: { home: ReactElement; title: strin
         <Stack.Screen name="gdmapview" component={GdMapRoute} />
       </Stack.Navigator>
     </NavigationContainer>
-  );
-}
-
-const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#2196F3' } };
-
-// Where the platform reports no window metrics before the first layout (tests), start from a phone window.
-const FALLBACK_METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-/** Providers, the navigator and the overlay host above every page. */
-export function AppProviders({ home }: { home: ReactElement }) {
-  return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-      <PaperProvider theme={theme}>
-        <View style={{ flex: 1 }}>
-          <AppNavigator home={home} title="OrvoCharger" />
-          <OverlayHost />
-        </View>
-      </PaperProvider>
-    </SafeAreaProvider>
   );
 }

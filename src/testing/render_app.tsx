@@ -6,7 +6,7 @@ import { Root } from '../main';
 import { Overlay } from '../platform/overlay/overlay';
 import { SharedPreferenceUtil } from '../utils/shared_preference_util';
 import { LoginUtil } from '../utils/login_util';
-import { AppProviders } from '../routes/route_table';
+import { AppProviders } from '../app_providers';
 
 /** Starts the whole app as a launch would (consent read from the store). */
 export async function renderRoot() {

@@ -1,0 +1,31 @@
+import React, { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { OverlayHost } from './platform/overlay/overlay';
+import { AppNavigator } from './routes/route_table';
+import { ThemeColor } from './view/theme_ui';
+
+const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: ThemeColor.primary } };
+
+// Where the platform reports no window metrics before the first layout (tests), start from a phone window.
+const FALLBACK_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Providers, the navigator and the overlay host above every page. */
+export function AppProviders({ home }: { home: ReactElement }) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
+      <PaperProvider theme={theme}>
+        <View style={styles.fill}>
+          <AppNavigator home={home} title="OrvoCharger" />
+          <OverlayHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
