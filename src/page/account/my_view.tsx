@@ -18,11 +18,11 @@ import {
   openDeposit,
   openFavorites,
   openInvoiceOrders,
-  openLogin,
   openOrderList,
   openProtocol,
   openRecentCharge,
   openSearchStation,
+  whenSignedIn,
 } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
@@ -99,11 +99,6 @@ function useMyViewState() {
     void requestFigures();
   }, [screen, requestFigures]);
 
-  const goLogin = useCallback(async () => {
-    await openLogin();
-    getUserBaseInfo();
-  }, [getUserBaseInfo]);
-
   const _logout = useCallback(async () => {
     if (!LoginUtil.isSignedIn()) return;
     // A reply that can't be read is a failed sign-out too: the user stays signed in and is told so.
@@ -118,14 +113,16 @@ function useMyViewState() {
     if (screen.mounted()) setHeader(SIGNED_OUT_HEADER);
   }, [screen]);
 
-  const toDeposit = useCallback(async () => {
-    if (!LoginUtil.isSignedIn()) {
-      void goLogin();
-      return;
-    }
-    await openDeposit();
-    getUserBaseInfo();
-  }, [goLogin, getUserBaseInfo]);
+  /** Runs `action` for a signed-in user; anyone else signs in first, and the header reloads after. */
+  const guarded = useCallback(
+    (action: () => void) => whenSignedIn(action, getUserBaseInfo),
+    [getUserBaseInfo],
+  );
+
+  const toDeposit = useCallback(
+    () => guarded(() => void openDeposit().then(getUserBaseInfo)),
+    [guarded, getUserBaseInfo],
+  );
 
   const _onScroll = useCallback((offset: number) => setOpacity(topBarOpacity(offset)), []);
 
@@ -134,7 +131,7 @@ function useMyViewState() {
     return () => LogUtils.d('===========dispose=====mounted==' + String(screen.mounted()));
   }, [screen, requestFigures]);
 
-  return { screen, header, opacity, goLogin, _logout, toDeposit, _onScroll };
+  return { screen, header, opacity, guarded, _logout, toDeposit, _onScroll };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -392,21 +389,9 @@ export function MyView() {
   const top = useSafeAreaInsets().top;
   LogUtils.d('===========build======mounted==' + String(s.screen.mounted()) + '====');
 
-  const { goLogin, toDeposit, _logout, _onScroll } = s;
-  const onGuard = useCallback(() => {
-    if (!LoginUtil.isSignedIn()) void goLogin();
-  }, [goLogin]);
-  const onRow = useCallback(
-    (row: MenuRow) => {
-      if (row.guarded && !LoginUtil.isSignedIn()) {
-        void goLogin();
-        return;
-      }
-      row.action();
-    },
-    [goLogin],
-  );
-  const onDeposit = useCallback(() => void toDeposit(), [toDeposit]);
+  const { guarded, toDeposit, _logout, _onScroll } = s;
+  const onGuard = useCallback(() => guarded(() => undefined), [guarded]);
+  const onRow = useCallback((row: MenuRow) => (row.guarded ? guarded(row.action) : row.action()), [guarded]);
   const onLogout = useCallback(() => void _logout(), [_logout]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => _onScroll(e.nativeEvent.contentOffset.y),
@@ -426,7 +411,7 @@ export function MyView() {
           appVersion={LoginUtil.appVersion}
           top={top}
           onGuard={onGuard}
-          onDeposit={onDeposit}
+          onDeposit={toDeposit}
           onRow={onRow}
           onLogout={onLogout}
         />

@@ -225,6 +225,8 @@ function navigateToNearby(sta: StationBaseData | null): void {
   void openNavigation(sta.staName ?? '', LatLng(sta.staLat ?? NaN, sta.staLng ?? NaN));
 }
 
+const openMessages = signedIn(() => void openMessageCenter());
+
 interface GridEntry {
   title: string;
   icon: ImageSourcePropType;
@@ -261,7 +263,7 @@ const GRID: GridEntry[] = [
   {
     title: '我的会员',
     icon: require('../../../assets/images/h_member.png'),
-    run: signedIn(() => void openMessageCenter()),
+    run: openMessages,
   },
   {
     title: '积分商城',
@@ -348,7 +350,7 @@ function _buildTitleRow({
         <Image source={ICONS.voice} style={{ width: AppSize.width(40), height: AppSize.width(40) }} />
       </Pressable>
       <Pressable
-        onPress={signedIn(() => void openMessageCenter())}
+        onPress={openMessages}
         accessibilityRole="button"
         accessibilityLabel="消息"
         hitSlop={8}

@@ -13,7 +13,7 @@ import { Settings } from '../../utils/settings';
 import { AppSize, useAppSizeInit } from '../../utils/app_size';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { Pages } from '../../routes/pages';
-import { openLogin, openTerminal } from '../../routes/destinations';
+import { openTerminal, whenSignedIn } from '../../routes/destinations';
 
 const SELECTED = '#00A4EE';
 const UNSELECTED = '#757575';
@@ -160,15 +160,15 @@ export function MainWin() {
   const [version, closeVersion] = useVersionCheck();
 
   const onTab = (index: number) => {
-    const item = ITEMS[index];
-    if (item.page === null) return;
-    if (item.guarded && !LoginUtil.isSignedIn()) {
-      void openLogin();
-      return;
-    }
-    Overlay.closeAllLoading();
-    setTabIndex(index);
-    setPageIndex(item.page);
+    const { page, guarded } = ITEMS[index];
+    if (page === null) return;
+    const show = () => {
+      Overlay.closeAllLoading();
+      setTabIndex(index);
+      setPageIndex(page);
+    };
+    if (guarded) whenSignedIn(show);
+    else show();
   };
 
   useFocusEffect(

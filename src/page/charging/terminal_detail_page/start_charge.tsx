@@ -2,7 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Api } from '../../../api/api';
 import { Overlay } from '../../../platform/overlay/overlay';
-import { openChargingPage, openLogin } from '../../../routes/destinations';
+import { openChargingPage, whenSignedIn } from '../../../routes/destinations';
 import { AppSize } from '../../../utils/app_size';
 import { LoginUtil } from '../../../utils/login_util';
 import { Screen, UNREADABLE } from '../../../view/use_screen';
@@ -96,11 +96,6 @@ export function useStartCharge(
 
   const startChg = useCallback(
     async (terminalId: number | null, systemId: string | null) => {
-      if (busy.current) return;
-      if (!LoginUtil.isSignedIn()) {
-        void openLogin();
-        return;
-      }
       const { mode, aux, valueText } = inputs.current;
       let value = '0';
       if (mode !== 0) {
@@ -174,7 +169,10 @@ export function useStartCharge(
   );
 
   return useCallback(
-    (terminalId: number | null, systemId: string | null) => () => void startChg(terminalId, systemId),
+    (terminalId: number | null, systemId: string | null) => () => {
+      if (busy.current) return;
+      whenSignedIn(() => void startChg(terminalId, systemId));
+    },
     [startChg],
   );
 }
