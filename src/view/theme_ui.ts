@@ -1,6 +1,7 @@
 import { createElement, ReactElement } from 'react';
 import { StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 import { AppSize } from '../utils/app_size';
+import { styleCache } from './style_cache';
 
 /** A colour written 0xAARRGGBB as a React Native colour text. */
 export function argb(value: number): string {
@@ -40,35 +41,30 @@ export class ThemeDecoration {
 }
 
 // Each style takes its sp size once, at first use, and keeps it after later AppSize.init calls.
-const textStyles = new Map<string, TextStyle>();
-function built(name: string, make: () => TextStyle): TextStyle {
-  let style = textStyles.get(name);
-  if (style === undefined) {
-    style = make();
-    textStyles.set(name, style);
-  }
-  return style;
-}
+const personalShopName = styleCache((): TextStyle => ({
+  color: argb(0xff333333),
+  fontSize: AppSize.sp(52),
+  fontWeight: '500',
+}));
+const orderFormBtn = styleCache((): TextStyle => ({ color: argb(0xff00acc1), fontSize: AppSize.sp(44) }));
+const cardNum = styleCache((): TextStyle => ({ color: argb(0xff999999), fontSize: AppSize.sp(32) }));
+const menu3 = styleCache((): TextStyle => ({ color: argb(0xff333333), fontSize: AppSize.sp(36) }));
 
 export class ThemeTextStyle {
   static get personalShopNameStyle(): TextStyle {
-    return built('personalShopNameStyle', () => ({
-      color: argb(0xff333333),
-      fontSize: AppSize.sp(52),
-      fontWeight: '500',
-    }));
+    return personalShopName();
   }
 
   static get orderFormBtnStyle(): TextStyle {
-    return built('orderFormBtnStyle', () => ({ color: argb(0xff00acc1), fontSize: AppSize.sp(44) }));
+    return orderFormBtn();
   }
 
   static get cardNumStyle(): TextStyle {
-    return built('cardNumStyle', () => ({ color: argb(0xff999999), fontSize: AppSize.sp(32) }));
+    return cardNum();
   }
 
   static get menuStyle3(): TextStyle {
-    return built('menuStyle3', () => ({ color: argb(0xff333333), fontSize: AppSize.sp(36) }));
+    return menu3();
   }
 }
 

@@ -17,6 +17,7 @@ import { IconFontGlyph } from '../../view/icon_glyphs';
 import { Screen, UNREADABLE, useScreen } from '../../view/use_screen';
 import { pollCommand } from './charge_command_poll';
 import { nativeDriver, SpinRing } from '../../view/spin_ring';
+import { styleCache } from '../../view/style_cache';
 
 // The running charge of the signed-in user: progress every 2 s, a 1 s elapsed clock, and the stop.
 // The clock writes into its own cell so that its ticks redraw only the elapsed-time text.
@@ -504,11 +505,8 @@ export function GenOrderLoadingView() {
   );
 }
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
-  return StyleSheet.create({
+const styles = styleCache(() =>
+  StyleSheet.create({
     page: { flex: 1, backgroundColor: '#03122E' },
     fill: { flex: 1 },
     header: { height: AppSize.height(140), justifyContent: 'center', alignItems: 'center' },
@@ -540,5 +538,5 @@ function makeStyles() {
     },
     orderBox: { backgroundColor: '#fff', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
     orderText: { color: '#333', fontSize: AppSize.sp(36), textAlign: 'center' },
-  });
-}
+  }),
+);

@@ -7,6 +7,7 @@ import { FeeModelUtil } from '../../utils/fee_model_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { ThemeView } from '../../view/theme_ui';
+import { styleCache } from '../../view/style_cache';
 
 // The fee periods of a terminal or a station, as given: no sorting, merging or gap checks.
 
@@ -58,11 +59,8 @@ export function FeePeriodDetailPage({ energyModels }: { energyModels?: EnergyMod
 /** The same screen under the name its callers use. */
 export const FeePeriodList = FeePeriodDetailPage;
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
-  return StyleSheet.create({
+const styles = styleCache(() =>
+  StyleSheet.create({
     page: { flex: 1, backgroundColor: '#fff' },
     row: {
       paddingLeft: AppSize.width(50),
@@ -73,5 +71,5 @@ function makeStyles() {
     total: { color: RED, fontWeight: 'bold', fontSize: AppSize.sp(56) },
     totalUnit: { color: RED, fontSize: AppSize.sp(36) },
     parts: { color: '#848484', fontSize: AppSize.sp(40), marginTop: AppSize.height(10) },
-  });
-}
+  }),
+);

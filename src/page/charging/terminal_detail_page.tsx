@@ -21,6 +21,7 @@ import {
   StateRing,
 } from '../../view/terminal_state';
 import { ChargeInputs, useStartCharge } from './terminal_detail_page/start_charge';
+import { styleCache } from '../../view/style_cache';
 
 // One terminal: its state ring, technical data, station and pile, current price, and the choice
 // of auxiliary power and charging mode for a start.
@@ -339,11 +340,8 @@ function BottomPanel(props: {
   );
 }
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
-  return StyleSheet.create({
+const styles = styleCache(() =>
+  StyleSheet.create({
     page: { flex: 1, backgroundColor: '#fff' },
     fill: { flex: 1 },
     header: {
@@ -441,5 +439,5 @@ function makeStyles() {
       justifyContent: 'center',
     },
     buttonText: { color: '#fff', fontSize: AppSize.sp(48) },
-  });
-}
+  }),
+);
