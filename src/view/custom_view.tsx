@@ -1,7 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Image, ImageSourcePropType, StyleProp, Text, TextStyle, View } from 'react-native';
 import { AppSize } from '../utils/app_size';
-import { argb } from './theme_ui';
+import { ThemeColor } from './theme_ui';
 
 /** A white rounded card across its parent's width, with the app's card margins. */
 export function FillCard({ children }: { children?: ReactNode }) {
@@ -14,7 +14,7 @@ export function FillCard({ children }: { children?: ReactNode }) {
         marginRight: m,
         marginBottom: 0,
         padding: AppSize.width(30),
-        backgroundColor: '#FFFFFF',
+        backgroundColor: ThemeColor.white,
         borderRadius: AppSize.width(50),
       }}
     >
@@ -37,11 +37,11 @@ export function FillInText({
     <View
       style={{
         padding: AppSize.height(5),
-        backgroundColor: bgColor ?? argb(0xfff44336),
+        backgroundColor: bgColor ?? ThemeColor.red,
         borderRadius: AppSize.height(3),
       }}
     >
-      <Text style={{ color: textColor ?? '#FFFFFF', fontSize: AppSize.sp(30) }}>{text}</Text>
+      <Text style={{ color: textColor ?? ThemeColor.white, fontSize: AppSize.sp(30) }}>{text}</Text>
     </View>
   );
 }
@@ -63,7 +63,7 @@ export function TextInlineTwo({
   return (
     <Text numberOfLines={numberOfLines}>
       <Text style={firstStyle ?? undefined}>{firstText}</Text>
-      <Text style={secondStyle ?? { color: argb(0x42000000), fontSize: AppSize.sp(30) }}>{secondText}</Text>
+      <Text style={secondStyle ?? { color: ThemeColor.black26, fontSize: AppSize.sp(30) }}>{secondText}</Text>
     </Text>
   );
 }
@@ -79,7 +79,13 @@ export function AvatarView({ assetPath }: { assetPath: string }) {
   const source = avatarPictures[assetPath];
   return (
     <View
-      style={{ width: side, height: side, padding: 4, backgroundColor: '#FFFFFF', borderRadius: side / 2 }}
+      style={{
+        width: side,
+        height: side,
+        padding: 4,
+        backgroundColor: ThemeColor.white,
+        borderRadius: side / 2,
+      }}
     >
       {source !== undefined ? (
         <Image

@@ -1,5 +1,6 @@
 import React, { ReactNode } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { ThemeColor } from './theme_ui';
 
 // The app's icons, drawn as SVG on a 24 x 24 grid: the two glyphs of the app's own icon font,
 // keyed by code point, and the Material-style icons the screens name.
@@ -32,7 +33,7 @@ interface IconProps {
 
 function Icon({
   size = 24,
-  color = '#000000',
+  color = ThemeColor.black,
   accessibilityLabel,
   children,
 }: IconProps & { children: Draw }) {
@@ -108,14 +109,14 @@ const MATERIAL = {
   check_circle: (c) => (
     <>
       <Circle cx={12} cy={12} r={10} {...solid(c)} />
-      <Path d="M7.5 12.2l3 3 6-6.2" {...line(c)} stroke="#FFFFFF" />
+      <Path d="M7.5 12.2l3 3 6-6.2" {...line(c)} stroke={ThemeColor.white} />
     </>
   ),
   radio_button_unchecked: (c) => <Circle cx={12} cy={12} r={9} {...line(c)} />,
   check_box: (c) => (
     <>
       <Rect x={3} y={3} width={18} height={18} rx={2} {...solid(c)} />
-      <Path d="M7 12.2l3.3 3.3L17 8.8" {...line(c)} stroke="#FFFFFF" />
+      <Path d="M7 12.2l3.3 3.3L17 8.8" {...line(c)} stroke={ThemeColor.white} />
     </>
   ),
   check_box_outline_blank: (c) => <Rect x={4} y={4} width={16} height={16} rx={1.5} {...line(c)} />,

@@ -66,13 +66,13 @@ export function PageBar({
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColor.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: ThemeColor.divider,
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#000000', fontSize: 20, fontWeight: '500', marginRight: 16 },
+  title: { flex: 1, color: ThemeColor.black, fontSize: 20, fontWeight: '500', marginRight: 16 },
   centred: { textAlign: 'center', marginRight: 0 },
   noBack: { marginLeft: 16 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { ThemeColor } from './theme_ui';
 
 /** The blue "立即支付" button of the order screens, in the size each screen gives. */
 export function PayButton({
@@ -23,6 +24,11 @@ export function PayButton({
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: '#03A9F4', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ffffff' },
+  button: {
+    backgroundColor: ThemeColor.link,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: ThemeColor.white },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { ThemeColor } from './theme_ui';
 
 // Rings drawn in SVG: a coloured arc over a track, and from it an indeterminate progress ring of
 // any size (the platform spinner has only two sizes).
@@ -48,7 +49,7 @@ interface Props {
   color?: string;
 }
 
-export function SpinRing({ size, stroke, track, color = '#03A9F4' }: Props) {
+export function SpinRing({ size, stroke, track, color = ThemeColor.link }: Props) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

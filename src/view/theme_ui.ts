@@ -13,42 +13,77 @@ export function argb(value: number): string {
   return `rgba(${r},${g},${b},${+(a / 255).toFixed(3)})`;
 }
 
-/** Colours the frame shares. */
+/**
+ * The app's palette: every colour more than one drawing uses. Translucent ones are written as
+ * text, so that their alpha stays exactly as given.
+ */
 export const ThemeColor = {
+  // The frame
   primary: argb(0xff2196f3),
   tabSelected: argb(0xff00a4ee),
   link: argb(0xff03a9f4),
   divider: argb(0xffdedede),
-  red: argb(0xfff44336),
+  page: argb(0xfff5f5f5),
   white: argb(0xffffffff),
+  black: argb(0xff000000),
+  // Texts and icons
+  text: argb(0xff333333),
+  textGrey: argb(0xff999999),
+  textMuted: argb(0xff848484),
+  darkGrey: argb(0xff616161),
+  iconGrey: argb(0xff757575),
   grey: argb(0xff9e9e9e),
+  border: argb(0xffcccccc),
+  track: argb(0xffeeeeee),
+  black87: 'rgba(0,0,0,0.87)',
+  black54: 'rgba(0,0,0,0.54)',
+  black45: 'rgba(0,0,0,0.45)',
+  black38: 'rgba(0,0,0,0.38)',
+  black26: argb(0x42000000),
+  white70: 'rgba(255,255,255,0.7)',
+  // Signals and accents
+  red: argb(0xfff44336),
+  orange: argb(0xffff9800),
+  lime: argb(0xffcddc39),
+  lightGreen: argb(0xff8bc34a),
+  green: argb(0xff4caf50),
+  cyan: argb(0xff00bcd4),
+  teal: argb(0xff00acc1),
+  accentBlue: argb(0xff40c4ff),
+  spinTrack: argb(0xffb3e5fc),
+  // The blues of the account screens and the profile header
+  deepBlue: argb(0xff1565c0),
+  brightBlue: argb(0xff1e88e5),
+  skyBlue: argb(0xff42a5f5),
+  paleBlue: argb(0xff4fc3f7),
+  linkBlue: argb(0xff40a9ff),
 } as const;
 
 export class ThemeDecoration {
-  static readonly card: ViewStyle = { backgroundColor: '#FFFFFF', borderRadius: 6 };
+  static readonly card: ViewStyle = { backgroundColor: ThemeColor.white, borderRadius: 6 };
   static readonly outlineCancelBtn: ViewStyle = {
     borderWidth: 1,
     borderStyle: 'solid',
-    borderColor: argb(0xffcccccc),
+    borderColor: ThemeColor.border,
     borderRadius: 20,
   };
   static readonly outlineBtn: ViewStyle = {
     borderWidth: 1,
     borderStyle: 'solid',
-    borderColor: argb(0xff00acc1),
+    borderColor: ThemeColor.teal,
     borderRadius: 20,
   };
 }
 
 // Each style takes its sp size once, at first use, and keeps it after later AppSize.init calls.
 const personalShopName = styleCache((): TextStyle => ({
-  color: argb(0xff333333),
+  color: ThemeColor.text,
   fontSize: AppSize.sp(52),
   fontWeight: '500',
 }));
-const orderFormBtn = styleCache((): TextStyle => ({ color: argb(0xff00acc1), fontSize: AppSize.sp(44) }));
-const cardNum = styleCache((): TextStyle => ({ color: argb(0xff999999), fontSize: AppSize.sp(32) }));
-const menu3 = styleCache((): TextStyle => ({ color: argb(0xff333333), fontSize: AppSize.sp(36) }));
+const orderFormBtn = styleCache((): TextStyle => ({ color: ThemeColor.teal, fontSize: AppSize.sp(44) }));
+const cardNum = styleCache((): TextStyle => ({ color: ThemeColor.textGrey, fontSize: AppSize.sp(32) }));
+const menu3 = styleCache((): TextStyle => ({ color: ThemeColor.text, fontSize: AppSize.sp(36) }));
 
 export class ThemeTextStyle {
   static get personalShopNameStyle(): TextStyle {

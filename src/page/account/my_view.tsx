@@ -28,7 +28,7 @@ import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { topBarOpacity } from '../../view/page_bar';
-import { ThemeView } from '../../view/theme_ui';
+import { ThemeColor, ThemeView } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 const SIGNED_OUT_NAME = '登录 / 注册';
@@ -208,7 +208,7 @@ function _buildHeader({
 }) {
   return (
     <Gradient
-      colors={['#00A4EE', '#1565C0']}
+      colors={[ThemeColor.tabSelected, ThemeColor.deepBlue]}
       style={{ paddingTop: top + AppSize.height(80), paddingBottom: AppSize.height(50) }}
     >
       <Pressable
@@ -372,7 +372,7 @@ const Content = memo(function Content({
         style={{ marginHorizontal: AppSize.width(45), marginVertical: AppSize.height(60) }}
       >
         <Gradient
-          colors={['#4FC3F7', '#1E88E5']}
+          colors={[ThemeColor.paleBlue, ThemeColor.brightBlue]}
           radius={20}
           style={[styles.logout, { height: AppSize.height(130) }]}
         >
@@ -426,19 +426,19 @@ export function MyView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: '#FFFFFF' },
+  name: { flex: 1, color: ThemeColor.white },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly' },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { color: '#FFFFFF' },
-  figureLabel: { color: 'rgba(255,255,255,0.7)' },
-  group: { backgroundColor: '#FFFFFF' },
+  figureValue: { color: ThemeColor.white },
+  figureLabel: { color: ThemeColor.white70 },
+  group: { backgroundColor: ThemeColor.white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { flex: 1, color: '#333333' },
-  remark: { color: '#999999' },
+  rowTitle: { flex: 1, color: ThemeColor.text },
+  remark: { color: ThemeColor.textGrey },
   arrow: { color: '#BBBBBB' },
   logout: { alignItems: 'center', justifyContent: 'center', borderRadius: 20, overflow: 'hidden' },
-  logoutText: { color: '#FFFFFF' },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },
+  logoutText: { color: ThemeColor.white },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: ThemeColor.white },
 });

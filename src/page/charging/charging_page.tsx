@@ -18,6 +18,7 @@ import { Screen, UNREADABLE, useScreen } from '../../view/use_screen';
 import { pollCommand } from './charge_command_poll';
 import { nativeDriver, SpinRing } from '../../view/spin_ring';
 import { styleCache } from '../../view/style_cache';
+import { ThemeColor } from '../../view/theme_ui';
 
 // The running charge of the signed-in user: progress every 2 s, a 1 s elapsed clock, and the stop.
 // The clock writes into its own cell so that its ticks redraw only the elapsed-time text.
@@ -386,7 +387,7 @@ const Header = React.memo(function Header() {
         onPress={() => Routes.pop()}
         hitSlop={12}
       >
-        <IconFontGlyph code={0xe62c} color="#fff" size={AppSize.width(60)} />
+        <IconFontGlyph code={0xe62c} color={ThemeColor.white} size={AppSize.width(60)} />
       </Pressable>
       <Text style={s.title}>充电中</Text>
     </View>
@@ -457,7 +458,7 @@ const StopDialog = React.memo(function StopDialog(props: {
     <Portal>
       <Dialog visible={props.visible} dismissable={false} dismissableBackButton onDismiss={props.onCancel}>
         <Dialog.Content>
-          <Text style={{ fontSize: 16, color: '#333' }}>确定结束充电?</Text>
+          <Text style={{ fontSize: 16, color: ThemeColor.text }}>确定结束充电?</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={props.onCancel} accessibilityRole="button">
@@ -478,7 +479,7 @@ export function ChgLoadingView() {
   const side = AppSize.width(260);
   return (
     <View style={[s.darkBox, { width: side, height: side }]}>
-      <SpinRing size={AppSize.width(140)} stroke={4} track="#fff" />
+      <SpinRing size={AppSize.width(140)} stroke={4} track={ThemeColor.white} />
     </View>
   );
 }
@@ -497,7 +498,7 @@ export function GenOrderLoadingView() {
         }}
       >
         <View style={StyleSheet.absoluteFill}>
-          <SpinRing size={AppSize.width(320)} stroke={6} track="#B3E5FC" />
+          <SpinRing size={AppSize.width(320)} stroke={6} track={ThemeColor.spinTrack} />
         </View>
         <Text style={[s.orderText, { width: AppSize.width(260) }]}>已停止充电，正在生成订单信息...</Text>
       </View>
@@ -511,32 +512,37 @@ const styles = styleCache(() =>
     fill: { flex: 1 },
     header: { height: AppSize.height(140), justifyContent: 'center', alignItems: 'center' },
     back: { position: 'absolute', left: AppSize.width(40), top: 0, bottom: 0, justifyContent: 'center' },
-    title: { color: '#fff', fontSize: AppSize.sp(52) },
+    title: { color: ThemeColor.white, fontSize: AppSize.sp(52) },
     process: { alignItems: 'center', justifyContent: 'center', marginTop: AppSize.height(60) },
     center: { alignItems: 'center', justifyContent: 'center' },
-    soc: { color: '#fff', fontSize: AppSize.sp(120), fontWeight: 'bold' },
-    socUnit: { color: '#fff', fontSize: AppSize.sp(50) },
+    soc: { color: ThemeColor.white, fontSize: AppSize.sp(120), fontWeight: 'bold' },
+    socUnit: { color: ThemeColor.white, fontSize: AppSize.sp(50) },
     stats: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: AppSize.height(60) },
     col: { alignItems: 'center', marginTop: AppSize.height(40) },
-    colValue: { color: '#fff', fontSize: AppSize.sp(56), fontWeight: '600' },
+    colValue: { color: ThemeColor.white, fontSize: AppSize.sp(56), fontWeight: '600' },
     colLabel: { color: '#9EB3D6', fontSize: AppSize.sp(38), marginTop: AppSize.height(12) },
     stopWrap: { alignItems: 'center', marginBottom: AppSize.height(120) },
     stopBtn: {
       width: AppSize.width(260),
       height: AppSize.width(260),
       borderRadius: AppSize.width(130),
-      backgroundColor: '#2196F3',
+      backgroundColor: ThemeColor.primary,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    stopText: { color: '#fff', fontSize: AppSize.sp(56) },
+    stopText: { color: ThemeColor.white, fontSize: AppSize.sp(56) },
     darkBox: {
-      backgroundColor: 'rgba(0,0,0,0.54)',
+      backgroundColor: ThemeColor.black54,
       borderRadius: 8,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    orderBox: { backgroundColor: '#fff', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-    orderText: { color: '#333', fontSize: AppSize.sp(36), textAlign: 'center' },
+    orderBox: {
+      backgroundColor: ThemeColor.white,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    orderText: { color: ThemeColor.text, fontSize: AppSize.sp(36), textAlign: 'center' },
   }),
 );

@@ -6,12 +6,10 @@ import { AppSize } from '../../utils/app_size';
 import { FeeModelUtil } from '../../utils/fee_model_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
-import { ThemeView } from '../../view/theme_ui';
+import { ThemeColor, ThemeView } from '../../view/theme_ui';
 import { styleCache } from '../../view/style_cache';
 
 // The fee periods of a terminal or a station, as given: no sorting, merging or gap checks.
-
-const RED = '#F44336';
 
 const price = (x: number | null) => (x == null ? '--' : x.toFixed(4));
 
@@ -61,15 +59,15 @@ export const FeePeriodList = FeePeriodDetailPage;
 
 const styles = styleCache(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#fff' },
+    page: { flex: 1, backgroundColor: ThemeColor.white },
     row: {
       paddingLeft: AppSize.width(50),
       paddingRight: AppSize.width(30),
       paddingVertical: AppSize.height(30),
     },
-    span: { color: '#000', fontWeight: 'bold', fontSize: AppSize.sp(44) },
-    total: { color: RED, fontWeight: 'bold', fontSize: AppSize.sp(56) },
-    totalUnit: { color: RED, fontSize: AppSize.sp(36) },
-    parts: { color: '#848484', fontSize: AppSize.sp(40), marginTop: AppSize.height(10) },
+    span: { color: ThemeColor.black, fontWeight: 'bold', fontSize: AppSize.sp(44) },
+    total: { color: ThemeColor.red, fontWeight: 'bold', fontSize: AppSize.sp(56) },
+    totalUnit: { color: ThemeColor.red, fontSize: AppSize.sp(36) },
+    parts: { color: ThemeColor.textMuted, fontSize: AppSize.sp(40), marginTop: AppSize.height(10) },
   }),
 );

@@ -10,7 +10,7 @@ import { NumberUtil } from '../../utils/number_util';
 import { realText } from '../../utils/number_text';
 import { FillInText } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
-import { ThemeView } from '../../view/theme_ui';
+import { ThemeColor, ThemeView } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
 import {
   connectorTypeText,
@@ -25,12 +25,6 @@ import { styleCache } from '../../view/style_cache';
 
 // One terminal: its state ring, technical data, station and pile, current price, and the choice
 // of auxiliary power and charging mode for a start.
-
-const LIGHT_BLUE = '#40C4FF';
-const CYAN = '#00BCD4';
-const RED = '#F44336';
-const GREEN = '#8BC34A';
-const GREY = '#9E9E9E';
 
 const realOr = (x: number | null) => (x == null ? '--' : realText(x));
 
@@ -134,7 +128,7 @@ export function TerminalDetailPage({ id }: { id: number }) {
                 </Text>
                 <FillInText
                   text={t.chargeType === 1 ? '快' : '慢'}
-                  bgColor={t.chargeType === 1 ? RED : GREEN}
+                  bgColor={t.chargeType === 1 ? ThemeColor.red : ThemeColor.lightGreen}
                 />
               </View>
               <Text style={s.age}>{st.loaded.ageText + '有人成功充过电'}</Text>
@@ -165,7 +159,7 @@ export function TerminalDetailPage({ id }: { id: number }) {
             <Text style={s.priceNum}>{st.loaded.priceText}</Text>元/度
           </Text>
           <View style={s.parkLine}>
-            <FillInText text=" P " bgColor={CYAN} />
+            <FillInText text=" P " bgColor={ThemeColor.cyan} />
             <View style={{ marginLeft: AppSize.width(20) }}>
               <Text style={s.label}>停车参考价</Text>
               <Text style={s.value}>{t.parkfee ?? '--'}</Text>
@@ -332,7 +326,7 @@ function BottomPanel(props: {
         accessibilityRole="button"
         accessibilityState={{ disabled: !active }}
         onPress={props.onStart ?? undefined}
-        style={[s.button, { backgroundColor: active ? LIGHT_BLUE : GREY }]}
+        style={[s.button, { backgroundColor: active ? ThemeColor.accentBlue : ThemeColor.grey }]}
       >
         <Text style={s.buttonText}>{props.buttonText}</Text>
       </Pressable>
@@ -342,7 +336,7 @@ function BottomPanel(props: {
 
 const styles = styleCache(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#fff' },
+    page: { flex: 1, backgroundColor: ThemeColor.white },
     fill: { flex: 1 },
     header: {
       flexDirection: 'row',
@@ -351,8 +345,8 @@ const styles = styleCache(() =>
     },
     headerInfo: { flex: 1, marginLeft: AppSize.width(40) },
     nameLine: { flexDirection: 'row', alignItems: 'center' },
-    name: { fontSize: AppSize.sp(50), color: '#333', marginRight: AppSize.width(16), flexShrink: 1 },
-    age: { fontSize: AppSize.sp(36), color: '#999', marginVertical: AppSize.height(16) },
+    name: { fontSize: AppSize.sp(50), color: ThemeColor.text, marginRight: AppSize.width(16), flexShrink: 1 },
+    age: { fontSize: AppSize.sp(36), color: ThemeColor.textGrey, marginVertical: AppSize.height(16) },
     ringText: { fontSize: AppSize.sp(36), fontWeight: '600' },
     row: {
       flexDirection: 'row',
@@ -361,11 +355,11 @@ const styles = styleCache(() =>
       paddingVertical: AppSize.height(16),
     },
     rowValue: { marginLeft: AppSize.width(40) },
-    label: { fontSize: AppSize.sp(40), color: '#999' },
-    value: { fontSize: AppSize.sp(40), color: '#333' },
+    label: { fontSize: AppSize.sp(40), color: ThemeColor.textGrey },
+    value: { fontSize: AppSize.sp(40), color: ThemeColor.text },
     section: {
       fontSize: AppSize.sp(44),
-      color: '#333',
+      color: ThemeColor.text,
       fontWeight: '600',
       paddingHorizontal: AppSize.width(40),
       paddingTop: AppSize.height(30),
@@ -378,8 +372,8 @@ const styles = styleCache(() =>
       paddingHorizontal: AppSize.width(40),
       paddingVertical: AppSize.height(16),
     },
-    link: { fontSize: AppSize.sp(40), color: '#03A9F4' },
-    price: { fontSize: AppSize.sp(40), color: RED, paddingHorizontal: AppSize.width(40) },
+    link: { fontSize: AppSize.sp(40), color: ThemeColor.link },
+    price: { fontSize: AppSize.sp(40), color: ThemeColor.red, paddingHorizontal: AppSize.width(40) },
     priceNum: { fontSize: AppSize.sp(60), fontWeight: 'bold' },
     parkLine: {
       flexDirection: 'row',
@@ -393,17 +387,17 @@ const styles = styleCache(() =>
       height: AppSize.width(44),
       borderRadius: AppSize.width(22),
       borderWidth: 2,
-      borderColor: GREY,
+      borderColor: ThemeColor.grey,
       alignItems: 'center',
       justifyContent: 'center',
       marginLeft: AppSize.width(6),
     },
-    radioOuterOn: { borderColor: LIGHT_BLUE },
+    radioOuterOn: { borderColor: ThemeColor.accentBlue },
     radioDot: {
       width: AppSize.width(24),
       height: AppSize.width(24),
       borderRadius: AppSize.width(12),
-      backgroundColor: LIGHT_BLUE,
+      backgroundColor: ThemeColor.accentBlue,
     },
     input: {
       flex: 1,
@@ -411,7 +405,7 @@ const styles = styleCache(() =>
       paddingVertical: AppSize.height(8),
       paddingHorizontal: AppSize.width(16),
       borderWidth: 1,
-      borderColor: '#ccc',
+      borderColor: ThemeColor.border,
       borderRadius: AppSize.width(16),
       fontSize: AppSize.sp(40),
     },
@@ -420,17 +414,17 @@ const styles = styleCache(() =>
       left: 0,
       right: 0,
       bottom: 0,
-      backgroundColor: '#fff',
+      backgroundColor: ThemeColor.white,
       alignItems: 'center',
       paddingVertical: AppSize.height(30),
-      shadowColor: '#000',
+      shadowColor: ThemeColor.black,
       shadowOpacity: 0.15,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: -2 },
       elevation: 8,
     },
-    message: { fontSize: AppSize.sp(40), color: '#333', marginBottom: AppSize.height(24) },
-    panelLink: { color: '#03A9F4', textDecorationLine: 'underline' },
+    message: { fontSize: AppSize.sp(40), color: ThemeColor.text, marginBottom: AppSize.height(24) },
+    panelLink: { color: ThemeColor.link, textDecorationLine: 'underline' },
     button: {
       width: '90%',
       height: AppSize.height(130),
@@ -438,6 +432,6 @@ const styles = styleCache(() =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    buttonText: { color: '#fff', fontSize: AppSize.sp(48) },
+    buttonText: { color: ThemeColor.white, fontSize: AppSize.sp(48) },
   }),
 );

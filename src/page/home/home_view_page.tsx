@@ -42,6 +42,7 @@ import { Settings } from '../../utils/settings';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { Screen, useScreen } from '../../view/use_screen';
 import { defLoopBg, defLoopImg } from './home_view_page/pictures';
+import { ThemeColor } from '../../view/theme_ui';
 
 /** Process-wide state of the home tab: the first showing asks the service, later ones read the store. */
 export const _HomeViewState = {
@@ -53,7 +54,6 @@ export const _HomeViewState = {
 const SLIDES = 3;
 const LOOP_MS = 3000;
 const LOOP_TRANSITION_MS = 500;
-const BAR_BLUE = '#00A4EE';
 
 const ICONS = {
   loc: require('../../../assets/images/h_bar_loc.png'),
@@ -317,7 +317,7 @@ function _buildTitleRow({
     >
       <Animated.View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { backgroundColor: BAR_BLUE, opacity: background }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: ThemeColor.tabSelected, opacity: background }]}
       />
       <Image source={ICONS.loc} style={{ width: AppSize.width(45), height: AppSize.width(45) }} />
       <Text
@@ -478,7 +478,7 @@ const LoopCarousel = memo(function LoopCarousel({ screen, images, onIndex }: Car
               height: dot,
               borderRadius: dot / 2,
               marginHorizontal: AppSize.width(3) / 2,
-              backgroundColor: i === index ? '#FFFFFF' : 'rgba(255,255,255,0.45)',
+              backgroundColor: i === index ? ThemeColor.white : 'rgba(255,255,255,0.45)',
             }}
           />
         ))}
@@ -706,7 +706,7 @@ export function HomeViewPage(_props: { text?: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
   flex: { flex: 1 },
   titleBar: {
     position: 'absolute',
@@ -717,19 +717,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  city: { color: '#FFFFFF', marginLeft: 4 },
+  city: { color: ThemeColor.white, marginLeft: 4 },
   searchBox: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'rgba(240,240,240,0.92)',
   },
-  searchHint: { flex: 1, color: '#999999' },
+  searchHint: { flex: 1, color: ThemeColor.textGrey },
   carouselWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   carousel: {
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: ThemeColor.white,
+    shadowColor: ThemeColor.black,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -738,10 +738,10 @@ const styles = StyleSheet.create({
   carouselClip: { overflow: 'hidden', borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   slidePicture: { width: '100%', height: '100%' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#FFFFFF' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: ThemeColor.white },
   gridCell: { width: '20%', alignItems: 'center' },
-  gridLabel: { color: '#333333' },
-  card: { backgroundColor: '#FFFFFF', marginTop: 10 },
+  gridLabel: { color: ThemeColor.text },
+  card: { backgroundColor: ThemeColor.white, marginTop: 10 },
   cardBody: { flexDirection: 'row', alignItems: 'center' },
   cardLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tipsHead: { flexDirection: 'row', alignItems: 'flex-end' },
@@ -755,11 +755,11 @@ const styles = StyleSheet.create({
   newsPicture: {
     borderRadius: 3,
     overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: ThemeColor.track,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dark: { color: '#333333' },
-  grey: { color: '#999999' },
-  orange: { color: '#FF9800' },
+  dark: { color: ThemeColor.text },
+  grey: { color: ThemeColor.textGrey },
+  orange: { color: ThemeColor.orange },
 });

@@ -8,7 +8,7 @@ import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { Overlay } from '../../platform/overlay/overlay';
 import { PageBar } from '../../view/page_bar';
-import { ThemeDecoration } from '../../view/theme_ui';
+import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 const TOAST_MS = 1000;
@@ -104,7 +104,7 @@ function _buildSendMsgWgt(text: string, setText: (t: string) => void, sendMsg: (
           { marginLeft: AppSize.width(30), width: AppSize.height(180), height: AppSize.height(100) },
         ]}
       >
-        <Text style={{ color: '#FFFFFF', fontSize: AppSize.sp(45) }}>发送</Text>
+        <Text style={{ color: ThemeColor.white, fontSize: AppSize.sp(45) }}>发送</Text>
       </Pressable>
     </View>
   );
@@ -132,13 +132,18 @@ export function ForumView({ showBack = false }: { showBack?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
   body: { flex: 1 },
   list: { flex: 1 },
-  request: { color: '#000000' },
-  answer: { color: '#FF9800' },
+  request: { color: ThemeColor.black },
+  answer: { color: ThemeColor.orange },
   date: { color: '#BDBDBD', textAlign: 'right' },
   sendBar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 5, paddingHorizontal: 8 },
-  send: { backgroundColor: '#4CAF50', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, backgroundColor: ThemeColor.white, borderRadius: 5, paddingHorizontal: 8 },
+  send: {
+    backgroundColor: ThemeColor.green,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -8,7 +8,7 @@ import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { PageBar } from '../../view/page_bar';
-import { ThemeView } from '../../view/theme_ui';
+import { ThemeColor, ThemeView } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 function useMessageCenterState() {
@@ -33,7 +33,7 @@ function openDetail(message: MessageCenterEntity): void {
 
 /** One message of the list: its title and time; a tap opens the detail. */
 export const MessageItem = memo(function MessageItem({ message }: { message: MessageCenterEntity }) {
-  const timeStyle = { color: 'rgb(132,132,132)', fontSize: AppSize.sp(40) };
+  const timeStyle = { color: ThemeColor.textMuted, fontSize: AppSize.sp(40) };
   return (
     <Pressable
       onPress={() => openDetail(message)}
@@ -41,7 +41,7 @@ export const MessageItem = memo(function MessageItem({ message }: { message: Mes
       style={{ paddingHorizontal: AppSize.width(30) }}
     >
       <View style={{ height: AppSize.height(20) }} />
-      <Text style={{ fontSize: AppSize.sp(50), color: '#000000' }}>{message.title ?? ''}</Text>
+      <Text style={{ fontSize: AppSize.sp(50), color: ThemeColor.black }}>{message.title ?? ''}</Text>
       <View style={{ height: AppSize.height(15) }} />
       <Text style={timeStyle}>{message.timeStr ?? ''}</Text>
       <View style={{ height: AppSize.height(20) }} />
@@ -66,5 +66,5 @@ export function MessageCenterPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
 });

@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MessageCenterEntity } from '../../models/message_entity';
 import { AppSize } from '../../utils/app_size';
 import { PageBar } from '../../view/page_bar';
-import { ThemeView } from '../../view/theme_ui';
+import { ThemeColor, ThemeView } from '../../view/theme_ui';
 
 /** One message: its time, then title and content in a light grey box. */
 export function MessageDetailPage({ message }: { message: MessageCenterEntity }) {
   // The page shows the message it was opened with, even if the caller's record changes later.
   const [shown] = useState(() => message);
   const heading = {
-    color: 'rgba(0,0,0,0.87)',
+    color: ThemeColor.black87,
     fontSize: AppSize.sp(52),
     marginVertical: AppSize.height(20),
     textAlign: 'center' as const,
@@ -32,6 +32,6 @@ export function MessageDetailPage({ message }: { message: MessageCenterEntity })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
   box: { borderRadius: 3, backgroundColor: 'rgba(150,150,150,0.05)' },
 });

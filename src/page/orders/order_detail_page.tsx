@@ -23,7 +23,7 @@ import { FillCard, FillInText, TextInlineTwo } from '../../view/custom_view';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { topBarOpacity } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
-import { ThemeView } from '../../view/theme_ui';
+import { ThemeColor, ThemeView } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 // One charging order by its number: state head, order, terminal, charge and fee cards, and the
@@ -34,10 +34,6 @@ export interface OrderDetailPageProps {
   orderNo: string;
 }
 
-const BLUE = '#2196F3';
-const LIGHT_BLUE = '#03A9F4';
-const LIGHT_GREEN = '#8BC34A';
-const DARK_GREY = '#616161';
 const HEAD_PICTURE = require('../../../assets/images/h_recent_chg.png');
 const NOT_UPLOADED = '当前订单未上送,请联系客服处理';
 
@@ -146,7 +142,7 @@ export function OrderDetailPage({ orderNo }: OrderDetailPageProps) {
             hitSlop={12}
             style={styles.back}
           >
-            <MaterialIcon name="chevron_left" size={AppSize.sp(90)} color="#ffffff" />
+            <MaterialIcon name="chevron_left" size={AppSize.sp(90)} color={ThemeColor.white} />
           </Pressable>
           <Text style={[styles.topTitle, { fontSize: AppSize.sp(54) }]} allowFontScaling={false}>
             订单详情
@@ -179,11 +175,11 @@ function makeStyles() {
     fontWeight,
   });
   return {
-    label: s('rgba(0,0,0,0.45)', 40),
-    value: s(DARK_GREY, 40),
-    title: s(DARK_GREY, 48, '500'),
-    strong: s(DARK_GREY, 48, '600'),
-    small: s(DARK_GREY, 38),
+    label: s(ThemeColor.black45, 40),
+    value: s(ThemeColor.darkGrey, 40),
+    title: s(ThemeColor.darkGrey, 48, '500'),
+    strong: s(ThemeColor.darkGrey, 48, '600'),
+    small: s(ThemeColor.darkGrey, 38),
   };
 }
 
@@ -193,8 +189,8 @@ function _buildOrderStateHead(order: ChgOrderEntity | null, top: number) {
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <RadialGradient id="orderHead" cx="0" cy="0" r="1.2" gradientUnits="objectBoundingBox">
-            <Stop offset="0" stopColor={BLUE} />
-            <Stop offset="1" stopColor={LIGHT_BLUE} />
+            <Stop offset="0" stopColor={ThemeColor.primary} />
+            <Stop offset="1" stopColor={ThemeColor.link} />
           </RadialGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#orderHead)" />
@@ -259,7 +255,7 @@ function _terminalInfo(st: Styles, order: ChgOrderEntity | null, onPress: () => 
             <Text style={st.strong}>{order?.terminalName ?? '--'}</Text>
             <Text style={st.value}>号枪</Text>
           </Text>
-          <MaterialIcon name="chevron_right" size={AppSize.sp(60)} color="#9E9E9E" />
+          <MaterialIcon name="chevron_right" size={AppSize.sp(60)} color={ThemeColor.grey} />
         </View>
         <Text style={[st.small, { marginTop: AppSize.height(16) }]} allowFontScaling={false}>
           {`${order?.stationName ?? ''}    ${order?.systemName ?? ''}`}
@@ -290,9 +286,9 @@ function _chargeInfo(st: Styles, order: ChgOrderEntity | null) {
       <View style={styles.rowCenter}>
         {_timeBlock(st, order?.start_time ?? null, false)}
         <View style={[styles.rowCenter, { flex: 2, paddingHorizontal: AppSize.width(20) }]}>
-          <FillInText text="起" bgColor={LIGHT_GREEN} />
+          <FillInText text="起" bgColor={ThemeColor.lightGreen} />
           <View style={{ flex: 1, marginHorizontal: AppSize.width(10) }}>{ThemeView.divider()}</View>
-          <FillInText text="止" bgColor={LIGHT_BLUE} />
+          <FillInText text="止" bgColor={ThemeColor.link} />
         </View>
         {_timeBlock(st, order?.end_time ?? null, true)}
       </View>
@@ -336,9 +332,9 @@ function _buildBottom(onPay: () => void, bottom: number) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
   headRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
-  headText: { color: '#ffffff', fontWeight: '600' },
+  headText: { color: ThemeColor.white, fontWeight: '600' },
   rowBet: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowCenter: { flexDirection: 'row', alignItems: 'center' },
   valueText: { flexShrink: 1, textAlign: 'right' },
@@ -348,15 +344,15 @@ const styles = StyleSheet.create({
   topBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   topBarRow: { flexDirection: 'row', alignItems: 'center' },
   back: { paddingHorizontal: 8 },
-  topTitle: { color: '#ffffff', fontWeight: '500' },
+  topTitle: { color: ThemeColor.white, fontWeight: '500' },
   payBar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     alignItems: 'center',
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: ThemeColor.white,
+    shadowColor: ThemeColor.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },

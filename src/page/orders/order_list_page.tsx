@@ -8,7 +8,7 @@ import { ChgOrderEntity } from '../../models/chgorder_entity';
 import { openChargingPage, openOrderDetail } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
-import { ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
+import { ThemeColor, ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
 import { PageBar } from '../../view/page_bar';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
 
@@ -108,8 +108,8 @@ export function OrderListPage({ showAppBar = false }: OrderListPageProps) {
             style={[styles.tabBar, { height: AppSize.height(150) }]}
             tabStyle={styles.tab}
             indicatorStyle={styles.indicator}
-            activeColor={BLUE}
-            inactiveColor={DARK_GREY}
+            activeColor={ThemeColor.primary}
+            inactiveColor={ThemeColor.darkGrey}
           />
         )}
       />
@@ -260,22 +260,19 @@ function _orderState() {
   );
 }
 
-const BLUE = '#2196F3';
-const DARK_GREY = '#616161';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  body: { flex: 1, backgroundColor: '#F5F5F5' },
-  tabBar: { backgroundColor: '#ffffff', justifyContent: 'center', elevation: 0, shadowOpacity: 0 },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
+  body: { flex: 1, backgroundColor: ThemeColor.page },
+  tabBar: { backgroundColor: ThemeColor.white, justifyContent: 'center', elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', minWidth: 90 },
-  indicator: { backgroundColor: BLUE, height: 2.5 },
+  indicator: { backgroundColor: ThemeColor.primary, height: 2.5 },
   cardTop: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cardLines: { flex: 1, justifyContent: 'center' },
   feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  black: { color: '#000000' },
-  grey54: { color: 'rgba(0,0,0,0.54)' },
-  grey38: { color: 'rgba(0,0,0,0.38)' },
-  fee: { color: '#F44336', fontWeight: '500' },
+  black: { color: ThemeColor.black },
+  grey54: { color: ThemeColor.black54 },
+  grey38: { color: ThemeColor.black38 },
+  fee: { color: ThemeColor.red, fontWeight: '500' },
   cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   outBtn: { paddingHorizontal: 10, paddingVertical: 2 },
 });

@@ -14,6 +14,7 @@ import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { ThemeColor } from '../../view/theme_ui';
 
 // Pays one order that waits for payment: the station's accepted payment types, a check of the
 // order's state with the service, then the Alipay or WeChat Pay hand-off.
@@ -229,9 +230,9 @@ export function OrderPayPage({ chgOrderEntity }: OrderPayPageProps) {
       <View style={[styles.head, { paddingVertical: AppSize.height(60) }]}>
         <TextInlineTwo
           firstText="￥"
-          firstStyle={{ fontSize: AppSize.sp(48), fontWeight: 'bold', color: '#333333' }}
+          firstStyle={{ fontSize: AppSize.sp(48), fontWeight: 'bold', color: ThemeColor.text }}
           secondText={o.fee ?? ''}
-          secondStyle={{ fontSize: AppSize.sp(96), color: '#333333' }}
+          secondStyle={{ fontSize: AppSize.sp(96), color: ThemeColor.text }}
         />
         <Text
           style={[styles.place, { fontSize: AppSize.sp(38), marginTop: AppSize.height(16) }]}
@@ -305,11 +306,11 @@ function _buildBottom(onPress: () => void, inset: number) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
   head: { alignItems: 'center' },
-  place: { color: '#757575' },
-  card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  place: { color: ThemeColor.iconGrey },
+  card: { backgroundColor: ThemeColor.white, borderRadius: 6, overflow: 'hidden' },
   tile: { flexDirection: 'row', alignItems: 'center' },
-  tileName: { flex: 1, color: '#333333' },
+  tileName: { flex: 1, color: ThemeColor.text },
   bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
 });

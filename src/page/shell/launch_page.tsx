@@ -3,10 +3,8 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { openProtocol, replaceWithShell } from '../../routes/destinations';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { LogUtils } from '../../utils/log_util';
-import { ThemeDecoration } from '../../view/theme_ui';
+import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
 import { exitApp } from '../../platform/app_exit/app_exit';
-
-const LINK = '#03A9F4';
 
 const NOTICE =
   '在您使用本软件之时，我们可能会对您的部分个人信息进行收集、使用和共享，请您务必审慎阅读、充分理解"Orvo充隐私政策"各个条款，包括但不限于:为了更方便的查询电站、订单以及客服支持，我们需要获取您的位置信息，日志、设备等个人信息。您可通过';
@@ -83,7 +81,7 @@ export function LaunchPage() {
               <Text style={styles.action}>暂不使用</Text>
             </Pressable>
             <Pressable onPress={agree} accessibilityRole="button" android_ripple={{}}>
-              <Text style={[styles.action, { color: LINK }]}>同意</Text>
+              <Text style={[styles.action, { color: ThemeColor.link }]}>同意</Text>
             </Pressable>
           </View>
         </View>
@@ -93,14 +91,14 @@ export function LaunchPage() {
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, backgroundColor: '#000' },
+  stack: { flex: 1, backgroundColor: ThemeColor.black },
   splash: { position: 'absolute', top: 0, left: 0 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.51)' },
   center: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   card: { padding: 20, marginHorizontal: 30 },
-  title: { color: '#000', fontSize: 18, fontWeight: '600' },
-  black: { color: '#000' },
-  link: { color: LINK, fontSize: 15 },
+  title: { color: ThemeColor.black, fontSize: 18, fontWeight: '600' },
+  black: { color: ThemeColor.black },
+  link: { color: ThemeColor.link, fontSize: 15 },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
   action: { fontSize: 16, fontWeight: '600' },
 });

@@ -14,9 +14,7 @@ import { AppSize, useAppSizeInit } from '../../utils/app_size';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { Pages } from '../../routes/pages';
 import { openTerminal, whenSignedIn } from '../../routes/destinations';
-
-const SELECTED = '#00A4EE';
-const UNSELECTED = '#757575';
+import { ThemeColor } from '../../view/theme_ui';
 
 interface TabItem {
   label: string;
@@ -187,7 +185,7 @@ export function MainWin() {
       <View style={styles.bar} accessibilityRole="tablist">
         {ITEMS.map((item, i) => {
           const selected = i === tabIndex;
-          const color = selected ? SELECTED : UNSELECTED;
+          const color = selected ? ThemeColor.tabSelected : ThemeColor.iconGrey;
           return (
             <Pressable
               key={i}
@@ -230,14 +228,14 @@ export function onBackPress(last: { current: number | null }, now = Date.now()):
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#fff' },
+  frame: { flex: 1, backgroundColor: ThemeColor.white },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
     height: 56,
-    backgroundColor: '#fff',
+    backgroundColor: ThemeColor.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DEDEDE',
+    borderTopColor: ThemeColor.divider,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },

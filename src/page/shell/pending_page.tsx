@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PageBar } from '../../view/page_bar';
+import { ThemeColor } from '../../view/theme_ui';
 
 /** Stands in for a page that is not in the app yet, so the entries that open it still lead somewhere. */
 export function PendingPage({ title }: { title: string }) {
@@ -12,5 +13,5 @@ export function PendingPage({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
 });

@@ -5,6 +5,7 @@ import { LogUtils } from '../../utils/log_util';
 import { PageBar } from '../../view/page_bar';
 
 import type { WebViewPageProps } from './web_view_page/web_view_page_props';
+import { ThemeColor } from '../../view/theme_ui';
 
 export type { WebViewPageProps };
 
@@ -53,6 +54,6 @@ export function WebViewPage({ title, url, onBack }: WebViewPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
   web: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LogUtils } from '../../utils/log_util';
 import { PageBar } from '../../view/page_bar';
 import type { WebViewPageProps } from './web_view_page/web_view_page_props';
+import { ThemeColor } from '../../view/theme_ui';
 
 // The browser build shows the page in an iframe. Its scripts run unrestricted (no sandbox), and
 // it is not allowed autoplay, so media waits for the user.
@@ -36,6 +37,6 @@ export function WebViewPage({ title, url, onBack }: WebViewPageProps) {
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
   web: { flex: 1 },
 });

@@ -10,7 +10,7 @@ import { openProtocol } from '../../../routes/destinations';
 import { LoginUtil } from '../../../utils/login_util';
 import { NumberUtil } from '../../../utils/number_util';
 import { AppSize } from '../../../utils/app_size';
-import { ThemeDecoration, ThemeTextStyle, ThemeView } from '../../../view/theme_ui';
+import { ThemeColor, ThemeDecoration, ThemeTextStyle, ThemeView } from '../../../view/theme_ui';
 import { AvatarView } from '../../../view/custom_view';
 import { IconDataEx, IconFontGlyph, MaterialIcon } from '../../../view/icon_glyphs';
 import { Screen, UNREADABLE } from '../../../view/use_screen';
@@ -24,9 +24,7 @@ const CODE_IDLE = '获取验证码';
 // The countdown's resting value: 59 means no countdown runs.
 const COUNTDOWN_FROM = 59;
 
-const BAND_COLORS = ['#1565C0', '#42A5F5'] as const;
-const LINK_BLUE = '#40A9FF';
-const CODE_BUTTON_COLOR = '#1E88E5';
+const BAND_COLORS = [ThemeColor.deepBlue, ThemeColor.skyBlue] as const;
 
 export function toast(text: string): void {
   Overlay.showToast(text, TOAST_MS);
@@ -256,7 +254,7 @@ export function AccountFrame({ title, scroll, children, overlay }: FrameProps) {
     </View>
   );
   return (
-    <View style={[styles.page, { backgroundColor: scroll ? '#FFFFFF' : '#F5F5F5' }]}>
+    <View style={[styles.page, { backgroundColor: scroll ? ThemeColor.white : ThemeColor.page }]}>
       {scroll ? (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
           {body}
@@ -272,7 +270,7 @@ export function AccountFrame({ title, scroll, children, overlay }: FrameProps) {
         hitSlop={12}
         style={[styles.close, { top: topInset + AppSize.height(40), left: AppSize.width(40) }]}
       >
-        <IconFontGlyph code={IconDataEx.back} size={AppSize.width(60)} color="#FFFFFF" />
+        <IconFontGlyph code={IconDataEx.back} size={AppSize.width(60)} color={ThemeColor.white} />
       </Pressable>
     </View>
   );
@@ -298,7 +296,7 @@ function FieldRow({
       <View style={[styles.row, { minHeight: AppSize.height(130) }]}>
         {icon ? (
           <View style={{ marginRight: AppSize.width(20) }}>
-            <MaterialIcon name={icon} size={AppSize.width(60)} color="#757575" />
+            <MaterialIcon name={icon} size={AppSize.width(60)} color={ThemeColor.iconGrey} />
           </View>
         ) : null}
         {children}
@@ -340,7 +338,7 @@ export function CodeField({
     <FieldRow
       trailing={
         <Pressable onPress={onGetCode} accessibilityRole="button" hitSlop={8}>
-          <Text style={{ color: CODE_BUTTON_COLOR, fontSize: AppSize.sp(40) }}>{sms.label}</Text>
+          <Text style={{ color: ThemeColor.brightBlue, fontSize: AppSize.sp(40) }}>{sms.label}</Text>
         </Pressable>
       }
     >
@@ -366,7 +364,7 @@ export function PasswordField({ value, onChangeText, hint }: FieldProps) {
       icon="lock_outline"
       trailing={
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <IconFontGlyph code={IconDataEx.password} size={AppSize.width(50)} color="#9E9E9E" />
+          <IconFontGlyph code={IconDataEx.password} size={AppSize.width(50)} color={ThemeColor.grey} />
         </View>
       }
     >
@@ -401,7 +399,7 @@ export function SubmitButton({ label, onPress }: { label: string; onPress: () =>
       style={[styles.submit, { height, marginTop: AppSize.height(80), borderRadius: 20 }]}
     >
       <Gradient id="accountSubmit" radius={20} />
-      <Text style={{ color: '#FFFFFF', fontSize: AppSize.sp(46) }}>{label}</Text>
+      <Text style={{ color: ThemeColor.white, fontSize: AppSize.sp(46) }}>{label}</Text>
     </Pressable>
   );
 }
@@ -418,12 +416,12 @@ function CheckBox({ checked, onChange }: { checked: boolean; onChange: (v: boole
       style={[
         styles.checkbox,
         { width: size, height: size, marginRight: AppSize.width(10) },
-        checked ? { backgroundColor: CODE_BUTTON_COLOR, borderColor: CODE_BUTTON_COLOR } : null,
+        checked ? { backgroundColor: ThemeColor.brightBlue, borderColor: ThemeColor.brightBlue } : null,
       ]}
     >
       {checked ? (
         <Svg width={size * 0.8} height={size * 0.8} viewBox="0 0 24 24">
-          <Path d="M4 12.5l5 5L20 6.5" stroke="#FFFFFF" strokeWidth={3} fill="none" />
+          <Path d="M4 12.5l5 5L20 6.5" stroke={ThemeColor.white} strokeWidth={3} fill="none" />
         </Svg>
       ) : null}
     </Pressable>
@@ -507,7 +505,7 @@ export function CodeFormScreen({
 }
 
 export const accountStyles = StyleSheet.create({
-  linkBlue: { color: LINK_BLUE },
+  linkBlue: { color: ThemeColor.linkBlue },
 });
 
 const styles = StyleSheet.create({
@@ -518,17 +516,17 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   close: { position: 'absolute', zIndex: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, paddingVertical: 8, color: '#333333' },
+  input: { flex: 1, paddingVertical: 8, color: ThemeColor.text },
   submit: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   checkbox: {
     borderWidth: 1.5,
-    borderColor: '#9E9E9E',
+    borderColor: ThemeColor.grey,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  grey: { color: '#9E9E9E' },
-  link: { color: '#333333', textDecorationLine: 'underline' },
-  toLogin: { color: LINK_BLUE, textDecorationLine: 'underline' },
+  grey: { color: ThemeColor.grey },
+  link: { color: ThemeColor.text, textDecorationLine: 'underline' },
+  toLogin: { color: ThemeColor.linkBlue, textDecorationLine: 'underline' },
 });

@@ -8,6 +8,7 @@ import { LoginUtil } from '../../../utils/login_util';
 import { Screen, UNREADABLE } from '../../../view/use_screen';
 import { pollCommand } from '../charge_command_poll';
 import { SpinRing } from '../../../view/spin_ring';
+import { ThemeColor } from '../../../view/theme_ui';
 
 // The start of a charge from the terminal detail: checks, deposit, start command, outcome poll,
 // then the charging screen.
@@ -185,7 +186,7 @@ export function ChgStartLoadingView() {
     <View style={[styles.box, { width: side, height: side }]}>
       <View style={{ width: ring, height: ring, alignItems: 'center', justifyContent: 'center' }}>
         <View style={StyleSheet.absoluteFill}>
-          <SpinRing size={ring} stroke={6} track="#B3E5FC" />
+          <SpinRing size={ring} stroke={6} track={ThemeColor.spinTrack} />
         </View>
         <Text style={[styles.text, { fontSize: AppSize.sp(40) }]}>正在启动中</Text>
       </View>
@@ -195,11 +196,11 @@ export function ChgStartLoadingView() {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: ThemeColor.white,
     borderRadius: 8,
     padding: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#333', fontWeight: '500', textAlign: 'center' },
+  text: { color: ThemeColor.text, fontWeight: '500', textAlign: 'center' },
 });
