@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Api } from '../../api/api';
 import { Overlay } from '../../platform/overlay/overlay';
 import {
@@ -27,6 +26,7 @@ import {
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
+import { GradientFill } from '../../view/gradient_fill';
 import { topBarOpacity } from '../../view/page_bar';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
@@ -138,44 +138,6 @@ function useMyViewState() {
 // View
 // ---------------------------------------------------------------------------------------------
 
-/** A box filled with a left-to-right gradient behind its children. */
-function Gradient({
-  colors,
-  radius = 0,
-  style,
-  children,
-}: {
-  colors: [string, string];
-  radius?: number;
-  style?: object;
-  children: React.ReactNode;
-}) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const id = `g${colors[0].slice(1)}${colors[1].slice(1)}`;
-  return (
-    <View style={style} onLayout={(e) => setSize(e.nativeEvent.layout)}>
-      <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height}>
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={colors[0]} />
-            <Stop offset="1" stopColor={colors[1]} />
-          </LinearGradient>
-        </Defs>
-        <Rect
-          x="0"
-          y="0"
-          width={size.width}
-          height={size.height}
-          rx={radius}
-          ry={radius}
-          fill={`url(#${id})`}
-        />
-      </Svg>
-      {children}
-    </View>
-  );
-}
-
 function _buildColText(value: string, label: string, onPress: () => void) {
   return (
     <Pressable
@@ -207,10 +169,8 @@ function _buildHeader({
   top: number;
 }) {
   return (
-    <Gradient
-      colors={[ThemeColor.tabSelected, ThemeColor.deepBlue]}
-      style={{ paddingTop: top + AppSize.height(80), paddingBottom: AppSize.height(50) }}
-    >
+    <View style={{ paddingTop: top + AppSize.height(80), paddingBottom: AppSize.height(50) }}>
+      <GradientFill colors={[ThemeColor.tabSelected, ThemeColor.deepBlue]} direction="diagonal" />
       <Pressable
         onPress={onGuard}
         accessibilityRole="button"
@@ -234,7 +194,7 @@ function _buildHeader({
         {_buildColText(header.points, '积分', onGuard)}
         {_buildColText(header.deposit, '押金', onDeposit)}
       </View>
-    </Gradient>
+    </View>
   );
 }
 
@@ -371,13 +331,14 @@ const Content = memo(function Content({
         accessibilityLabel={LOGOUT_LABEL}
         style={{ marginHorizontal: AppSize.width(45), marginVertical: AppSize.height(60) }}
       >
-        <Gradient
-          colors={[ThemeColor.paleBlue, ThemeColor.brightBlue]}
-          radius={20}
-          style={[styles.logout, { height: AppSize.height(130) }]}
-        >
+        <View style={[styles.logout, { height: AppSize.height(130) }]}>
+          <GradientFill
+            colors={[ThemeColor.paleBlue, ThemeColor.brightBlue]}
+            direction="diagonal"
+            radius={20}
+          />
           <Text style={[styles.logoutText, { fontSize: AppSize.sp(45) }]}>{LOGOUT_LABEL}</Text>
-        </Gradient>
+        </View>
       </Pressable>
     </>
   );

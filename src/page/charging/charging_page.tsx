@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Api } from '../../api/api';
 import { ChargingProcessEntity } from '../../models/chgorder_entity';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -13,6 +12,8 @@ import { DateUtil } from '../../utils/date_util';
 import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { TextInlineTwo } from '../../view/custom_view';
+import { GradientFill } from '../../view/gradient_fill';
+import { Store, useStore } from '../../view/store';
 import { IconFontGlyph } from '../../view/icon_glyphs';
 import { Screen, UNREADABLE, useScreen } from '../../view/use_screen';
 import { pollCommand } from './charge_command_poll';
@@ -28,6 +29,8 @@ const PROGRESS_MS = 2000;
 const ORDER_WAIT_LIMIT = 10;
 const STOP_TIMEOUT = '请求超时,请以桩是否实际停止为准';
 const DIAL_PICTURE = require('../../../assets/images/n_charging_info_bg.png');
+// The screen's own night blues, top to bottom.
+const NIGHT = ['#0D2A5C', '#03122E'] as const;
 
 interface Figures {
   soc: string;
@@ -44,12 +47,11 @@ const sameFigures = (a: Figures, b: Figures) =>
 /** A text with a value and a shown value: `publish` makes the value show. */
 export class TextCell {
   private value: string;
-  private shown: string;
-  private listeners = new Set<() => void>();
+  readonly shown: Store<string>;
 
   constructor(initial: string) {
     this.value = initial;
-    this.shown = initial;
+    this.shown = new Store(initial);
   }
 
   set(text: string): void {
@@ -57,17 +59,8 @@ export class TextCell {
   }
 
   publish(): void {
-    if (this.shown === this.value) return;
-    this.shown = this.value;
-    this.listeners.forEach((l) => l());
+    this.shown.set(this.value);
   }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  current = (): string => this.shown;
 }
 
 type Cancel = () => void;
@@ -362,17 +355,7 @@ export function ChargingPage() {
 }
 
 const Background = React.memo(function Background() {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="chgBg" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#0D2A5C" />
-          <Stop offset="1" stopColor="#03122E" />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#chgBg)" />
-    </Svg>
-  );
+  return <GradientFill colors={NIGHT} direction="down" />;
 });
 
 const Header = React.memo(function Header() {
@@ -424,7 +407,7 @@ const ColText = React.memo(function ColText({ value, label }: { value: string; l
 
 function ElapsedText({ cell }: { cell: TextCell }) {
   const s = styles();
-  const text = useSyncExternalStore(cell.subscribe, cell.current, cell.current);
+  const text = useStore(cell.shown);
   return <Text style={s.colValue}>{text}</Text>;
 }
 
@@ -508,7 +491,7 @@ export function GenOrderLoadingView() {
 
 const styles = styleCache(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#03122E' },
+    page: { flex: 1, backgroundColor: NIGHT[1] },
     fill: { flex: 1 },
     header: { height: AppSize.height(140), justifyContent: 'center', alignItems: 'center' },
     back: { position: 'absolute', left: AppSize.width(40), top: 0, bottom: 0, justifyContent: 'center' },

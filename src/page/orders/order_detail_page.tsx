@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -20,6 +19,7 @@ import { Routes } from '../../routes/routes';
 import * as Destinations from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { FillCard, FillInText, TextInlineTwo } from '../../view/custom_view';
+import { GradientFill } from '../../view/gradient_fill';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { topBarOpacity } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
@@ -186,15 +186,7 @@ function makeStyles() {
 function _buildOrderStateHead(order: ChgOrderEntity | null, top: number) {
   return (
     <View style={{ height: AppSize.height(270) + top }}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <RadialGradient id="orderHead" cx="0" cy="0" r="1.2" gradientUnits="objectBoundingBox">
-            <Stop offset="0" stopColor={ThemeColor.primary} />
-            <Stop offset="1" stopColor={ThemeColor.link} />
-          </RadialGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#orderHead)" />
-      </Svg>
+      <GradientFill colors={[ThemeColor.primary, ThemeColor.link]} direction="radial" />
       <View style={[styles.headRow, { marginTop: top + AppSize.height(185) }]}>
         <Text style={[styles.headText, { fontSize: AppSize.sp(60) }]} allowFontScaling={false}>
           {payViewOf(order).head}

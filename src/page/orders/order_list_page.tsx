@@ -10,6 +10,7 @@ import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { ThemeColor, ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
 import { PageBar } from '../../view/page_bar';
+import { Store, useStore } from '../../view/store';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 // The signed-in user's charging orders in four tabs. The whole list is loaded with one request
@@ -23,25 +24,8 @@ export interface OrderListPageProps {
 const TABS = ['全部', '充电中', '待支付', '已完成'];
 const ORDER_PICTURE = require('../../../assets/images/h_my_order.png');
 
-/** A value with change notification: listeners hear of every replacement. */
-class OrderHolder {
-  private current: ChgOrderEntity[] | null = null;
-  private listeners = new Set<() => void>();
-
-  get value(): ChgOrderEntity[] | null {
-    return this.current;
-  }
-
-  set(next: ChgOrderEntity[] | null): void {
-    this.current = next;
-    [...this.listeners].forEach((l) => l());
-  }
-
-  addListener(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-}
+/** The whole list as last loaded (null before the first reply). */
+type OrderHolder = Store<ChgOrderEntity[] | null>;
 
 /** The orders one tab lists, in reply order. */
 export function _getDataList(list: ChgOrderEntity[] | null, index: number): ChgOrderEntity[] {
@@ -60,7 +44,7 @@ export function _getDataList(list: ChgOrderEntity[] | null, index: number): ChgO
 
 function useOrderListPageState() {
   const screen = useScreen();
-  const [holder] = useState(() => new OrderHolder());
+  const [holder] = useState<OrderHolder>(() => new Store<ChgOrderEntity[] | null>(null));
 
   const loadChgOrderList = useCallback(async () => {
     const list = await screen.guard(() =>
@@ -138,14 +122,8 @@ interface TabProps {
 }
 
 function OrderFormTabView({ holder, index, reload }: TabProps) {
-  const [orders, setOrders] = useState(() => _getDataList(holder.value, index));
-
-  useEffect(() => {
-    const notifyDataChange = () => setOrders(_getDataList(holder.value, index));
-    // The holder may have changed between the first render and this effect.
-    notifyDataChange();
-    return holder.addListener(notifyDataChange);
-  }, [holder, index]);
+  const list = useStore(holder);
+  const orders = useMemo(() => _getDataList(list, index), [list, index]);
 
   const open = useCallback(
     (order: ChgOrderEntity) => {

@@ -2,7 +2,7 @@ import React, { ReactNode, useCallback, useContext, useEffect, useRef, useState 
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { Api } from '../../../api/api';
 import { Overlay } from '../../../platform/overlay/overlay';
 import { Routes } from '../../../routes/routes';
@@ -12,6 +12,7 @@ import { NumberUtil } from '../../../utils/number_util';
 import { AppSize } from '../../../utils/app_size';
 import { ThemeColor, ThemeDecoration, ThemeTextStyle, ThemeView } from '../../../view/theme_ui';
 import { AvatarView } from '../../../view/custom_view';
+import { GradientFill } from '../../../view/gradient_fill';
 import { IconDataEx, IconFontGlyph, MaterialIcon } from '../../../view/icon_glyphs';
 import { Screen, UNREADABLE } from '../../../view/use_screen';
 
@@ -197,20 +198,6 @@ export function useCodeFormState(screen: Screen, withAgreement: boolean): CodeFo
 
 // ---- Views ----
 
-function Gradient({ id, radius = 0 }: { id: string; radius?: number }) {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={BAND_COLORS[0]} />
-          <Stop offset="1" stopColor={BAND_COLORS[1]} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
-    </Svg>
-  );
-}
-
 interface FrameProps {
   title: string;
   /** Login: light grey and fixed; registration and reset: white and scrolling. */
@@ -229,7 +216,7 @@ export function AccountFrame({ title, scroll, children, overlay }: FrameProps) {
   const body = (
     <View style={{ paddingTop: AppSize.height(330), paddingBottom: AppSize.height(60) }}>
       <View style={[styles.band, { height: AppSize.height(600) }]}>
-        <Gradient id="accountBand" />
+        <GradientFill colors={BAND_COLORS} direction="right" />
       </View>
       <View
         style={[
@@ -398,7 +385,7 @@ export function SubmitButton({ label, onPress }: { label: string; onPress: () =>
       accessibilityRole="button"
       style={[styles.submit, { height, marginTop: AppSize.height(80), borderRadius: 20 }]}
     >
-      <Gradient id="accountSubmit" radius={20} />
+      <GradientFill colors={BAND_COLORS} direction="right" radius={20} />
       <Text style={{ color: ThemeColor.white, fontSize: AppSize.sp(46) }}>{label}</Text>
     </Pressable>
   );
