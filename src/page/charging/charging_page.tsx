@@ -1,306 +1,27 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api } from '../../api/api';
-import { ChargingProcessEntity } from '../../models/chgorder_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { Routes } from '../../routes/routes';
-import { replaceWithOrderDetail } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
-import { DateUtil } from '../../utils/date_util';
-import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { GradientFill } from '../../view/gradient_fill';
-import { Store, useStore } from '../../view/store';
 import { IconFontGlyph } from '../../view/icon_glyphs';
-import { Screen, UNREADABLE, useScreen } from '../../view/use_screen';
-import { pollCommand } from './charge_command_poll';
-import { nativeDriver, SpinRing } from '../../view/spin_ring';
+import { useStore } from '../../view/store';
 import { styleCache } from '../../view/style_cache';
 import { ThemeColor } from '../../view/theme_ui';
+import { useScreen } from '../../view/use_screen';
+import { ChargingFlow, Figures, NO_FIGURES } from './charging_page/charging_flow';
+import { ClockCell } from './charging_page/clock_cell';
 
-// The running charge of the signed-in user: progress every 2 s, a 1 s elapsed clock, and the stop.
-// The clock writes into its own cell so that its ticks redraw only the elapsed-time text.
+// The running charge of the signed-in user: progress every 2 s, a 1 s elapsed clock, and the stop
+// (their flow in charging_page/charging_flow.ts). The clock writes into its own cell so that its
+// ticks redraw only the elapsed-time text.
 
-const PROGRESS_MS = 2000;
-/** Progress replies without the order, while it is being made, before the wait is given up. */
-const ORDER_WAIT_LIMIT = 10;
-const STOP_TIMEOUT = '请求超时,请以桩是否实际停止为准';
 const DIAL_PICTURE = require('../../../assets/images/n_charging_info_bg.png');
 // The screen's own night blues, top to bottom.
 const NIGHT = ['#0D2A5C', '#03122E'] as const;
-
-interface Figures {
-  soc: string;
-  remaining: string;
-  energy: string;
-  cost: string;
-}
-
-const NO_FIGURES: Figures = { soc: '--', remaining: '--小时--分', energy: '--', cost: '' };
-
-const sameFigures = (a: Figures, b: Figures) =>
-  a.soc === b.soc && a.remaining === b.remaining && a.energy === b.energy && a.cost === b.cost;
-
-/** A text with a value and a shown value: `publish` makes the value show. */
-export class TextCell {
-  private value: string;
-  readonly shown: Store<string>;
-
-  constructor(initial: string) {
-    this.value = initial;
-    this.shown = new Store(initial);
-  }
-
-  set(text: string): void {
-    this.value = text;
-  }
-
-  publish(): void {
-    this.shown.set(this.value);
-  }
-}
-
-type Cancel = () => void;
-
-/**
- * The screen's charge flow: progress poll, order wait, elapsed clock and stop. It lives as long as
- * the screen; everything it schedules goes through the screen scope and ends with the screen.
- */
-class ChargingFlow {
-  readonly elapsed = new TextCell('--');
-  readonly spin = new Animated.Value(0);
-  private comm = '';
-  private trade = '0';
-  private systemId = '';
-  private terminalId = '';
-  private orderNo = '';
-  private firstPoll = true;
-  /** Shown from the first sign that the order is being made until the screen is replaced. */
-  private orderWait: Cancel | null = null;
-  private orderWaitCount = 0;
-  private clockStarted = false;
-  private cancelClock: Cancel | null = null;
-  private cancelProgress: Cancel | null = null;
-  private cancelStop: Cancel | null = null;
-  /** From the stop's box until the box closes: one stop at a time. */
-  private stopping = false;
-  /** The screen has handed over to the order detail: nothing more happens here. */
-  private replaced = false;
-  private shown: Figures = NO_FIGURES;
-  private rotation: Animated.CompositeAnimation | null = null;
-
-  constructor(
-    private readonly screen: Screen,
-    private readonly setFigures: (f: Figures) => void,
-  ) {}
-
-  /** Creation of the screen: the rotation, the first poll and the progress timer. */
-  begin(): Cancel {
-    const loop = Animated.loop(
-      Animated.timing(this.spin, {
-        toValue: 1,
-        duration: 2000,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      }),
-    );
-    this.rotation = loop;
-    loop.start();
-    void this.getChgProcessInfo();
-    this.cancelProgress = this.screen.every(PROGRESS_MS, () => {
-      void this.getChgProcessInfo();
-      this.firstPoll = false;
-    });
-    // The timers and boxes end with the screen scope.
-    return () => loop.stop();
-  }
-
-  private alive(): boolean {
-    return this.screen.mounted() && !this.replaced;
-  }
-
-  private rebuild(next: Figures): void {
-    if (!sameFigures(next, this.shown)) {
-      this.shown = next;
-      this.setFigures(next);
-    }
-    this.elapsed.publish();
-  }
-
-  private stopRotation(): void {
-    this.rotation?.stop();
-  }
-
-  private stopClock(): void {
-    this.cancelClock?.();
-    this.cancelClock = null;
-  }
-
-  private showOrderWait(): void {
-    if (!this.orderWait) this.orderWait = this.screen.showBox(<GenOrderLoadingView />);
-  }
-
-  private replaceByOrder(): void {
-    this.replaced = true;
-    this.orderWait?.();
-    this.orderWait = null;
-    this.cancelProgress?.();
-    this.cancelStop?.();
-    this.stopClock();
-    void replaceWithOrderDetail(this.orderNo);
-  }
-
-  /**
-   * A reply, or a failed request, that did not bring the order while it is awaited. True when
-   * the wait is given up.
-   */
-  private countOrderWait(): boolean {
-    this.orderWaitCount += 1;
-    if (this.orderWaitCount <= ORDER_WAIT_LIMIT) return false;
-    this.orderWaitCount = 0;
-    Overlay.showToast('订单未上传，请联系客服处理');
-    this.replaceByOrder();
-    return true;
-  }
-
-  private async getChgProcessInfo(): Promise<void> {
-    const r = await this.screen.guard(() => Api.getChargingInfoApp({ userId: LoginUtil.loginUserId }));
-    if (!this.alive()) return;
-    if (r === null || r === UNREADABLE) {
-      if (this.firstPoll) Overlay.showToast('正在获取充电中信息...', 4000);
-      if (this.orderWait) this.countOrderWait();
-      return;
-    }
-    this.comm = r.comm_status ?? '';
-    this.trade = r.trade_state ?? '';
-    if (r.orderNo != null) this.orderNo = r.orderNo;
-    if (this.trade !== '0') {
-      this.stopRotation();
-      if (this.trade === '1' || this.trade === '2' || this.trade === '3') {
-        this.replaceByOrder();
-        return;
-      }
-      if (this.trade === '102') {
-        this.showOrderWait();
-        this.countOrderWait();
-        return; // the figures stay as they were
-      }
-    }
-    if (this.orderWait && this.countOrderWait()) return;
-    this.show(r);
-  }
-
-  private show(r: ChargingProcessEntity): void {
-    if (this.comm === '1') {
-      Overlay.showToast('当前桩离线，请以桩实际数据为准');
-      this.elapsed.set('--');
-      this.rebuild(NO_FIGURES);
-      return;
-    }
-    this.systemId = r.systemId ?? '';
-    this.terminalId = r.terminalId ?? '';
-    if (!this.clockStarted && this.trade === '0') this.spendTimeCount(r.spend_time);
-    this.rebuild({
-      soc: r.energy_state ?? '--',
-      remaining: DateUtil.min2HmStr(r.remaindeChgTime),
-      energy: r.energy ?? '--',
-      cost: r.cost ?? '',
-    });
-  }
-
-  private spendTimeCount(spendTime: string | null): void {
-    if (spendTime == null) return;
-    let seconds: number;
-    try {
-      seconds = DateUtil.hms2Second(spendTime);
-    } catch {
-      return; // not H:M:S: the next online reply tries again
-    }
-    this.clockStarted = true;
-    this.cancelClock = this.screen.every(1000, () => {
-      seconds += 1;
-      if (this.trade !== '0') {
-        this.stopClock();
-        return;
-      }
-      this.elapsed.set(DateUtil.second2Hms(seconds));
-      if (this.comm === '0') this.elapsed.publish();
-    });
-  }
-
-  stopChg = async (): Promise<void> => {
-    if (this.stopping) return;
-    if (!this.terminalId || !this.systemId) {
-      Overlay.showToast('无法获取充电信息，停止失败，请刷新重试', 1000);
-      return;
-    }
-    if (this.trade !== '0') {
-      Overlay.showToast('充电已停止', 1000);
-      return;
-    }
-    if (this.comm === '1') {
-      Overlay.showToast('桩离线无法操作，请联系客服处理', 1000);
-      return;
-    }
-    this.stopping = true;
-    const box = this.screen.showBox(<ChgLoadingView />);
-    const closeStopBox = () => {
-      this.stopping = false;
-      box();
-    };
-    const r = await this.screen.guard(() =>
-      Api.stopChargeReqApp({
-        userId: LoginUtil.loginUserId,
-        loginId: LoginUtil.loginMobile,
-        systemId: this.systemId,
-        terminalId: this.terminalId,
-      }),
-    );
-    if (!this.alive()) {
-      closeStopBox();
-      return;
-    }
-    if (r === null || r === UNREADABLE) {
-      Overlay.showToast('停止失败，请重试', 1000);
-      closeStopBox();
-      return;
-    }
-    // A refused stop has no command to follow: polling it could only end in the time-out.
-    if (r.result !== '1' || r.userOpCode == null) {
-      Overlay.showToast('停止失败', 2000);
-      closeStopBox();
-      return;
-    }
-    this.loopChgRsp(r.userOpCode, closeStopBox);
-  };
-
-  private loopChgRsp(userOpCode: number, closeStopBox: Cancel): void {
-    this.cancelStop = pollCommand(
-      this.screen,
-      () => Api.stopChargeRspApp({ loginId: LoginUtil.loginMobile, userOpCode }),
-      (outcome) => {
-        this.cancelStop = null;
-        closeStopBox();
-        if (!this.alive()) return;
-        switch (outcome) {
-          case '1':
-            this.stopRotation();
-            this.showOrderWait();
-            this.stopClock();
-            break;
-          case '0':
-            Overlay.showToast('停止失败', 2000);
-            break;
-          default:
-            Overlay.showToast(STOP_TIMEOUT, 2000);
-        }
-      },
-    );
-  }
-}
 
 function useChargingPageState() {
   const screen = useScreen();
@@ -405,13 +126,13 @@ const ColText = React.memo(function ColText({ value, label }: { value: string; l
   );
 });
 
-function ElapsedText({ cell }: { cell: TextCell }) {
+function ElapsedText({ cell }: { cell: ClockCell }) {
   const s = styles();
   const text = useStore(cell.shown);
   return <Text style={s.colValue}>{text}</Text>;
 }
 
-const ElapsedCol = React.memo(function ElapsedCol({ cell }: { cell: TextCell }) {
+const ElapsedCol = React.memo(function ElapsedCol({ cell }: { cell: ClockCell }) {
   const s = styles();
   return (
     <View style={s.col}>
@@ -456,39 +177,6 @@ const StopDialog = React.memo(function StopDialog(props: {
   );
 });
 
-/** The box shown while a stop command is pending. */
-export function ChgLoadingView() {
-  const s = styles();
-  const side = AppSize.width(260);
-  return (
-    <View style={[s.darkBox, { width: side, height: side }]}>
-      <SpinRing size={AppSize.width(140)} stroke={4} track={ThemeColor.white} />
-    </View>
-  );
-}
-
-/** The box shown while the charge's order is being made. */
-export function GenOrderLoadingView() {
-  const s = styles();
-  return (
-    <View style={[s.orderBox, { width: AppSize.width(400), height: AppSize.width(400) }]}>
-      <View
-        style={{
-          width: AppSize.width(320),
-          height: AppSize.width(320),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <View style={StyleSheet.absoluteFill}>
-          <SpinRing size={AppSize.width(320)} stroke={6} track={ThemeColor.spinTrack} />
-        </View>
-        <Text style={[s.orderText, { width: AppSize.width(260) }]}>已停止充电，正在生成订单信息...</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = styleCache(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: NIGHT[1] },
@@ -514,18 +202,5 @@ const styles = styleCache(() =>
       justifyContent: 'center',
     },
     stopText: { color: ThemeColor.white, fontSize: AppSize.sp(56) },
-    darkBox: {
-      backgroundColor: ThemeColor.black54,
-      borderRadius: 8,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    orderBox: {
-      backgroundColor: ThemeColor.white,
-      borderRadius: 8,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    orderText: { color: ThemeColor.text, fontSize: AppSize.sp(36), textAlign: 'center' },
   }),
 );

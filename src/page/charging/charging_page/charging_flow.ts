@@ -1,0 +1,248 @@
+import { createElement } from 'react';
+import { Animated, Easing } from 'react-native';
+import { Api } from '../../../api/api';
+import { ChargingProcessEntity } from '../../../models/chgorder_entity';
+import { Overlay } from '../../../platform/overlay/overlay';
+import { replaceWithOrderDetail } from '../../../routes/destinations';
+import { DateUtil } from '../../../utils/date_util';
+import { LoginUtil } from '../../../utils/login_util';
+import { nativeDriver } from '../../../view/spin_ring';
+import { Screen, UNREADABLE } from '../../../view/use_screen';
+import { pollCommand } from '../charge_command_poll';
+import { ClockCell } from './clock_cell';
+import { ChgLoadingView, GenOrderLoadingView } from './order_wait';
+
+const PROGRESS_MS = 2000;
+/** Progress replies without the order, while it is being made, before the wait is given up. */
+const ORDER_WAIT_LIMIT = 10;
+const STOP_TIMEOUT = '请求超时,请以桩是否实际停止为准';
+
+/** The figures the screen shows of the charge. */
+export interface Figures {
+  soc: string;
+  remaining: string;
+  energy: string;
+  cost: string;
+}
+
+export const NO_FIGURES: Figures = { soc: '--', remaining: '--小时--分', energy: '--', cost: '' };
+
+const sameFigures = (a: Figures, b: Figures) =>
+  a.soc === b.soc && a.remaining === b.remaining && a.energy === b.energy && a.cost === b.cost;
+
+type Cancel = () => void;
+
+/**
+ * The screen's charge flow: progress poll, order wait, elapsed clock and stop. It lives as long as
+ * the screen; everything it schedules goes through the screen scope and ends with the screen.
+ */
+export class ChargingFlow {
+  readonly elapsed = new ClockCell();
+  readonly spin = new Animated.Value(0);
+  private comm = '';
+  private trade = '0';
+  private systemId = '';
+  private terminalId = '';
+  private orderNo = '';
+  private firstPoll = true;
+  /** Shown from the first sign that the order is being made until the screen is replaced. */
+  private orderWait: Cancel | null = null;
+  private orderWaitCount = 0;
+  private cancelProgress: Cancel | null = null;
+  private cancelStop: Cancel | null = null;
+  /** From the stop's box until the box closes: one stop at a time. */
+  private stopping = false;
+  /** The screen has handed over to the order detail: nothing more happens here. */
+  private replaced = false;
+  private shown: Figures = NO_FIGURES;
+  private rotation: Animated.CompositeAnimation | null = null;
+  /** The elapsed clock runs while the charge does, and shows only while the terminal is online. */
+  private readonly clock = {
+    running: () => this.trade === '0',
+    online: () => this.comm === '0',
+  };
+
+  constructor(
+    private readonly screen: Screen,
+    private readonly setFigures: (f: Figures) => void,
+  ) {}
+
+  /** Creation of the screen: the rotation, the first poll and the progress timer. */
+  begin(): Cancel {
+    const loop = Animated.loop(
+      Animated.timing(this.spin, {
+        toValue: 1,
+        duration: 2000,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
+    );
+    this.rotation = loop;
+    loop.start();
+    void this.getChgProcessInfo();
+    this.cancelProgress = this.screen.every(PROGRESS_MS, () => {
+      void this.getChgProcessInfo();
+      this.firstPoll = false;
+    });
+    // The timers and boxes end with the screen scope.
+    return () => loop.stop();
+  }
+
+  private alive(): boolean {
+    return this.screen.mounted() && !this.replaced;
+  }
+
+  private rebuild(next: Figures): void {
+    if (!sameFigures(next, this.shown)) {
+      this.shown = next;
+      this.setFigures(next);
+    }
+    this.elapsed.publish();
+  }
+
+  private stopRotation(): void {
+    this.rotation?.stop();
+  }
+
+  private showOrderWait(): void {
+    if (!this.orderWait) this.orderWait = this.screen.showBox(createElement(GenOrderLoadingView));
+  }
+
+  private replaceByOrder(): void {
+    this.replaced = true;
+    this.orderWait?.();
+    this.orderWait = null;
+    this.cancelProgress?.();
+    this.cancelStop?.();
+    this.elapsed.stop();
+    void replaceWithOrderDetail(this.orderNo);
+  }
+
+  /**
+   * A reply, or a failed request, that did not bring the order while it is awaited. True when
+   * the wait is given up.
+   */
+  private countOrderWait(): boolean {
+    this.orderWaitCount += 1;
+    if (this.orderWaitCount <= ORDER_WAIT_LIMIT) return false;
+    this.orderWaitCount = 0;
+    Overlay.showToast('订单未上传，请联系客服处理');
+    this.replaceByOrder();
+    return true;
+  }
+
+  private async getChgProcessInfo(): Promise<void> {
+    const r = await this.screen.guard(() => Api.getChargingInfoApp({ userId: LoginUtil.loginUserId }));
+    if (!this.alive()) return;
+    if (r === null || r === UNREADABLE) {
+      if (this.firstPoll) Overlay.showToast('正在获取充电中信息...', 4000);
+      if (this.orderWait) this.countOrderWait();
+      return;
+    }
+    this.comm = r.comm_status ?? '';
+    this.trade = r.trade_state ?? '';
+    if (r.orderNo != null) this.orderNo = r.orderNo;
+    if (this.trade !== '0') {
+      this.stopRotation();
+      if (this.trade === '1' || this.trade === '2' || this.trade === '3') {
+        this.replaceByOrder();
+        return;
+      }
+      if (this.trade === '102') {
+        this.showOrderWait();
+        this.countOrderWait();
+        return; // the figures stay as they were
+      }
+    }
+    if (this.orderWait && this.countOrderWait()) return;
+    this.show(r);
+  }
+
+  private show(r: ChargingProcessEntity): void {
+    if (this.comm === '1') {
+      Overlay.showToast('当前桩离线，请以桩实际数据为准');
+      this.elapsed.set('--');
+      this.rebuild(NO_FIGURES);
+      return;
+    }
+    this.systemId = r.systemId ?? '';
+    this.terminalId = r.terminalId ?? '';
+    if (this.trade === '0') this.elapsed.start(this.screen, r.spend_time, this.clock);
+    this.rebuild({
+      soc: r.energy_state ?? '--',
+      remaining: DateUtil.min2HmStr(r.remaindeChgTime),
+      energy: r.energy ?? '--',
+      cost: r.cost ?? '',
+    });
+  }
+
+  stopChg = async (): Promise<void> => {
+    if (this.stopping) return;
+    if (!this.terminalId || !this.systemId) {
+      Overlay.showToast('无法获取充电信息，停止失败，请刷新重试', 1000);
+      return;
+    }
+    if (this.trade !== '0') {
+      Overlay.showToast('充电已停止', 1000);
+      return;
+    }
+    if (this.comm === '1') {
+      Overlay.showToast('桩离线无法操作，请联系客服处理', 1000);
+      return;
+    }
+    this.stopping = true;
+    const box = this.screen.showBox(createElement(ChgLoadingView));
+    const closeStopBox = () => {
+      this.stopping = false;
+      box();
+    };
+    const r = await this.screen.guard(() =>
+      Api.stopChargeReqApp({
+        userId: LoginUtil.loginUserId,
+        loginId: LoginUtil.loginMobile,
+        systemId: this.systemId,
+        terminalId: this.terminalId,
+      }),
+    );
+    if (!this.alive()) {
+      closeStopBox();
+      return;
+    }
+    if (r === null || r === UNREADABLE) {
+      Overlay.showToast('停止失败，请重试', 1000);
+      closeStopBox();
+      return;
+    }
+    // A refused stop has no command to follow: polling it could only end in the time-out.
+    if (r.result !== '1' || r.userOpCode == null) {
+      Overlay.showToast('停止失败', 2000);
+      closeStopBox();
+      return;
+    }
+    this.loopChgRsp(r.userOpCode, closeStopBox);
+  };
+
+  private loopChgRsp(userOpCode: number, closeStopBox: Cancel): void {
+    this.cancelStop = pollCommand(
+      this.screen,
+      () => Api.stopChargeRspApp({ loginId: LoginUtil.loginMobile, userOpCode }),
+      (outcome) => {
+        this.cancelStop = null;
+        closeStopBox();
+        if (!this.alive()) return;
+        switch (outcome) {
+          case '1':
+            this.stopRotation();
+            this.showOrderWait();
+            this.elapsed.stop();
+            break;
+          case '0':
+            Overlay.showToast('停止失败', 2000);
+            break;
+          default:
+            Overlay.showToast(STOP_TIMEOUT, 2000);
+        }
+      },
+    );
+  }
+}
