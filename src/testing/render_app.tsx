@@ -1,4 +1,4 @@
-import React, { ReactElement } from 'react';
+import React, { ProfilerOnRenderCallback, ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MyApp } from '../my_app';
@@ -7,6 +7,7 @@ import { Overlay } from '../platform/overlay/overlay';
 import { SharedPreferenceUtil } from '../utils/shared_preference_util';
 import { LoginUtil } from '../utils/login_util';
 import { AppProviders } from '../app_providers';
+import { RenderProbeContext } from '../view/render_probe';
 
 /** Starts the whole app as a launch would (consent read from the store). */
 export async function renderRoot() {
@@ -18,9 +19,15 @@ export async function renderApp(agreed = true) {
   return render(<MyApp agreed={agreed} />);
 }
 
-/** One screen as the navigator's home, with every provider and the overlay host. */
-export async function renderScreen(element: ReactElement) {
-  return render(<AppProviders home={element} />);
+/**
+ * One screen as the navigator's home, with every provider and the overlay host. `onRender` hears
+ * the render probes of every screen shown.
+ */
+export async function renderScreen(element: ReactElement, onRender?: ProfilerOnRenderCallback) {
+  const app = <AppProviders home={element} />;
+  return render(
+    onRender ? <RenderProbeContext.Provider value={onRender}>{app}</RenderProbeContext.Provider> : app,
+  );
 }
 
 export function signIn(userId = '10001', mobile = '13800138000'): void {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { ProfilerOnRenderCallback } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../testing/render_app';
 import { FakeReply, jsonText } from '../../testing/fake_fetch';
@@ -13,19 +13,8 @@ import {
 } from '../../testing/charging_fakes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { navigationRef, Routes } from '../../routes/routes';
-import { screenRegistry, useScreen } from '../../view/use_screen';
-import { TextInlineTwo } from '../../view/custom_view';
+import { screenRegistry } from '../../view/use_screen';
 
-// Counts the renders of the page body (its state hook asks for the screen scope once per render)
-// and of the state-of-charge part (the only user of TextInlineTwo here).
-jest.mock('../../view/use_screen', () => {
-  const actual = jest.requireActual('../../view/use_screen');
-  return { ...actual, useScreen: jest.fn(actual.useScreen) };
-});
-jest.mock('../../view/custom_view', () => {
-  const actual = jest.requireActual('../../view/custom_view');
-  return { ...actual, TextInlineTwo: jest.fn(actual.TextInlineTwo) };
-});
 jest.mock('../orders/order_detail_page', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { OrderDetailPage: ({ orderNo }: { orderNo: string }) => <T>{'订单详情 ' + orderNo}</T> };
@@ -50,6 +39,9 @@ const ORDER_WAIT = '已停止充电，正在生成订单信息...';
 let service: ReturnType<typeof fakeService>;
 const toasts = eachChargingTest(() => service);
 let routeDone: boolean;
+// Renders of the page body, the state-of-charge part and the elapsed text, heard from their probes.
+const renders = new Map<string, number>();
+const onRender: ProfilerOnRenderCallback = (id) => renders.set(id, (renders.get(id) ?? 0) + 1);
 
 /** Progress replies in order (the last one repeats); other paths as given. */
 function serve(replies: (FakeReply | (() => Reply))[], more: Partial<Replies> = {}) {
@@ -66,7 +58,8 @@ function serve(replies: (FakeReply | (() => Reply))[], more: Partial<Replies> = 
 }
 
 async function open() {
-  await renderScreen(<Home />);
+  await renderScreen(<Home />, onRender);
+  renders.clear();
   routeDone = false;
   await act(async () => {
     void Routes.instance.navigateTo('/charging_page').then(() => (routeDone = true));
@@ -81,8 +74,9 @@ async function stop() {
   await advance(0);
 }
 
-const bodyRenders = () => (useScreen as jest.Mock).mock.calls.length;
-const socRenders = () => (TextInlineTwo as unknown as jest.Mock).mock.calls.length;
+const bodyRenders = () => renders.get('charging-page') ?? 0;
+const socRenders = () => renders.get('charging-soc') ?? 0;
+const elapsedRenders = () => renders.get('charging-elapsed') ?? 0;
 const current = () => navigationRef.getCurrentRoute()?.name;
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
@@ -154,11 +148,13 @@ describe('ChargingPage progress', () => {
     await open();
     const body = bodyRenders();
     const soc = socRenders();
+    const elapsed = elapsedRenders();
     await advance(10000);
     expect(screen.getByText('01:02:13')).toBeTruthy();
     expect(service.sent('chargingprocess')).toHaveLength(6);
     expect(bodyRenders()).toBe(body);
     expect(socRenders()).toBe(soc);
+    expect(elapsedRenders() - elapsed).toBe(10);
   });
 
   it('changed progress redraws the body once per reply, and only the parts that changed', async () => {

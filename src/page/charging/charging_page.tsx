@@ -8,6 +8,7 @@ import { LogUtils } from '../../utils/log_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { GradientFill } from '../../view/gradient_fill';
 import { IconFontGlyph } from '../../view/icon_glyphs';
+import { RenderProbe } from '../../view/render_probe';
 import { useStore } from '../../view/store';
 import { styleCache } from '../../view/style_cache';
 import { ThemeColor } from '../../view/theme_ui';
@@ -59,6 +60,7 @@ export function ChargingPage() {
   const { figures } = st;
   return (
     <View style={s.page}>
+      <RenderProbe id="charging-page" />
       <Background />
       <Header />
       <Process soc={figures.soc} spin={st.spin} />
@@ -104,6 +106,7 @@ const Process = React.memo(function Process({ soc, spin }: { soc: string; spin: 
   const s = styles();
   return (
     <View style={[s.process, { height: size }]}>
+      <RenderProbe id="charging-soc" />
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
         <Image source={DIAL_PICTURE} style={{ width: size, height: size }} resizeMode="contain" />
       </Animated.View>
@@ -129,7 +132,12 @@ const ColText = React.memo(function ColText({ value, label }: { value: string; l
 function ElapsedText({ cell }: { cell: ClockCell }) {
   const s = styles();
   const text = useStore(cell.shown);
-  return <Text style={s.colValue}>{text}</Text>;
+  return (
+    <>
+      <RenderProbe id="charging-elapsed" />
+      <Text style={s.colValue}>{text}</Text>
+    </>
+  );
 }
 
 const ElapsedCol = React.memo(function ElapsedCol({ cell }: { cell: ClockCell }) {
