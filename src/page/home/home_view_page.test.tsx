@@ -13,7 +13,8 @@ import { realText } from '../../utils/number_text';
 import { Settings } from '../../utils/settings';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { screenRegistry } from '../../view/use_screen';
-import { _HomeViewState, HomeViewPage } from './home_view_page';
+import { HomeViewPage } from './home_view_page';
+import { _HomeViewState } from './home_view_page/home_data';
 import { Pages } from '../../routes/pages';
 
 // Pages are opened through their loaders.

@@ -1,0 +1,187 @@
+import React, { memo, useEffect, useState } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { AppSize } from '../../../utils/app_size';
+import { Base64Util, ImageFit } from '../../../utils/base64_util';
+import { ThemeColor } from '../../../view/theme_ui';
+import { Screen } from '../../../view/use_screen';
+import { _HomeViewState, SLIDES } from './home_data';
+
+// The carousel in the home tab's expanded app bar: three slides paging every 3 s, over the
+// background picture of the slide shown.
+
+const LOOP_MS = 3000;
+const LOOP_TRANSITION_MS = 500;
+
+/** A Base64 picture; a text that is not Base64 shows the fallback instead of failing the screen. */
+function picture(base64: string, fallback: string, fit: ImageFit, style: object) {
+  try {
+    return Base64Util.base642Image(base64, fit, style);
+  } catch {
+    return Base64Util.base642Image(fallback, fit, style);
+  }
+}
+
+interface CarouselProps {
+  screen: Screen;
+  images: string[];
+  onIndex: (index: number) => void;
+}
+
+/**
+ * Moves the carousel strip. Positions run 0..3: the fourth slide is a copy of the first, so the
+ * loop runs on without a visible jump back.
+ */
+class LoopPager {
+  readonly x = new Animated.Value(0);
+  private pos = 0;
+  private dragStart = 0;
+  private width = 0;
+  private onSlide: (slide: number) => void = () => undefined;
+
+  constructor(private readonly native: boolean) {}
+
+  configure(width: number, onSlide: (slide: number) => void): void {
+    this.width = width;
+    this.onSlide = onSlide;
+  }
+
+  next(): void {
+    this.goTo(this.pos + 1);
+  }
+
+  private goTo(target: number): void {
+    if (target < 0) {
+      this.x.setValue(-SLIDES * this.width);
+      target = SLIDES - 1;
+    }
+    this.pos = target;
+    this.onSlide(target % SLIDES);
+    Animated.timing(this.x, {
+      toValue: -target * this.width,
+      duration: LOOP_TRANSITION_MS,
+      useNativeDriver: this.native,
+    }).start(({ finished }) => {
+      if (finished && this.pos === SLIDES) this.rewind();
+    });
+  }
+
+  private rewind(): void {
+    this.pos = 0;
+    this.x.setValue(0);
+  }
+
+  readonly pan = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderGrant: () => {
+      this.x.stopAnimation();
+      if (this.pos === SLIDES) this.rewind();
+      this.dragStart = -this.pos * this.width;
+    },
+    onPanResponderMove: (_e, g) => this.x.setValue(this.dragStart + g.dx),
+    onPanResponderRelease: (_e, g) => {
+      const step = g.dx < -this.width / 5 ? 1 : g.dx > this.width / 5 ? -1 : 0;
+      this.goTo(this.pos + step);
+    },
+    onPanResponderTerminate: () => this.goTo(this.pos),
+  });
+}
+
+/** Three slides paging by themselves in an endless loop; a swipe pages by hand. */
+const LoopCarousel = memo(function LoopCarousel({ screen, images, onIndex }: CarouselProps) {
+  const width = AppSize.width(648);
+  const height = AppSize.height(190);
+  const [pager] = useState(() => new LoopPager(Platform.OS !== 'web'));
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    pager.configure(width, (slide) => {
+      setIndex(slide);
+      onIndex(slide);
+    });
+  }, [pager, width, onIndex]);
+  useEffect(() => screen.every(LOOP_MS, () => pager.next()), [screen, pager]);
+
+  const slides = [...images, images[0]];
+  const dot = AppSize.width(10);
+  return (
+    <View
+      style={[styles.carousel, { width, height }]}
+      accessibilityLabel="轮播图"
+      accessibilityValue={{ min: 1, max: SLIDES, now: index + 1 }}
+      testID="home-carousel"
+      {...pager.pan.panHandlers}
+    >
+      <View style={[styles.carouselClip, { width, height }]}>
+        <Animated.View
+          style={{
+            flexDirection: 'row',
+            width: width * slides.length,
+            height,
+            transform: [{ translateX: pager.x }],
+          }}
+        >
+          {slides.map((img, i) => (
+            <View key={i} testID={i < SLIDES ? `home-slide-${i}` : undefined} style={{ width, height }}>
+              {picture(img, _HomeViewState.defLoopImg, 'contain', styles.slidePicture)}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+      <View style={[styles.dots, { bottom: AppSize.height(10) }]} pointerEvents="none">
+        {Array.from({ length: SLIDES }, (_, i) => (
+          <View
+            key={i}
+            style={{
+              width: dot,
+              height: dot,
+              borderRadius: dot / 2,
+              marginHorizontal: AppSize.width(3) / 2,
+              backgroundColor: i === index ? ThemeColor.white : 'rgba(255,255,255,0.45)',
+            }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/** The expanded area of the app bar: the background of the slide shown, the carousel over it. */
+export const LoopArea = memo(function LoopArea({
+  screen,
+  images,
+  backgrounds,
+  height,
+}: {
+  screen: Screen;
+  images: string[];
+  backgrounds: string[];
+  height: number;
+}) {
+  const [loopIndex, setLoopIndex] = useState(0);
+  return (
+    <View style={{ height }}>
+      <View style={StyleSheet.absoluteFill} testID="home-loop-bg">
+        {picture(backgrounds[loopIndex], _HomeViewState.defLoopBg, 'fill', StyleSheet.absoluteFill)}
+      </View>
+      <View style={[styles.carouselWrap, { bottom: AppSize.height(40) }]}>
+        <LoopCarousel screen={screen} images={images} onIndex={setLoopIndex} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  carouselWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  carousel: {
+    borderRadius: 6,
+    backgroundColor: ThemeColor.white,
+    shadowColor: ThemeColor.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  carouselClip: { overflow: 'hidden', borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  slidePicture: { width: '100%', height: '100%' },
+  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+});
