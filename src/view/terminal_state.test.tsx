@@ -1,4 +1,5 @@
-import { terminalLook } from './terminal_state';
+import { TerminalDetailEntity } from '../models/chgorder_entity';
+import { genStatePro, INITIAL_PRESENTATION, terminalLook } from './terminal_state';
 
 const t = (txState: number | null, state: number | null, soc: number | null = null) => ({
   txState,
@@ -21,4 +22,32 @@ describe('terminalLook: the state ring of a terminal row', () => {
   ])('%s', (_c, terminal, stateText, stateColor, ringFill) => {
     expect(terminalLook(terminal)).toEqual({ stateText, stateColor, ringFill });
   });
+});
+
+// A terminal that is online and ready, as the service sends it.
+const TERMINAL = { terminalId: 5, systemId: '88', txState: 0, state: 1, soc: 0 };
+
+describe('genStatePro', () => {
+  it.each([
+    [1, '已插枪', '#00BCD4', '设备已准备就绪，请开启充电', '启动充电'],
+    [0, '空闲', '#8BC34A', '请插枪后', '请插枪'],
+    [2, '80%', '#FF9800', '终端使用中，请使用其他终端充电', '使用中'],
+  ])(
+    'after state %p an unknown state keeps the texts but drops link and start',
+    (state, text, color, message, button) => {
+      const record = (fields: object) =>
+        TerminalDetailEntity.make({ ...TERMINAL, energyModels: null, ...fields });
+      const before = genStatePro(INITIAL_PRESENTATION, record({ state, soc: 80 }));
+      const after = genStatePro(before, record({ state: 7 }));
+      expect(after).toEqual({
+        stateText: text,
+        stateColor: color,
+        ringFill: 1,
+        message,
+        linkText: '',
+        buttonText: button,
+        start: null,
+      });
+    },
+  );
 });

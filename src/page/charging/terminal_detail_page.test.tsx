@@ -5,8 +5,6 @@ import { json } from '../../testing/fake_fetch';
 import { fakeService, Replies } from '../../testing/charging_fakes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { navigationRef } from '../../routes/routes';
-import { TerminalDetailEntity } from '../../models/chgorder_entity';
-import { genStatePro, INITIAL_PRESENTATION } from '../../view/terminal_state';
 import { TerminalDetailPage } from './terminal_detail_page';
 
 const PERIOD = { startTime: 0, endTime: 1440, sectPrice: 0.8, serviceCharge: 0.45, type: 1 };
@@ -142,29 +140,6 @@ describe('TerminalDetailPage', () => {
     expect(screen.queryByText('设备已准备就绪，请开启充电')).toBeNull();
     expect(startButton().props.accessibilityState.disabled).toBe(true);
   });
-
-  it.each([
-    [1, '已插枪', '#00BCD4', '设备已准备就绪，请开启充电', '启动充电'],
-    [0, '空闲', '#8BC34A', '请插枪后', '请插枪'],
-    [2, '80%', '#FF9800', '终端使用中，请使用其他终端充电', '使用中'],
-  ])(
-    'after state %p an unknown state keeps the texts but drops link and start',
-    (state, text, color, message, button) => {
-      const record = (fields: object) =>
-        TerminalDetailEntity.make({ ...TERMINAL, energyModels: null, ...fields });
-      const before = genStatePro(INITIAL_PRESENTATION, record({ state, soc: 80 }));
-      const after = genStatePro(before, record({ state: 7 }));
-      expect(after).toEqual({
-        stateText: text,
-        stateColor: color,
-        ringFill: 1,
-        message,
-        linkText: '',
-        buttonText: button,
-        start: null,
-      });
-    },
-  );
 
   it.each([
     [0, '10天前'],

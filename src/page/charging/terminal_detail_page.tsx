@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextStyle, View } from 'react-native';
 import { Api } from '../../api/api';
 import { TerminalDetailEntity } from '../../models/chgorder_entity';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -20,11 +20,13 @@ import {
   StatePresentation,
   StateRing,
 } from '../../view/terminal_state';
+import { AuxSelect, ChgModeSelect, ChgModeVal, MODES } from './terminal_detail_page/charge_options';
 import { ChargeInputs, useStartCharge } from './terminal_detail_page/start_charge';
+import { BottomPanel } from './terminal_detail_page/start_panel';
 import { styleCache } from '../../view/style_cache';
 
 // One terminal: its state ring, technical data, station and pile, current price, and the choice
-// of auxiliary power and charging mode for a start.
+// of auxiliary power and charging mode for a start (the parts in terminal_detail_page/).
 
 const realOr = (x: number | null) => (x == null ? '--' : realText(x));
 
@@ -35,13 +37,6 @@ interface Loaded {
   priceText: string;
   pres: StatePresentation;
 }
-
-const MODES: { mode: number; radio: string; label: string; unit: string }[] = [
-  { mode: 0, radio: '充满:', label: '', unit: '' },
-  { mode: 1, radio: '定额:', label: '指定金额', unit: '元' },
-  { mode: 2, radio: '定量:', label: '指定电量', unit: 'KWH' },
-  { mode: 3, radio: '定时:', label: '充电时长', unit: '分钟' },
-];
 
 function useTerminalDetailState(terId: number) {
   const screen = useScreen();
@@ -213,127 +208,6 @@ function _buildSection(title: string) {
   );
 }
 
-function Radio({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const s = styles();
-  return (
-    <Pressable
-      style={s.radio}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-    >
-      <Text style={s.value}>{label}</Text>
-      <View style={[s.radioOuter, selected && s.radioOuterOn]}>
-        {selected ? <View style={s.radioDot} /> : null}
-      </View>
-    </Pressable>
-  );
-}
-
-const AuxSelect = React.memo(function AuxSelect({
-  aux,
-  onChoose,
-}: {
-  aux: number;
-  onChoose: (v: number) => void;
-}) {
-  const s = styles();
-  return (
-    <View style={s.row}>
-      <Text style={s.label}>辅助电源</Text>
-      <Radio label="12V: " selected={aux === 1} onPress={() => onChoose(1)} />
-      <Radio label="24V: " selected={aux === 2} onPress={() => onChoose(2)} />
-    </View>
-  );
-});
-
-const ChgModeSelect = React.memo(function ChgModeSelect({
-  mode,
-  onChoose,
-}: {
-  mode: number;
-  onChoose: (v: number) => void;
-}) {
-  const s = styles();
-  return (
-    <View style={s.row}>
-      <Text style={s.label}>充电方式</Text>
-      {MODES.map((m) => (
-        <Radio key={m.mode} label={m.radio} selected={mode === m.mode} onPress={() => onChoose(m.mode)} />
-      ))}
-    </View>
-  );
-});
-
-const ChgModeVal = React.memo(function ChgModeVal(props: {
-  shown: boolean;
-  label: string;
-  unit: string;
-  value: string;
-  onChange: (v: string) => void;
-}) {
-  const s = styles();
-  const [opacity] = useState(() => new Animated.Value(props.shown ? 1 : 0));
-  useEffect(() => {
-    const a = Animated.timing(opacity, {
-      toValue: props.shown ? 1 : 0,
-      duration: 300,
-      useNativeDriver: false,
-    });
-    a.start();
-    return () => a.stop();
-  }, [props.shown, opacity]);
-  return (
-    <Animated.View
-      style={[s.row, { opacity }]}
-      pointerEvents={props.shown ? 'auto' : 'none'}
-      accessibilityElementsHidden={!props.shown}
-    >
-      <Text style={s.label}>{props.label}</Text>
-      <TextInput
-        style={s.input}
-        value={props.value}
-        onChangeText={props.onChange}
-        placeholder="  请输入充电值(正整数)"
-        numberOfLines={1}
-      />
-      <Text style={s.value}>{props.unit}</Text>
-    </Animated.View>
-  );
-});
-
-function BottomPanel(props: {
-  message: string;
-  linkText: string;
-  buttonText: string;
-  onLink: () => void;
-  onStart: (() => void) | null;
-}) {
-  const s = styles();
-  const active = props.onStart !== null;
-  return (
-    <View style={s.panel}>
-      <Text style={s.message}>
-        {props.message}
-        {props.linkText ? (
-          <Text style={s.panelLink} accessibilityRole="link" onPress={props.onLink}>
-            {props.linkText}
-          </Text>
-        ) : null}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !active }}
-        onPress={props.onStart ?? undefined}
-        style={[s.button, { backgroundColor: active ? ThemeColor.accentBlue : ThemeColor.grey }]}
-      >
-        <Text style={s.buttonText}>{props.buttonText}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = styleCache(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: ThemeColor.white },
@@ -381,57 +255,5 @@ const styles = styleCache(() =>
       paddingHorizontal: AppSize.width(40),
       paddingVertical: AppSize.height(24),
     },
-    radio: { flexDirection: 'row', alignItems: 'center', marginLeft: AppSize.width(30) },
-    radioOuter: {
-      width: AppSize.width(44),
-      height: AppSize.width(44),
-      borderRadius: AppSize.width(22),
-      borderWidth: 2,
-      borderColor: ThemeColor.grey,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginLeft: AppSize.width(6),
-    },
-    radioOuterOn: { borderColor: ThemeColor.accentBlue },
-    radioDot: {
-      width: AppSize.width(24),
-      height: AppSize.width(24),
-      borderRadius: AppSize.width(12),
-      backgroundColor: ThemeColor.accentBlue,
-    },
-    input: {
-      flex: 1,
-      marginHorizontal: AppSize.width(20),
-      paddingVertical: AppSize.height(8),
-      paddingHorizontal: AppSize.width(16),
-      borderWidth: 1,
-      borderColor: ThemeColor.border,
-      borderRadius: AppSize.width(16),
-      fontSize: AppSize.sp(40),
-    },
-    panel: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
-      backgroundColor: ThemeColor.white,
-      alignItems: 'center',
-      paddingVertical: AppSize.height(30),
-      shadowColor: ThemeColor.black,
-      shadowOpacity: 0.15,
-      shadowRadius: 6,
-      shadowOffset: { width: 0, height: -2 },
-      elevation: 8,
-    },
-    message: { fontSize: AppSize.sp(40), color: ThemeColor.text, marginBottom: AppSize.height(24) },
-    panelLink: { color: ThemeColor.link, textDecorationLine: 'underline' },
-    button: {
-      width: '90%',
-      height: AppSize.height(130),
-      borderRadius: AppSize.width(12),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    buttonText: { color: ThemeColor.white, fontSize: AppSize.sp(48) },
   }),
 );
