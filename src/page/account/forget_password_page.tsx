@@ -2,14 +2,9 @@ import React from 'react';
 import { Api } from '../../api/api';
 import { Base64Util } from '../../utils/base64_util';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
-import {
-  codeFormChecks,
-  CodeFormScreen,
-  passes,
-  toast,
-  useCloseSelf,
-  useCodeFormState,
-} from './account_form/account_form';
+import { CodeFormScreen, useCodeFormState } from './account_form/code_form';
+import { codeFormChecks, passes, toast } from './account_form/form_checks';
+import { useCloseSelf } from './account_form/frame';
 
 const REFUSED = new Map([
   ['2', '该手机号不存在'],

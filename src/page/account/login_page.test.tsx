@@ -218,9 +218,8 @@ describe('Login', () => {
     jest.isolateModules(() => {
       const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
       jest.replaceProperty(Platform, 'OS', 'android');
-      const { PasswordField } = jest.requireActual<typeof import('./account_form/account_form')>(
-        './account_form/account_form',
-      );
+      const { PasswordField } =
+        jest.requireActual<typeof import('./account_form/fields')>('./account_form/fields');
       const input = findInput(PasswordField({ value: 'secret', onChangeText: () => undefined, hint: 'h' }));
       expect(input?.secureTextEntry).toBe(true);
       expect(input?.keyboardType).not.toBe('visible-password');

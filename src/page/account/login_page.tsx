@@ -8,19 +8,9 @@ import { LoginUtil } from '../../utils/login_util';
 import { AppSize } from '../../utils/app_size';
 import { Orient, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
-import {
-  AccountFrame,
-  accountStyles,
-  AGREEMENT_TOAST,
-  AgreementLine,
-  passes,
-  PasswordField,
-  PhoneField,
-  phoneChecks,
-  SubmitButton,
-  toast,
-  useCloseSelf,
-} from './account_form/account_form';
+import { AgreementLine, accountStyles, PasswordField, PhoneField, SubmitButton } from './account_form/fields';
+import { AGREEMENT_TOAST, passes, phoneChecks, toast } from './account_form/form_checks';
+import { AccountFrame, useCloseSelf } from './account_form/frame';
 
 const REFUSED = new Map([
   ['2/1', '用户不存在'],

@@ -4,15 +4,9 @@ import { BaseEntity } from '../../models/base_entity';
 import { Base64Util } from '../../utils/base64_util';
 import { LoginUtil } from '../../utils/login_util';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
-import {
-  AGREEMENT_TOAST,
-  codeFormChecks,
-  CodeFormScreen,
-  passes,
-  toast,
-  useCloseSelf,
-  useCodeFormState,
-} from './account_form/account_form';
+import { CodeFormScreen, useCodeFormState } from './account_form/code_form';
+import { AGREEMENT_TOAST, codeFormChecks, passes, toast } from './account_form/form_checks';
+import { useCloseSelf } from './account_form/frame';
 
 const REFUSED = new Map([
   ['2/1', '该手机号已被注册'],
