@@ -1,7 +1,5 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
-  Image,
-  ImageSourcePropType,
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
@@ -13,51 +11,27 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { Overlay } from '../../platform/overlay/overlay';
-import {
-  openDeposit,
-  openFavorites,
-  openInvoiceOrders,
-  openOrderList,
-  openProtocol,
-  openRecentCharge,
-  openSearchStation,
-  whenSignedIn,
-} from '../../routes/destinations';
+import { openDeposit, whenSignedIn } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { GradientFill } from '../../view/gradient_fill';
 import { topBarOpacity } from '../../view/page_bar';
-import { ThemeColor, ThemeView } from '../../view/theme_ui';
+import { ThemeColor } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
+import {
+  _buildHeader,
+  EMPTY_HEADER,
+  Header,
+  headerBeforeReply,
+  headerOf,
+  SIGNED_OUT_HEADER,
+} from './my_view/header';
+import { _buildMenu, MenuRow } from './my_view/menu';
 
-const SIGNED_OUT_NAME = '登录 / 注册';
-const NO_FIGURE = '--';
+// The profile tab: its state, the sign-out and the top bar; the header and the menu are in my_view/.
+
 const LOGOUT_LABEL = '退  出  登  录';
-
-interface Header {
-  name: string;
-  balance: string;
-  coupons: string;
-  points: string;
-  deposit: string;
-}
-
-const EMPTY_HEADER: Header = {
-  name: NO_FIGURE,
-  balance: NO_FIGURE,
-  coupons: NO_FIGURE,
-  points: NO_FIGURE,
-  deposit: NO_FIGURE,
-};
-const SIGNED_OUT_HEADER: Header = { ...EMPTY_HEADER, name: SIGNED_OUT_NAME };
-
-const numberText = (n: number | null): string => (n == null ? NO_FIGURE : String(n));
-
-/** The header before the profile reply: the mobile number as the name while the figures load. */
-function headerBeforeReply(previous: Header): Header {
-  return LoginUtil.isSignedIn() ? { ...previous, name: LoginUtil.loginMobile } : SIGNED_OUT_HEADER;
-}
 
 // The guards read the login at the moment of the tap, so a login or sign-out made anywhere counts at once.
 function useMyViewState() {
@@ -80,16 +54,7 @@ function useMyViewState() {
       return;
     }
     // A reply for a tab that was left is still logged, but shown nowhere.
-    if (screen.mounted()) {
-      setHeader({
-        // Missing texts show as the placeholders rather than as blanks.
-        name: m.userName ?? mobile,
-        balance: m.balance ?? NO_FIGURE,
-        coupons: numberText(m.couponCount),
-        points: numberText(m.integral),
-        deposit: m.deposit ?? NO_FIGURE,
-      });
-    }
+    if (screen.mounted()) setHeader(headerOf(m, mobile));
     LogUtils.d('===========getUserBaseInfo=============mounted==' + String(screen.mounted()));
   }, [screen]);
 
@@ -138,160 +103,6 @@ function useMyViewState() {
 // View
 // ---------------------------------------------------------------------------------------------
 
-function _buildColText(value: string, label: string, onPress: () => void) {
-  return (
-    <Pressable
-      key={label}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.figure}
-    >
-      <Text style={[styles.figureValue, { fontSize: AppSize.sp(50) }]} numberOfLines={1}>
-        {value}
-      </Text>
-      <Text style={[styles.figureLabel, { fontSize: AppSize.sp(36), marginTop: AppSize.height(10) }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function _buildHeader({
-  header,
-  onGuard,
-  onDeposit,
-  top,
-}: {
-  header: Header;
-  onGuard: () => void;
-  onDeposit: () => void;
-  top: number;
-}) {
-  return (
-    <View style={{ paddingTop: top + AppSize.height(80), paddingBottom: AppSize.height(50) }}>
-      <GradientFill colors={[ThemeColor.tabSelected, ThemeColor.deepBlue]} direction="diagonal" />
-      <Pressable
-        onPress={onGuard}
-        accessibilityRole="button"
-        accessibilityLabel={header.name}
-        style={[styles.nameLine, { paddingHorizontal: AppSize.width(50) }]}
-      >
-        <Image
-          source={require('../../../assets/images/zephlogo.png')}
-          style={{ width: AppSize.width(200), height: AppSize.width(200), borderRadius: AppSize.width(100) }}
-        />
-        <Text
-          style={[styles.name, { fontSize: AppSize.sp(52), marginLeft: AppSize.width(40) }]}
-          numberOfLines={1}
-        >
-          {header.name}
-        </Text>
-      </Pressable>
-      <View style={[styles.figures, { marginTop: AppSize.height(50) }]}>
-        {_buildColText(header.balance, '余额', onGuard)}
-        {_buildColText(header.coupons, '优惠券', onGuard)}
-        {_buildColText(header.points, '积分', onGuard)}
-        {_buildColText(header.deposit, '押金', onDeposit)}
-      </View>
-    </View>
-  );
-}
-
-function _buildLineFun(
-  imgUrl: ImageSourcePropType,
-  title: string,
-  onPress: () => void,
-  { remark }: { remark?: string } = {},
-) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={[styles.row, { height: AppSize.height(150), paddingHorizontal: AppSize.width(45) }]}
-    >
-      <Image
-        source={imgUrl}
-        style={{ width: AppSize.width(55), height: AppSize.width(55) }}
-        resizeMode="contain"
-      />
-      <Text style={[styles.rowTitle, { fontSize: AppSize.sp(42), marginLeft: AppSize.width(35) }]}>
-        {title}
-      </Text>
-      <Text style={[styles.remark, { fontSize: AppSize.sp(36) }]}>{remark ?? ''}</Text>
-      <Text style={[styles.arrow, { fontSize: AppSize.sp(60), marginLeft: AppSize.width(15) }]}>›</Text>
-    </Pressable>
-  );
-}
-
-interface MenuRow {
-  icon: ImageSourcePropType;
-  title: string;
-  guarded: boolean;
-  action: () => void;
-  remark?: (appVersion: string) => string;
-}
-
-const RECENT_ICON = require('../../../assets/images/h_recent_chg.png');
-const DOC_ICON = require('../../../assets/images/help_m.png');
-
-const GROUPS: MenuRow[][] = [
-  [
-    {
-      icon: require('../../../assets/images/record.png'),
-      title: '我的订单',
-      guarded: true,
-      action: () => void openOrderList(),
-    },
-    {
-      icon: require('../../../assets/images/collect.png'),
-      title: '我的收藏',
-      guarded: true,
-      action: () => void openFavorites(),
-    },
-    {
-      icon: RECENT_ICON,
-      title: '电站查询',
-      guarded: true,
-      action: () => void openSearchStation(),
-    },
-    {
-      icon: RECENT_ICON,
-      title: '开 发 票',
-      guarded: true,
-      action: () => void openInvoiceOrders(),
-    },
-  ],
-  [
-    {
-      icon: require('../../../assets/images/service.png'),
-      title: '最近充电',
-      guarded: true,
-      action: () => void openRecentCharge(),
-    },
-    {
-      icon: DOC_ICON,
-      title: '服务协议',
-      guarded: false,
-      action: () => void openProtocol('charging', '用户服务协议'),
-    },
-    {
-      icon: DOC_ICON,
-      title: '隐私政策',
-      guarded: false,
-      action: () => void openProtocol('privacy', '隐私政策'),
-    },
-    {
-      icon: require('../../../assets/images/version.png'),
-      title: '关于',
-      guarded: false,
-      action: () => void openProtocol('about', '关于'),
-      remark: (appVersion) => '版本号' + appVersion,
-    },
-  ],
-];
-
 interface ContentProps {
   header: Header;
   appVersion: string;
@@ -315,16 +126,7 @@ const Content = memo(function Content({
   return (
     <>
       {_buildHeader({ header, onGuard, onDeposit, top })}
-      {GROUPS.map((rows, g) => (
-        <View key={g} style={[styles.group, { marginTop: AppSize.height(30) }]}>
-          {rows.map((row, i) => (
-            <View key={row.title}>
-              {i > 0 ? ThemeView.divider() : null}
-              {_buildLineFun(row.icon, row.title, () => onRow(row), { remark: row.remark?.(appVersion) })}
-            </View>
-          ))}
-        </View>
-      ))}
+      {_buildMenu(appVersion, onRow)}
       <Pressable
         onPress={onLogout}
         accessibilityRole="button"
@@ -388,17 +190,6 @@ export function MyView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColor.page },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: ThemeColor.white },
-  figures: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  figure: { flex: 1, alignItems: 'center' },
-  figureValue: { color: ThemeColor.white },
-  figureLabel: { color: ThemeColor.white70 },
-  group: { backgroundColor: ThemeColor.white },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { flex: 1, color: ThemeColor.text },
-  remark: { color: ThemeColor.textGrey },
-  arrow: { color: '#BBBBBB' },
   logout: { alignItems: 'center', justifyContent: 'center', borderRadius: 20, overflow: 'hidden' },
   logoutText: { color: ThemeColor.white },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: ThemeColor.white },
