@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
@@ -15,6 +15,7 @@ import { PageBar } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
 import { ThemeColor } from '../../view/theme_ui';
+import { _builPayMods, Accepted, PayMode } from './order_pay_page/pay_modes';
 
 // Pays one order that waits for payment: the station's accepted payment types, a check of the
 // order's state with the service, then the Alipay or WeChat Pay hand-off.
@@ -22,23 +23,6 @@ import { ThemeColor } from '../../view/theme_ui';
 export interface OrderPayPageProps {
   chgOrderEntity: ChgOrderEntity;
 }
-
-/** 0 Alipay, 1 WeChat Pay, 2 UnionPay. */
-type PayMode = 0 | 1 | 2;
-
-interface Accepted {
-  ali: boolean;
-  wx: boolean;
-  union: boolean;
-}
-
-const PAY_MODES: { mode: PayMode; key: keyof Accepted; name: string; logo: ImageSourcePropType }[] = [
-  { mode: 0, key: 'ali', name: '支付宝支付', logo: require('../../../assets/images/pay_ali_logo.png') },
-  { mode: 1, key: 'wx', name: '微信支付', logo: require('../../../assets/images/pay_wx_logo.png') },
-  { mode: 2, key: 'union', name: '银联支付', logo: require('../../../assets/images/pay_union_logo.png') },
-];
-const SELECT_YES: ImageSourcePropType = require('../../../assets/images/select_yes.png');
-const SELECT_NO: ImageSourcePropType = require('../../../assets/images/select_no.png');
 
 const ORDER_FAILED = '获取订单失败';
 
@@ -249,45 +233,6 @@ export function OrderPayPage({ chgOrderEntity }: OrderPayPageProps) {
   );
 }
 
-function _builPayMods(accepted: Accepted, payMode: PayMode, choose: (mode: PayMode) => void) {
-  return (
-    <>
-      <View style={{ height: AppSize.height(10) }} />
-      {PAY_MODES.filter((m) => accepted[m.key]).map((m) => (
-        <Pressable
-          key={m.mode}
-          accessibilityRole="button"
-          accessibilityLabel={m.name}
-          accessibilityState={{ selected: m.mode === payMode }}
-          onPress={() => choose(m.mode)}
-        >
-          {_lineWidgets(m.mode, payMode)}
-        </Pressable>
-      ))}
-    </>
-  );
-}
-
-function _lineWidgets(type: PayMode, payMode: PayMode) {
-  const selected = type === payMode;
-  return (
-    <View style={[styles.tile, { height: AppSize.height(150), paddingHorizontal: AppSize.width(40) }]}>
-      <Image source={PAY_MODES[type].logo} style={{ width: AppSize.width(80), height: AppSize.width(80) }} />
-      <Text
-        style={[styles.tileName, { fontSize: AppSize.sp(44), marginLeft: AppSize.width(30) }]}
-        allowFontScaling={false}
-      >
-        {PAY_MODES[type].name}
-      </Text>
-      <Image
-        source={selected ? SELECT_YES : SELECT_NO}
-        style={{ width: AppSize.width(60), height: AppSize.width(60) }}
-        testID={selected ? 'select-yes' : 'select-no'}
-      />
-    </View>
-  );
-}
-
 function _buildBottom(onPress: () => void, inset: number) {
   // Takes the rest of the page so that the button sits near its bottom edge.
   return (
@@ -310,7 +255,5 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center' },
   place: { color: ThemeColor.iconGrey },
   card: { backgroundColor: ThemeColor.white, borderRadius: 6, overflow: 'hidden' },
-  tile: { flexDirection: 'row', alignItems: 'center' },
-  tileName: { flex: 1, color: ThemeColor.text },
   bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
 });
