@@ -1,3 +1,4 @@
+import { Overlay } from '../../platform/overlay/overlay';
 import { Screen, UNREADABLE } from '../../view/use_screen';
 
 // The outcome poll of a charging command (start or stop): the terminal's answer is asked for
@@ -44,4 +45,14 @@ export function pollCommand(
     });
   });
   return stop;
+}
+
+/**
+ * Shows the toast of an outcome that did not carry the command out (`refused` for "0", `timeout`
+ * for no answer); true when it did not.
+ */
+export function toastFailure(outcome: CommandOutcome, texts: { refused: string; timeout: string }): boolean {
+  if (outcome === '1') return false;
+  Overlay.showToast(outcome === '0' ? texts.refused : texts.timeout, 2000);
+  return true;
 }

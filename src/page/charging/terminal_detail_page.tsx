@@ -144,7 +144,7 @@ export function TerminalDetailPage({ id }: { id: number }) {
           {_buildRowText('桩  编  号', t.systemCode ?? '--')}
 
           {_buildSection('价格信息')}
-          <View style={s.between}>
+          <View style={[s.row, s.between]}>
             <Text style={s.label}>{'当前时段' + st.loaded.periodText}</Text>
             <Text style={s.link} accessibilityRole="link" onPress={st.openFeePeriods}>
               价格详情
@@ -153,7 +153,7 @@ export function TerminalDetailPage({ id }: { id: number }) {
           <Text style={s.price}>
             <Text style={s.priceNum}>{st.loaded.priceText}</Text>元/度
           </Text>
-          <View style={s.parkLine}>
+          <View style={[s.row, s.parkLine]}>
             <FillInText text=" P " bgColor={ThemeColor.cyan} />
             <View style={{ marginLeft: AppSize.width(20) }}>
               <Text style={s.label}>停车参考价</Text>
@@ -239,21 +239,10 @@ const styles = styleCache(() =>
       paddingTop: AppSize.height(30),
       paddingBottom: AppSize.height(10),
     },
-    between: {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-      paddingHorizontal: AppSize.width(40),
-      paddingVertical: AppSize.height(16),
-    },
+    between: { justifyContent: 'space-between' },
     link: { fontSize: AppSize.sp(40), color: ThemeColor.link },
     price: { fontSize: AppSize.sp(40), color: ThemeColor.red, paddingHorizontal: AppSize.width(40) },
     priceNum: { fontSize: AppSize.sp(60), fontWeight: 'bold' },
-    parkLine: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: AppSize.width(40),
-      paddingVertical: AppSize.height(24),
-    },
+    parkLine: { paddingVertical: AppSize.height(24) },
   }),
 );

@@ -40,25 +40,18 @@ export function LaunchPage() {
     void openProtocol('privacy', '隐私政策');
   };
 
-  const refuse = async () => {
+  // The answer is stored first; when it can't be, the screen stays.
+  const answer = (agreed: boolean, then: () => void) => async () => {
     try {
-      await SharedPreferenceUtil.setPrivacyProl(false);
+      await SharedPreferenceUtil.setPrivacyProl(agreed);
     } catch (e) {
       LogUtils.d(String(e));
       return;
     }
-    exitApp(0);
+    then();
   };
-
-  const agree = async () => {
-    try {
-      await SharedPreferenceUtil.setPrivacyProl(true);
-    } catch (e) {
-      LogUtils.d(String(e));
-      return;
-    }
-    void replaceWithShell();
-  };
+  const refuse = answer(false, () => exitApp(0));
+  const agree = answer(true, () => void replaceWithShell());
 
   return (
     <View style={styles.stack}>

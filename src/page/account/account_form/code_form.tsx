@@ -1,24 +1,32 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Overlay } from '../../../platform/overlay/overlay';
-import { Screen } from '../../../view/use_screen';
+import { Screen, useScreen } from '../../../view/use_screen';
 import { AgreementLine, CodeField, PasswordField, PhoneField, SubmitButton, ToLoginRow } from './fields';
-import { CodeFormFields } from './form_checks';
+import { CodeFormFields, toast } from './form_checks';
 import { AccountFrame, useCloseSelf } from './frame';
 import { SmsCode, useSmsCode } from './sms_code';
 
 // The registration and password-reset form: phone, SMS code, password twice.
 
 export interface CodeFormState {
+  screen: Screen;
   fields: CodeFormFields;
   setField: (key: keyof CodeFormFields, value: string) => void;
   /** null: the screen has no agreement line. */
   agreed: boolean | null;
   setAgreed: (value: boolean) => void;
   sms: SmsCode;
+  /**
+   * Ends a submit with the service's answer, unless the screen has closed meanwhile: an accepted
+   * one shows `done` and closes the screen, any other shows `refusal`.
+   */
+  finish: (accepted: boolean, done: string, refusal: string) => void;
 }
 
 /** State of the registration and password-reset forms. */
-export function useCodeFormState(screen: Screen, withAgreement: boolean): CodeFormState {
+export function useCodeFormState(withAgreement: boolean): CodeFormState {
+  const screen = useScreen();
+  const close = useCloseSelf();
   const [fields, setFields] = useState<CodeFormFields>({ phone: '', code: '', password: '', confirm: '' });
   const [agreed, setAgreed] = useState(false);
   const sms = useSmsCode(screen);
@@ -31,27 +39,35 @@ export function useCodeFormState(screen: Screen, withAgreement: boolean): CodeFo
   useEffect(() => {
     Overlay.closeAllLoading();
   }, [agreed, sms.label]);
-  return { fields, setField, agreed: withAgreement ? agreed : null, setAgreed, sms };
+  const finish = useCallback(
+    (accepted: boolean, done: string, refusal: string) => {
+      if (!screen.mounted()) return;
+      toast(accepted ? done : refusal);
+      if (accepted) close();
+    },
+    [screen, close],
+  );
+  return { screen, fields, setField, agreed: withAgreement ? agreed : null, setAgreed, sms, finish };
 }
 
-interface CodeFormProps {
+/** The texts that tell the registration and the password reset apart. */
+export interface CodeFormTexts {
   title: string;
   passwordHint: string;
   confirmHint: string;
   submitLabel: string;
-  form: CodeFormState;
-  onSubmit: () => void;
 }
 
 /** The registration and password-reset screen: they differ only in texts, agreement line and request. */
 export function CodeFormScreen({
-  title,
-  passwordHint,
-  confirmHint,
-  submitLabel,
+  texts: { title, passwordHint, confirmHint, submitLabel },
   form,
   onSubmit,
-}: CodeFormProps) {
+}: {
+  texts: CodeFormTexts;
+  form: CodeFormState;
+  onSubmit: () => void;
+}) {
   const close = useCloseSelf();
   const { fields, setField, agreed, setAgreed, sms } = form;
   return (

@@ -8,7 +8,7 @@ import { DateUtil } from '../../../utils/date_util';
 import { LoginUtil } from '../../../utils/login_util';
 import { nativeDriver } from '../../../view/spin_ring';
 import { Screen, UNREADABLE } from '../../../view/use_screen';
-import { pollCommand } from '../charge_command_poll';
+import { pollCommand, toastFailure } from '../charge_command_poll';
 import { ClockCell } from './clock_cell';
 import { ChgLoadingView, GenOrderLoadingView } from './order_wait';
 
@@ -229,19 +229,10 @@ export class ChargingFlow {
       (outcome) => {
         this.cancelStop = null;
         closeStopBox();
-        if (!this.alive()) return;
-        switch (outcome) {
-          case '1':
-            this.stopRotation();
-            this.showOrderWait();
-            this.elapsed.stop();
-            break;
-          case '0':
-            Overlay.showToast('停止失败', 2000);
-            break;
-          default:
-            Overlay.showToast(STOP_TIMEOUT, 2000);
-        }
+        if (!this.alive() || toastFailure(outcome, { refused: '停止失败', timeout: STOP_TIMEOUT })) return;
+        this.stopRotation();
+        this.showOrderWait();
+        this.elapsed.stop();
       },
     );
   }

@@ -6,7 +6,7 @@ import { openChargingPage, whenSignedIn } from '../../../routes/destinations';
 import { AppSize } from '../../../utils/app_size';
 import { LoginUtil } from '../../../utils/login_util';
 import { Screen, UNREADABLE } from '../../../view/use_screen';
-import { pollCommand } from '../charge_command_poll';
+import { pollCommand, toastFailure } from '../charge_command_poll';
 import { SpinRing } from '../../../view/spin_ring';
 import { ThemeColor } from '../../../view/theme_ui';
 
@@ -75,18 +75,11 @@ export function useStartCharge(
         () => Api.startChargeRspApp({ loginId: LoginUtil.loginMobile, userOpCode }, false),
         (outcome) => {
           if (!screen.mounted()) return;
-          switch (outcome) {
-            case '1':
-              void openChargingPage().then(() => {
-                if (screen.mounted()) reload();
-              });
-              Overlay.showToast('启动成功', 2000);
-              break;
-            case '0':
-              Overlay.showToast('启动失败', 2000);
-              break;
-            default:
-              Overlay.showToast(START_TIMEOUT, 2000);
+          if (!toastFailure(outcome, { refused: '启动失败', timeout: START_TIMEOUT })) {
+            void openChargingPage().then(() => {
+              if (screen.mounted()) reload();
+            });
+            Overlay.showToast('启动成功', 2000);
           }
           end();
         },
