@@ -33,6 +33,7 @@ export const ThemeColor = {
   darkGrey: argb(0xff616161),
   iconGrey: argb(0xff757575),
   grey: argb(0xff9e9e9e),
+  lightGrey: argb(0xffbdbdbd),
   border: argb(0xffcccccc),
   track: argb(0xffeeeeee),
   black87: 'rgba(0,0,0,0.87)',

@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   request: { color: ThemeColor.black },
   answer: { color: ThemeColor.orange },
-  date: { color: '#BDBDBD', textAlign: 'right' },
+  date: { color: ThemeColor.lightGrey, textAlign: 'right' },
   sendBar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, backgroundColor: ThemeColor.white, borderRadius: 5, paddingHorizontal: 8 },
   send: {

@@ -1,12 +1,11 @@
 import React, { memo, useId } from 'react';
 import Svg, { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 import { AppSize } from '../../utils/app_size';
-import { argb } from '../theme_ui';
+import { argb, ThemeColor } from '../theme_ui';
 
 // Five stars filled to a score: each a grey star under a red one clipped to the star's share of
 // the score, measured from its left edge.
 
-const STAR_GREY = argb(0xff9e9e9e);
 const STAR_RED = argb(0xffff5252);
 const CELL = 24;
 
@@ -57,7 +56,7 @@ export const StarScoreView = memo(function StarScoreView({
         </ClipPath>
       </Defs>
       {STARS.map((d, i) => (
-        <Path key={i} d={d} fill={STAR_GREY} />
+        <Path key={i} d={d} fill={ThemeColor.grey} />
       ))}
       <G clipPath={`url(#${clipId})`}>
         {STARS.map((d, i) => (

@@ -4,7 +4,7 @@ import { StationBaseData } from '../../models/station_entity';
 import { AppSize } from '../../utils/app_size';
 import { NumberUtil } from '../../utils/number_util';
 import { decimalOf, realText } from '../../utils/number_text';
-import { argb, ThemeColor, ThemeDecoration, ThemeView } from '../theme_ui';
+import { ThemeColor, ThemeDecoration, ThemeView } from '../theme_ui';
 import { StarScoreView } from './star_score_view';
 import { stationCodeTexts } from './station_codes';
 import { TerminalBadges } from './terminal_badges';
@@ -13,16 +13,12 @@ import { TerminalBadges } from './terminal_badges';
 // the three code tags, the price and the terminal badges.
 
 const STATION_PICTURE = require('../../../assets/images/station_img.jpg');
-const CYAN = argb(0xff00bcd4);
-const TEXT_DARK = argb(0xff333333);
-const TEXT_GREY = argb(0xff999999);
-const TAG_GREY = argb(0xff757575);
 
 /** One station code as an outlined grey tag; `fontSize` in design units. */
 export function CodeTag({ text, fontSize = 30 }: { text: string; fontSize?: number }) {
   return (
     <View style={[ThemeDecoration.outlineCancelBtn, styles().tag]}>
-      <Text style={{ color: TAG_GREY, fontSize: AppSize.sp(fontSize) }}>{text}</Text>
+      <Text style={{ color: ThemeColor.iconGrey, fontSize: AppSize.sp(fontSize) }}>{text}</Text>
     </View>
   );
 }
@@ -49,7 +45,9 @@ export const StationItem = memo(function StationItem({ data }: { data: StationBa
             </View>
             <Text style={s.small} numberOfLines={1}>
               {(data.score ?? '--') + '分|'}
-              <Text style={{ color: CYAN }}>{'最近充电' + NumberUtil.min2TimeStr(data.lastChgTime)}</Text>
+              <Text style={{ color: ThemeColor.cyan }}>
+                {'最近充电' + NumberUtil.min2TimeStr(data.lastChgTime)}
+              </Text>
             </Text>
           </View>
           <View style={[s.line, s.gap, s.tags]}>
@@ -76,7 +74,7 @@ const styles = () => (cached ??= makeStyles());
 
 function makeStyles() {
   return StyleSheet.create({
-    item: { backgroundColor: '#FFFFFF' },
+    item: { backgroundColor: ThemeColor.white },
     row: {
       flexDirection: 'row',
       paddingHorizontal: AppSize.width(30),
@@ -88,16 +86,16 @@ function makeStyles() {
     gap: { marginTop: AppSize.height(15) },
     between: { justifyContent: 'space-between' },
     tags: { flexWrap: 'wrap', gap: AppSize.width(12) },
-    name: { flex: 1, fontSize: AppSize.sp(44), color: TEXT_DARK, fontWeight: '500' },
+    name: { flex: 1, fontSize: AppSize.sp(44), color: ThemeColor.text, fontWeight: '500' },
     distance: {
       maxWidth: '40%',
       marginLeft: AppSize.width(16),
       fontSize: AppSize.sp(32),
-      color: TEXT_GREY,
+      color: ThemeColor.textGrey,
       textAlign: 'right',
     },
     stars: { width: AppSize.width(230), height: AppSize.height(50), justifyContent: 'center' },
-    small: { fontSize: AppSize.sp(32), color: TEXT_GREY, flexShrink: 1 },
+    small: { fontSize: AppSize.sp(32), color: ThemeColor.textGrey, flexShrink: 1 },
     price: { fontSize: AppSize.sp(44), color: ThemeColor.red, fontWeight: 'bold' },
     tag: { paddingHorizontal: AppSize.width(14), paddingVertical: AppSize.height(4) },
   });

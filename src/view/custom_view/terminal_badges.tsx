@@ -2,12 +2,9 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '../../utils/app_size';
 import { FillInText } from '../custom_view';
-import { argb, ThemeColor } from '../theme_ui';
+import { ThemeColor } from '../theme_ui';
 
 // The slow (AC, green) and fast (DC, red) terminal badges of a station: idle / total.
-
-const SLOW_GREEN = argb(0xff4caf50);
-const TOTAL_GREY = argb(0xffbdbdbd);
 
 export interface TerminalCounts {
   acTerNum: number | null;
@@ -33,7 +30,7 @@ function Badge({
     <View testID={testID} style={[styles().badge, { borderColor: color }]}>
       <FillInText text={tag} bgColor={color} />
       <Text style={[styles().count, { color }]}>{` ${idle ?? 0} / `}</Text>
-      <Text style={[styles().count, { color: TOTAL_GREY }]}>{String(total)}</Text>
+      <Text style={[styles().count, { color: ThemeColor.lightGrey }]}>{String(total)}</Text>
     </View>
   );
 }
@@ -47,7 +44,13 @@ export const TerminalBadges = memo(function TerminalBadges({ counts }: { counts:
       <View style={{ width: AppSize.width(1) }} />
       {ac > 0 ? (
         <>
-          <Badge tag="慢" color={SLOW_GREEN} idle={counts.idleAcTerNum} total={ac} testID="badge-slow" />
+          <Badge
+            tag="慢"
+            color={ThemeColor.green}
+            idle={counts.idleAcTerNum}
+            total={ac}
+            testID="badge-slow"
+          />
           <View style={{ width: AppSize.width(15) }} />
         </>
       ) : null}
