@@ -8,6 +8,7 @@ import { ThemeColor, ThemeDecoration, ThemeView } from '../theme_ui';
 import { StarScoreView } from './star_score_view';
 import { stationCodeTexts } from './station_codes';
 import { TerminalBadges } from './terminal_badges';
+import { styleCache } from '../style_cache';
 
 // One station of a list: picture, name and distance, stars with the score and the last charge,
 // the three code tags, the price and the terminal badges.
@@ -69,11 +70,8 @@ export const StationItem = memo(function StationItem({ data }: { data: StationBa
   );
 });
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
-  return StyleSheet.create({
+const styles = styleCache(() =>
+  StyleSheet.create({
     item: { backgroundColor: ThemeColor.white },
     row: {
       flexDirection: 'row',
@@ -98,5 +96,5 @@ function makeStyles() {
     small: { fontSize: AppSize.sp(32), color: ThemeColor.textGrey, flexShrink: 1 },
     price: { fontSize: AppSize.sp(44), color: ThemeColor.red, fontWeight: 'bold' },
     tag: { paddingHorizontal: AppSize.width(14), paddingVertical: AppSize.height(4) },
-  });
-}
+  }),
+);

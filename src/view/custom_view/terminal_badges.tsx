@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '../../utils/app_size';
 import { FillInText } from '../custom_view';
 import { ThemeColor } from '../theme_ui';
+import { styleCache } from '../style_cache';
 
 // The slow (AC, green) and fast (DC, red) terminal badges of a station: idle / total.
 
@@ -61,11 +62,8 @@ export const TerminalBadges = memo(function TerminalBadges({ counts }: { counts:
   );
 });
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
-  return StyleSheet.create({
+const styles = styleCache(() =>
+  StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center' },
     badge: {
       flexDirection: 'row',
@@ -75,5 +73,5 @@ function makeStyles() {
       paddingRight: AppSize.width(8),
     },
     count: { fontSize: AppSize.sp(32) },
-  });
-}
+  }),
+);
