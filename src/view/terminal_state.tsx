@@ -1,18 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ArcRing } from './spin_ring';
-import { argb } from './theme_ui';
+import { ThemeColor } from './theme_ui';
 
 // How a terminal's state shows wherever a terminal is drawn: the state text, colour and ring of
 // the terminal detail and of the terminal rows, and the code tables of its standard and connector.
-
-const GREEN = argb(0xff8bc34a);
-const GREY = argb(0xff9e9e9e);
-const CYAN = argb(0xff00bcd4);
-const ORANGE = argb(0xffff9800);
-const RED = argb(0xfff44336);
-const LIME = argb(0xffcddc39);
-export const RING_TRACK = argb(0xffeeeeee);
 
 /** The fields of a terminal record that decide its presentation. */
 export interface TerminalStateFields {
@@ -37,7 +29,7 @@ export interface StatePresentation {
 
 export const INITIAL_PRESENTATION: StatePresentation = {
   stateText: '空闲',
-  stateColor: GREEN,
+  stateColor: ThemeColor.lightGreen,
   ringFill: 1,
   message: '',
   linkText: '',
@@ -52,7 +44,7 @@ export function genStatePro(prev: StatePresentation, t: TerminalStateFields): St
     return {
       ...base,
       stateText: '离线',
-      stateColor: GREY,
+      stateColor: ThemeColor.grey,
       message: '桩离线，无法充电',
       buttonText: '桩离线',
     };
@@ -62,7 +54,7 @@ export function genStatePro(prev: StatePresentation, t: TerminalStateFields): St
       return {
         ...base,
         stateText: '空闲',
-        stateColor: GREEN,
+        stateColor: ThemeColor.lightGreen,
         message: '请插枪后',
         linkText: '点击刷新',
         buttonText: '请插枪',
@@ -71,7 +63,7 @@ export function genStatePro(prev: StatePresentation, t: TerminalStateFields): St
       return {
         ...base,
         stateText: '已插枪',
-        stateColor: CYAN,
+        stateColor: ThemeColor.cyan,
         message: '设备已准备就绪，请开启充电',
         buttonText: '启动充电',
         start: { terminalId: t.terminalId ?? null, systemId: t.systemId ?? null },
@@ -80,7 +72,7 @@ export function genStatePro(prev: StatePresentation, t: TerminalStateFields): St
       return {
         ...base,
         stateText: t.soc == null ? '--%' : t.soc + '%',
-        stateColor: ORANGE,
+        stateColor: ThemeColor.orange,
         ringFill: t.soc == null ? 0 : Math.min(1, Math.max(0, t.soc / 100)),
         message: '终端使用中，请使用其他终端充电',
         buttonText: '使用中',
@@ -89,7 +81,7 @@ export function genStatePro(prev: StatePresentation, t: TerminalStateFields): St
       return {
         ...base,
         stateText: '故障',
-        stateColor: RED,
+        stateColor: ThemeColor.red,
         message: '终端故障，请使用其他终端充电',
         buttonText: '故    障',
       };
@@ -97,7 +89,7 @@ export function genStatePro(prev: StatePresentation, t: TerminalStateFields): St
       return {
         ...base,
         stateText: '预约',
-        stateColor: LIME,
+        stateColor: ThemeColor.lime,
         message: '终端使用中，请使用其他终端充电',
         buttonText: '预    约',
       };
@@ -157,7 +149,7 @@ export function StateRing({
       <ArcRing
         size={side}
         stroke={side / 16}
-        track={RING_TRACK}
+        track={ThemeColor.track}
         color={color}
         fill={fill}
         fromTop

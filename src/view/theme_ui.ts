@@ -28,6 +28,7 @@ export const ThemeColor = {
   black: argb(0xff000000),
   // Texts and icons
   text: argb(0xff333333),
+  nearBlack: argb(0xff212121),
   textGrey: argb(0xff999999),
   textMuted: argb(0xff848484),
   darkGrey: argb(0xff616161),
@@ -36,6 +37,7 @@ export const ThemeColor = {
   lightGrey: argb(0xffbdbdbd),
   border: argb(0xffcccccc),
   track: argb(0xffeeeeee),
+  fieldGrey: argb(0xfff2f2f2),
   black87: 'rgba(0,0,0,0.87)',
   black54: 'rgba(0,0,0,0.54)',
   black45: 'rgba(0,0,0,0.45)',

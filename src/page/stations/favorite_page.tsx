@@ -9,6 +9,7 @@ import { PageBar } from '../../view/page_bar';
 import { useScreen } from '../../view/use_screen';
 import { ownBdPoint, setDistances } from './own_point';
 import { StationList } from './search_station/station_list';
+import { ThemeColor } from '../../view/theme_ui';
 
 // The signed-in user's favourite stations with their distances; a row opens the station.
 
@@ -50,6 +51,6 @@ export function FavoritePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
+  body: { flex: 1, backgroundColor: ThemeColor.white },
 });

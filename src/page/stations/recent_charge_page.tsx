@@ -9,6 +9,7 @@ import { LoginUtil } from '../../utils/login_util';
 import { PageBar } from '../../view/page_bar';
 import { useScreen } from '../../view/use_screen';
 import { RecentChgTerItem } from './recent_charge_page/recent_chg_ter_item';
+import { ThemeColor } from '../../view/theme_ui';
 
 // The terminals at which the signed-in user charged recently, each opening its terminal detail.
 
@@ -60,6 +61,6 @@ export function RecentChargePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
+  body: { flex: 1, backgroundColor: ThemeColor.white },
 });

@@ -8,7 +8,7 @@ import { Routes } from '../../routes/routes';
 import { AppSize, useAppSizeInit } from '../../utils/app_size';
 import { realText } from '../../utils/number_text';
 import { MaterialIcon } from '../../view/icon_glyphs';
-import { argb, ThemeColor } from '../../view/theme_ui';
+import { ThemeColor } from '../../view/theme_ui';
 import { Screen, useScreen } from '../../view/use_screen';
 import { ownBdPoint, setDistances } from './own_point';
 import { StationList } from './search_station/station_list';
@@ -120,11 +120,11 @@ const styles = () => (cached ??= makeStyles());
 
 function makeStyles() {
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    page: { flex: 1, backgroundColor: ThemeColor.white },
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: '#FFFFFF',
+      backgroundColor: ThemeColor.white,
       paddingHorizontal: AppSize.width(36),
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: ThemeColor.divider,
@@ -137,16 +137,16 @@ function makeStyles() {
       alignItems: 'center',
       paddingHorizontal: AppSize.width(30),
       borderRadius: AppSize.height(45),
-      backgroundColor: argb(0xfff2f2f2),
+      backgroundColor: ThemeColor.fieldGrey,
     },
     input: {
       flex: 1,
       marginLeft: AppSize.width(16),
       paddingVertical: 0,
       fontSize: AppSize.sp(42),
-      color: argb(0xff333333),
+      color: ThemeColor.text,
     },
-    cancel: { marginLeft: AppSize.width(40), fontSize: AppSize.sp(44), color: argb(0xff333333) },
+    cancel: { marginLeft: AppSize.width(40), fontSize: AppSize.sp(44), color: ThemeColor.text },
     body: { flex: 1 },
   });
 }

@@ -26,6 +26,7 @@ import {
 import { HeaderValues, StationHeader } from './station_detail_page/station_header';
 import { StationInfoPage } from './station_detail_page/station_info_page';
 import { TerminalListView } from './station_detail_page/terminal_list_view';
+import { ThemeColor } from '../../view/theme_ui';
 
 // One station: a header that scrolls away under the title bar, and the tabs "详情", "终端" and
 // "评论" whose bar stays pinned under it.
@@ -217,11 +218,11 @@ export function StationDetailPage({ id }: { id: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { zIndex: 2, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
+  titleBar: { zIndex: 2, backgroundColor: ThemeColor.white },
   shadow: {
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: ThemeColor.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

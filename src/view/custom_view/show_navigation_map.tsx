@@ -6,13 +6,10 @@ import { PopRoute, Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { MapUtil } from '../../utils/map_util';
-import { argb, ThemeView } from '../theme_ui';
+import { ThemeColor, ThemeView } from '../theme_ui';
 
 // The sheet that hands the route to a station over to a navigation app: a header with the
 // station's name, one row per app that can take the destination, and a cancel box.
-
-const HEADER_GREY = argb(0xff9e9e9e);
-const ROW_BLUE = argb(0xff40c4ff);
 
 /** One app the sheet offers, with the point it gets. */
 export interface NavRow {
@@ -99,10 +96,10 @@ const styles = () => (cached ??= makeStyles());
 function makeStyles() {
   const margin = AppSize.width(25);
   return StyleSheet.create({
-    screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
+    screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: ThemeColor.black54 },
     sheet: { backgroundColor: 'transparent' },
     box: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: ThemeColor.white,
       borderRadius: 4,
       marginLeft: margin,
       marginRight: margin,
@@ -110,7 +107,7 @@ function makeStyles() {
     },
     list: { paddingHorizontal: margin },
     cell: { height: AppSize.height(140), alignItems: 'center', justifyContent: 'center' },
-    header: { color: HEADER_GREY, fontSize: 14 },
-    action: { color: ROW_BLUE, fontSize: AppSize.sp(52) },
+    header: { color: ThemeColor.grey, fontSize: 14 },
+    action: { color: ThemeColor.accentBlue, fontSize: AppSize.sp(52) },
   });
 }

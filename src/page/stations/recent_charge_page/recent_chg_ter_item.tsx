@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RecentChgTerData } from '../../../models/station_entity';
 import { AppSize } from '../../../utils/app_size';
-import { argb, ThemeView } from '../../../view/theme_ui';
+import { ThemeColor, ThemeView } from '../../../view/theme_ui';
 import { TerminalLines, TerminalRing } from '../station_detail_page/terminal_list_view';
 
 // A recently used terminal: the terminal row with its station's name above the lines.
@@ -32,11 +32,11 @@ const styles = () => (cached ??= makeStyles());
 
 function makeStyles() {
   return StyleSheet.create({
-    item: { backgroundColor: '#FFFFFF', paddingTop: AppSize.height(20) },
+    item: { backgroundColor: ThemeColor.white, paddingTop: AppSize.height(20) },
     row: { flexDirection: 'row', alignItems: 'center' },
     ring: { marginLeft: AppSize.width(60), marginRight: AppSize.width(40) },
     column: { flex: 1 },
-    station: { color: argb(0xff212121), fontSize: AppSize.sp(40), marginBottom: AppSize.height(10) },
+    station: { color: ThemeColor.nearBlack, fontSize: AppSize.sp(40), marginBottom: AppSize.height(10) },
     divider: { paddingTop: AppSize.height(20) },
   });
 }

@@ -10,14 +10,12 @@ import React, {
 } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '../../../utils/app_size';
-import { argb } from '../../../view/theme_ui';
+import { ThemeColor } from '../../../view/theme_ui';
 
 // The station detail's tabs: the tab bar that stays pinned under the title bar, the tab pages
 // (each made when first shown, then kept across switches, swiped between), and a layer over the
 // page where the shown tab can float a control (a page inside the shared scroll cannot).
 
-const SELECTED = 'rgb(0,164,238)';
-const UNSELECTED = 'rgb(51,51,51)';
 export const TAB_BAR_HEIGHT = 35;
 
 /** The tab bar over `titles`; the selected label and its indicator in blue. */
@@ -41,8 +39,10 @@ export function DetailTabBar({
           onPress={() => onIndex(i)}
           style={s.tab}
         >
-          <Text style={[s.label, { color: i === index ? SELECTED : UNSELECTED }]}>{title}</Text>
-          <View style={[s.indicator, i === index && { backgroundColor: SELECTED }]} />
+          <Text style={[s.label, { color: i === index ? ThemeColor.tabSelected : ThemeColor.text }]}>
+            {title}
+          </Text>
+          <View style={[s.indicator, i === index && { backgroundColor: ThemeColor.tabSelected }]} />
         </Pressable>
       ))}
     </View>
@@ -164,11 +164,11 @@ function makeStyles() {
     bar: {
       height: TAB_BAR_HEIGHT,
       flexDirection: 'row',
-      backgroundColor: '#FFFFFF',
+      backgroundColor: ThemeColor.white,
       paddingHorizontal: 10,
       paddingBottom: 1,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: argb(0xffdedede),
+      borderBottomColor: ThemeColor.divider,
     },
     tab: { paddingHorizontal: 16, justifyContent: 'flex-end' },
     label: { fontSize: AppSize.sp(46), textAlign: 'center', paddingBottom: 4 },

@@ -4,16 +4,12 @@ import { AppSize } from '../../../utils/app_size';
 import { FillInText, TextInlineTwo } from '../../../view/custom_view';
 import { StarScoreView } from '../../../view/custom_view/star_score_view';
 import { MaterialIcon } from '../../../view/icon_glyphs';
-import { argb, Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
+import { Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
 
 // The head of the station detail: picture, name, stars, the three codes, the address with the
 // distance, the navigation and favourite icons, and the free fast and slow terminals.
 
 const STATION_PICTURE = require('../../../../assets/images/station_img.jpg');
-const SLOW_GREEN = argb(0xff4caf50);
-const NEAR_BLACK = argb(0xff212121);
-const NAV_BLUE = argb(0xff2196f3);
-const HEART_RED = ThemeColor.red;
 
 export interface HeaderValues {
   staName: string;
@@ -36,7 +32,7 @@ function CountHalf(props: { tag: string; color: string; idle: number | null; tot
       <FillInText text={props.tag} bgColor={props.color} />
       <Text style={s.count}>
         <Text style={{ color: props.color }}>{' 空闲 ' + String(props.idle ?? 0)}</Text>
-        <Text style={{ color: NEAR_BLACK }}>{' / 共' + props.total}</Text>
+        <Text style={{ color: ThemeColor.nearBlack }}>{' / 共' + props.total}</Text>
       </Text>
     </View>
   );
@@ -76,7 +72,7 @@ export function StationHeader({
           <TextInlineTwo firstText={v.addr + ' '} firstStyle={s.addrText} secondText={v.distanceText} />
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="导航" hitSlop={6} onPress={onNavigate}>
-          <MaterialIcon name="navigation" size={AppSize.width(66)} color={NAV_BLUE} />
+          <MaterialIcon name="navigation" size={AppSize.width(66)} color={ThemeColor.primary} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -89,14 +85,14 @@ export function StationHeader({
           <MaterialIcon
             name={v.favourite ? 'favorite' : 'favorite_border'}
             size={AppSize.width(66)}
-            color={HEART_RED}
+            color={ThemeColor.red}
           />
         </Pressable>
       </View>
       <View style={s.counts}>
         <CountHalf tag="快" color={ThemeColor.red} idle={v.idleDc} total={v.dcTotal} />
         {ThemeView.divider({ orient: Orient.vertical })}
-        <CountHalf tag="慢" color={SLOW_GREEN} idle={v.idleAc} total={v.acTotal} />
+        <CountHalf tag="慢" color={ThemeColor.green} idle={v.idleAc} total={v.acTotal} />
       </View>
     </View>
   );
@@ -107,23 +103,23 @@ const styles = () => (cached ??= makeStyles());
 
 function makeStyles() {
   return StyleSheet.create({
-    header: { padding: AppSize.width(50), backgroundColor: '#FFFFFF' },
+    header: { padding: AppSize.width(50), backgroundColor: ThemeColor.white },
     top: { flexDirection: 'row' },
     picture: { width: AppSize.width(200), height: AppSize.height(160), borderRadius: AppSize.width(8) },
     info: { flex: 1, marginLeft: AppSize.width(30), justifyContent: 'space-between' },
-    name: { fontSize: AppSize.sp(48), color: argb(0xff333333), fontWeight: '500' },
+    name: { fontSize: AppSize.sp(48), color: ThemeColor.text, fontWeight: '500' },
     stars: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-    grey: { fontSize: AppSize.sp(32), color: argb(0xff999999), marginLeft: AppSize.width(6) },
+    grey: { fontSize: AppSize.sp(32), color: ThemeColor.textGrey, marginLeft: AppSize.width(6) },
     addrLine: { flexDirection: 'row', alignItems: 'center', marginTop: AppSize.height(30) },
     addr: { flex: 1, marginRight: AppSize.width(20) },
-    addrText: { fontSize: AppSize.sp(38), color: argb(0xff333333) },
+    addrText: { fontSize: AppSize.sp(38), color: ThemeColor.text },
     heart: { marginLeft: AppSize.width(36) },
     counts: {
       flexDirection: 'row',
       marginTop: AppSize.height(30),
       height: AppSize.height(100),
       borderWidth: StyleSheet.hairlineWidth * 2,
-      borderColor: argb(0xffdedede),
+      borderColor: ThemeColor.divider,
       borderRadius: AppSize.width(10),
     },
     half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -7,17 +7,13 @@ import { argb, ThemeColor, ThemeView } from '../../../view/theme_ui';
 // The station detail's first tab: the current price with the link to the fee periods, and the
 // station's information rows.
 
-const LINK_BLUE = argb(0xff40c4ff);
-const TEL_BLUE = argb(0xff2196f3);
-const BLACK = argb(0xff000000);
-
 const ROWS: { label: string; key: keyof StationDetailData; color: string }[] = [
-  { label: '运  营  商', key: 'remark', color: BLACK },
-  { label: '营业时间', key: 'busineHours', color: BLACK },
-  { label: '支付方式', key: 'payment', color: BLACK },
-  { label: '停车描述', key: 'parkInfo', color: BLACK },
-  { label: '服务电话', key: 'serviceTel', color: TEL_BLUE },
-  { label: '站点电话', key: 'stationTel', color: TEL_BLUE },
+  { label: '运  营  商', key: 'remark', color: ThemeColor.black },
+  { label: '营业时间', key: 'busineHours', color: ThemeColor.black },
+  { label: '支付方式', key: 'payment', color: ThemeColor.black },
+  { label: '停车描述', key: 'parkInfo', color: ThemeColor.black },
+  { label: '服务电话', key: 'serviceTel', color: ThemeColor.primary },
+  { label: '站点电话', key: 'stationTel', color: ThemeColor.primary },
 ];
 
 function _buildRowText(label: string, value: string, color: string) {
@@ -78,22 +74,22 @@ function makeStyles() {
     page: {
       paddingHorizontal: AppSize.width(50),
       paddingBottom: AppSize.height(60),
-      backgroundColor: '#FFFFFF',
+      backgroundColor: ThemeColor.white,
     },
     title: {
       fontSize: AppSize.sp(46),
-      color: argb(0xff333333),
+      color: ThemeColor.text,
       fontWeight: '500',
       marginTop: AppSize.height(36),
       marginBottom: AppSize.height(16),
     },
     between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     period: { fontSize: AppSize.sp(40), color: argb(0xff666666) },
-    link: { fontSize: AppSize.sp(40), color: LINK_BLUE },
+    link: { fontSize: AppSize.sp(40), color: ThemeColor.accentBlue },
     priceLine: { fontSize: AppSize.sp(40), color: ThemeColor.red, marginVertical: AppSize.height(20) },
     price: { fontSize: AppSize.sp(60), fontWeight: 'bold' },
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: AppSize.height(30) },
-    label: { fontSize: AppSize.sp(40), color: argb(0xff999999) },
+    label: { fontSize: AppSize.sp(40), color: ThemeColor.textGrey },
     value: { flex: 1, marginLeft: AppSize.width(80), fontSize: AppSize.sp(40) },
   });
 }

@@ -13,12 +13,7 @@ import { useScreen } from '../../../view/use_screen';
 // The station detail's terminal tab: one row per terminal of the station, each opening the
 // terminal's detail. Loaded once, when the tab is first shown with a station id.
 
-const FAST_RED = ThemeColor.red;
-const SLOW_GREEN = argb(0xff8bc34a);
-const TEXT_BLACK = argb(0xff000000);
-const TEXT_DARK = argb(0xff212121);
 const TEXT_GREY = argb(0xff888888);
-const PARK_BG = argb(0xfff2f2f2);
 
 /** The fields of a terminal that its row's lines read. */
 export type TerminalLineFields = Pick<
@@ -51,7 +46,11 @@ export function TerminalLines({ terminal: t }: { terminal: TerminalLineFields })
           />
         </View>
         <View style={s.tag}>
-          <FillInText text={fast ? '快' : '慢'} bgColor={fast ? FAST_RED : SLOW_GREEN} textColor="#FFFFFF" />
+          <FillInText
+            text={fast ? '快' : '慢'}
+            bgColor={fast ? ThemeColor.red : ThemeColor.lightGreen}
+            textColor={ThemeColor.white}
+          />
         </View>
       </View>
       <View style={s.park}>
@@ -146,7 +145,7 @@ function makeStyles() {
     column: { flex: 1, justifyContent: 'center' },
     fill: { flex: 1 },
     nameLine: { flexDirection: 'row', alignItems: 'center' },
-    name: { color: TEXT_BLACK, fontWeight: '500', fontSize: AppSize.sp(42) },
+    name: { color: ThemeColor.black, fontWeight: '500', fontSize: AppSize.sp(42) },
     kind: { color: TEXT_GREY, fontSize: AppSize.sp(32) },
     tag: { marginLeft: AppSize.width(16), marginRight: AppSize.width(60) },
     park: {
@@ -154,10 +153,10 @@ function makeStyles() {
       marginTop: AppSize.height(10),
       paddingHorizontal: AppSize.width(12),
       paddingVertical: AppSize.height(2),
-      backgroundColor: PARK_BG,
+      backgroundColor: ThemeColor.fieldGrey,
     },
     grey: { color: TEXT_GREY, fontSize: AppSize.sp(34) },
-    dark: { color: TEXT_DARK, fontSize: AppSize.sp(34) },
+    dark: { color: ThemeColor.nearBlack, fontSize: AppSize.sp(34) },
     gap: { marginTop: AppSize.height(10) },
     divider: { paddingVertical: AppSize.height(30) },
   });
