@@ -12,6 +12,7 @@ import { ThemeColor } from '../../view/theme_ui';
 import { Screen, useScreen } from '../../view/use_screen';
 import { ownBdPoint, setDistances } from './own_point';
 import { StationList } from './search_station/station_list';
+import { styleCache } from '../../view/style_cache';
 
 // Station search by name near the user: a search on every change of the field. Searches overlap;
 // a reply for a text that is no longer in the field is dropped, and the loading overlay stays up
@@ -115,11 +116,8 @@ export function SearchStation() {
   );
 }
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
-  return StyleSheet.create({
+const styles = styleCache(() =>
+  StyleSheet.create({
     page: { flex: 1, backgroundColor: ThemeColor.white },
     bar: {
       flexDirection: 'row',
@@ -148,5 +146,5 @@ function makeStyles() {
     },
     cancel: { marginLeft: AppSize.width(40), fontSize: AppSize.sp(44), color: ThemeColor.text },
     body: { flex: 1 },
-  });
-}
+  }),
+);

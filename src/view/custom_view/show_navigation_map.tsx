@@ -7,6 +7,7 @@ import { AppSize } from '../../utils/app_size';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { MapUtil } from '../../utils/map_util';
 import { ThemeColor, ThemeView } from '../theme_ui';
+import { styleCache } from '../style_cache';
 
 // The sheet that hands the route to a station over to a navigation app: a header with the
 // station's name, one row per app that can take the destination, and a cancel box.
@@ -90,10 +91,7 @@ export function NavigationSheet({ staName, rows }: { staName: string; rows: NavR
   );
 }
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
+const styles = styleCache(() => {
   const margin = AppSize.width(25);
   return StyleSheet.create({
     screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: ThemeColor.black54 },
@@ -110,4 +108,4 @@ function makeStyles() {
     header: { color: ThemeColor.grey, fontSize: 14 },
     action: { color: ThemeColor.accentBlue, fontSize: AppSize.sp(52) },
   });
-}
+});

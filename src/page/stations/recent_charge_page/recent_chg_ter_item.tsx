@@ -4,6 +4,7 @@ import { RecentChgTerData } from '../../../models/station_entity';
 import { AppSize } from '../../../utils/app_size';
 import { ThemeColor, ThemeView } from '../../../view/theme_ui';
 import { TerminalLines, TerminalRing } from '../station_detail_page/terminal_list_view';
+import { styleCache } from '../../../view/style_cache';
 
 // A recently used terminal: the terminal row with its station's name above the lines.
 
@@ -27,16 +28,13 @@ export const RecentChgTerItem = memo(function RecentChgTerItem({ terminal }: { t
   );
 });
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
-  return StyleSheet.create({
+const styles = styleCache(() =>
+  StyleSheet.create({
     item: { backgroundColor: ThemeColor.white, paddingTop: AppSize.height(20) },
     row: { flexDirection: 'row', alignItems: 'center' },
     ring: { marginLeft: AppSize.width(60), marginRight: AppSize.width(40) },
     column: { flex: 1 },
     station: { color: ThemeColor.nearBlack, fontSize: AppSize.sp(40), marginBottom: AppSize.height(10) },
     divider: { paddingTop: AppSize.height(20) },
-  });
-}
+  }),
+);

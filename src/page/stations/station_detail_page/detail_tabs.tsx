@@ -6,11 +6,12 @@ import React, {
   useEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '../../../utils/app_size';
+import { Store, useStore } from '../../../view/store';
 import { ThemeColor } from '../../../view/theme_ui';
+import { styleCache } from '../../../view/style_cache';
 
 // The station detail's tabs: the tab bar that stays pinned under the title bar, the tab pages
 // (each made when first shown, then kept across switches, swiped between), and a layer over the
@@ -56,22 +57,13 @@ export function swipeTarget(index: number, count: number, dx: number, dy: number
 }
 
 // Floating controls: each tab page publishes its own; the layer shows the selected tab's.
-class FloatStore {
-  private nodes = new Map<number, ReactNode>();
-  private listeners = new Set<() => void>();
-  private version = 0;
-  set(tab: number, node: ReactNode | null): void {
-    if (node == null) this.nodes.delete(tab);
-    else this.nodes.set(tab, node);
-    this.version++;
-    this.listeners.forEach((l) => l());
-  }
-  get = (tab: number): ReactNode | null => this.nodes.get(tab) ?? null;
-  snapshot = (): number => this.version;
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+type FloatStore = Store<ReadonlyMap<number, ReactNode>>;
+
+function setFloat(store: FloatStore, tab: number, node: ReactNode | null): void {
+  const next = new Map(store.get());
+  if (node == null) next.delete(tab);
+  else next.set(tab, node);
+  store.set(next);
 }
 
 const FloatContext = createContext<{ store: FloatStore; tab: number } | null>(null);
@@ -80,15 +72,19 @@ const FloatContext = createContext<{ store: FloatStore; tab: number } | null>(nu
 export function TabFloat({ children }: { children: ReactNode }) {
   const where = useContext(FloatContext);
   useEffect(() => {
-    where?.store.set(where.tab, children);
+    if (where) setFloat(where.store, where.tab, children);
   }, [where, children]);
-  useEffect(() => () => where?.store.set(where.tab, null), [where]);
+  useEffect(
+    () => () => {
+      if (where) setFloat(where.store, where.tab, null);
+    },
+    [where],
+  );
   return null;
 }
 
 function FloatLayer({ store, tab }: { store: FloatStore; tab: number }) {
-  useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
-  const node = store.get(tab);
+  const node = useStore(store).get(tab) ?? null;
   return node ? (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {node}
@@ -107,7 +103,7 @@ const show = (t: TabState, i: number): TabState =>
 /** The tab state: the shown tab and the tabs made so far. */
 export function useDetailTabs(count: number) {
   const [state, setState] = useState<TabState>(() => ({ index: 0, made: new Set([0]) }));
-  const [store] = useState(() => new FloatStore());
+  const [store] = useState<FloatStore>(() => new Store(new Map()));
 
   const select = useCallback((i: number) => setState((t) => show(t, i)), []);
   const swipe = useMemo(
@@ -156,11 +152,8 @@ export function DetailTabFloat({ tabs }: { tabs: Tabs }) {
   return <FloatLayer store={tabs.store} tab={tabs.index} />;
 }
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
-  return StyleSheet.create({
+const styles = styleCache(() =>
+  StyleSheet.create({
     bar: {
       height: TAB_BAR_HEIGHT,
       flexDirection: 'row',
@@ -175,5 +168,5 @@ function makeStyles() {
     indicator: { height: 2.5, alignSelf: 'stretch', backgroundColor: 'transparent' },
     pages: { flex: 1 },
     hidden: { display: 'none' },
-  });
-}
+  }),
+);

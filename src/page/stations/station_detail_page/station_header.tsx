@@ -5,6 +5,7 @@ import { FillInText, TextInlineTwo } from '../../../view/custom_view';
 import { StarScoreView } from '../../../view/custom_view/star_score_view';
 import { MaterialIcon } from '../../../view/icon_glyphs';
 import { Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
+import { styleCache } from '../../../view/style_cache';
 
 // The head of the station detail: picture, name, stars, the three codes, the address with the
 // distance, the navigation and favourite icons, and the free fast and slow terminals.
@@ -98,11 +99,8 @@ export function StationHeader({
   );
 }
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
-  return StyleSheet.create({
+const styles = styleCache(() =>
+  StyleSheet.create({
     header: { padding: AppSize.width(50), backgroundColor: ThemeColor.white },
     top: { flexDirection: 'row' },
     picture: { width: AppSize.width(200), height: AppSize.height(160), borderRadius: AppSize.width(8) },
@@ -124,5 +122,5 @@ function makeStyles() {
     },
     half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     count: { fontSize: AppSize.sp(38) },
-  });
-}
+  }),
+);

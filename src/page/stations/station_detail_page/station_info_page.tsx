@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StationDetailData } from '../../../models/station_entity';
 import { AppSize } from '../../../utils/app_size';
 import { argb, ThemeColor, ThemeView } from '../../../view/theme_ui';
+import { styleCache } from '../../../view/style_cache';
 
 // The station detail's first tab: the current price with the link to the fee periods, and the
 // station's information rows.
@@ -66,11 +67,8 @@ export function StationInfoPage({
   );
 }
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
-  return StyleSheet.create({
+const styles = styleCache(() =>
+  StyleSheet.create({
     page: {
       paddingHorizontal: AppSize.width(50),
       paddingBottom: AppSize.height(60),
@@ -91,5 +89,5 @@ function makeStyles() {
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: AppSize.height(30) },
     label: { fontSize: AppSize.sp(40), color: ThemeColor.textGrey },
     value: { flex: 1, marginLeft: AppSize.width(80), fontSize: AppSize.sp(40) },
-  });
-}
+  }),
+);

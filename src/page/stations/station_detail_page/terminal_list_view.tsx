@@ -9,6 +9,7 @@ import { FillInText, TextInlineTwo } from '../../../view/custom_view';
 import { nationalStandardText, StateRing, terminalLook } from '../../../view/terminal_state';
 import { argb, ThemeColor, ThemeView } from '../../../view/theme_ui';
 import { useScreen } from '../../../view/use_screen';
+import { styleCache } from '../../../view/style_cache';
 
 // The station detail's terminal tab: one row per terminal of the station, each opening the
 // terminal's detail. Loaded once, when the tab is first shown with a station id.
@@ -135,11 +136,8 @@ export function TerminalListView({ staId }: { staId: number | null }) {
   );
 }
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
-  return StyleSheet.create({
+const styles = styleCache(() =>
+  StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center' },
     ring: { marginLeft: AppSize.width(60), marginRight: AppSize.width(40) },
     column: { flex: 1, justifyContent: 'center' },
@@ -159,5 +157,5 @@ function makeStyles() {
     dark: { color: ThemeColor.nearBlack, fontSize: AppSize.sp(34) },
     gap: { marginTop: AppSize.height(10) },
     divider: { paddingVertical: AppSize.height(30) },
-  });
-}
+  }),
+);
