@@ -70,11 +70,7 @@ function useWriteStaCommentState(stationId: number, picker: RefObject<PhotoPicke
     }
   };
 
-  const submit = () => {
-    if (!LoginUtil.isSignedIn()) {
-      void Destinations.openLogin();
-      return;
-    }
+  const send = () => {
     if (rating <= 0) {
       Overlay.showToast('请给电站评分,最低一分', TOAST_MS);
       return;
@@ -90,6 +86,7 @@ function useWriteStaCommentState(stationId: number, picker: RefObject<PhotoPicke
       sending.current = false;
     });
   };
+  const submit = () => Destinations.whenSignedIn(send);
 
   return { rating, takeRating, text, setText, _addImgData, submit };
 }

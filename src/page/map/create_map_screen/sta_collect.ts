@@ -1,24 +1,13 @@
 import { dealStaCollect } from '../../../utils/station_collect';
+import { Store } from '../../../view/store';
 import type { Screen } from '../../../view/use_screen';
 
 // The map's favourite heart: one per screen, reset by each station tapped, shown by the open card.
 
 /** Whether the heart shows filled; the views that draw it listen for changes. */
-export class FavouriteMark {
-  private filled = false;
-  private listeners = new Set<() => void>();
-
-  get = (): boolean => this.filled;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  set(filled: boolean): void {
-    if (this.filled === filled) return;
-    this.filled = filled;
-    this.listeners.forEach((l) => l());
+export class FavouriteMark extends Store<boolean> {
+  constructor() {
+    super(false);
   }
 }
 

@@ -1,12 +1,11 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StationDetailData } from '../../../models/station_entity';
-import { openLogin, openNavigation, openStation } from '../../../routes/destinations';
+import { openNavigation, openStation, whenSignedIn } from '../../../routes/destinations';
 import { PopRoute, Routes } from '../../../routes/routes';
 import { AppSize } from '../../../utils/app_size';
 import { FeeModelUtil } from '../../../utils/fee_model_util';
 import { LatLng, LocationUtil } from '../../../utils/location_util';
-import { LoginUtil } from '../../../utils/login_util';
 import { decimalOf } from '../../../utils/number_text';
 import { NumberUtil } from '../../../utils/number_util';
 import { StarScoreView } from '../../../view/custom_view/star_score_view';
@@ -14,6 +13,7 @@ import { stationCodeTexts } from '../../../view/custom_view/station_codes';
 import { CodeTag } from '../../../view/custom_view/station_item';
 import { TerminalBadges } from '../../../view/custom_view/terminal_badges';
 import { MaterialIcon } from '../../../view/icon_glyphs';
+import { useStore } from '../../../view/store';
 import { argb, Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
 import type { Screen } from '../../../view/use_screen';
 import { FavouriteMark, toggleFavourite } from './sta_collect';
@@ -68,13 +68,10 @@ function StationCard({
   favourite: FavouriteMark;
   screen: Screen;
 }) {
-  const filled = useSyncExternalStore(favourite.subscribe, favourite.get);
+  const filled = useStore(favourite);
   const d = values.detail;
   const s = styles();
-  const collect = () => {
-    if (LoginUtil.isSignedIn()) void toggleFavourite(values.staIdText, favourite, screen);
-    else void openLogin();
-  };
+  const collect = () => whenSignedIn(() => void toggleFavourite(values.staIdText, favourite, screen));
   const navigate = () => void openNavigation(d.staName ?? '', LatLng(d.staLat ?? NaN, d.staLng ?? NaN));
   return (
     <View style={s.fill}>
