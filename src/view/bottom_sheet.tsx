@@ -105,9 +105,9 @@ export class MyBottomSheet {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
+  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: ThemeColor.black54 },
   barrier: { ...StyleSheet.absoluteFill },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4 },
+  card: { backgroundColor: ThemeColor.white, borderRadius: 4 },
   row: { alignItems: 'center', justifyContent: 'center' },
   title: { color: ThemeColor.grey },
   item: { color: ThemeColor.primary },

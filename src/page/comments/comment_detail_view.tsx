@@ -9,7 +9,7 @@ import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { PageBar } from '../../view/page_bar';
-import { ThemeView } from '../../view/theme_ui';
+import { ThemeColor, ThemeView } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
 import { CommentBlock, secondaryStyle } from './comment_block/comment_block';
 import { InputButtomWidget, sendBarStyles } from './comment_detail_view/input_buttom_widget';
@@ -64,9 +64,11 @@ export function ReplyItem({ reply }: { reply: ReplyComment }) {
       <View
         style={[styles.reply, { paddingVertical: AppSize.height(24), paddingHorizontal: AppSize.width(40) }]}
       >
-        <MaterialIcon name="comment" size={AppSize.sp(48)} color="#9E9E9E" />
+        <MaterialIcon name="comment" size={AppSize.sp(48)} color={ThemeColor.grey} />
         <View style={[styles.replyBody, { marginLeft: AppSize.width(30) }]}>
-          <Text style={{ color: '#212121', fontSize: AppSize.sp(40) }}>{reply.cmtName ?? '***'}</Text>
+          <Text style={{ color: ThemeColor.nearBlack, fontSize: AppSize.sp(40) }}>
+            {reply.cmtName ?? '***'}
+          </Text>
           <Text style={{ color: '#424242', fontSize: AppSize.sp(42), marginVertical: AppSize.height(8) }}>
             {reply.cmtContent ?? '--'}
           </Text>
@@ -124,11 +126,11 @@ export function CommentDetailView({ comment, stationId }: CommentDetailViewProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
   body: { flex: 1 },
   reply: { flexDirection: 'row', alignItems: 'flex-start' },
   replyBody: { flex: 1 },
   sendBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  sendBarGrey: { backgroundColor: '#EEEEEE' },
-  hint: { color: '#9E9E9E' },
+  sendBarGrey: { backgroundColor: ThemeColor.track },
+  hint: { color: ThemeColor.grey },
 });

@@ -85,7 +85,7 @@ export function StaCommentListView({ stationId, Float = InPlace }: StaCommentLis
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, backgroundColor: '#FFFFFF' },
+  page: { flexGrow: 1, backgroundColor: ThemeColor.white },
   write: {
     position: 'absolute',
     right: 20,
@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: ThemeColor.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  writeText: { color: '#FFFFFF', fontSize: 13 },
+  writeText: { color: ThemeColor.white, fontSize: 13 },
 });

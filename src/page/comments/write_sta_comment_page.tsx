@@ -20,7 +20,6 @@ import { postComment } from './comment_post/comment_post';
 // new comment of the station.
 
 const TOAST_MS = 1000;
-const ORANGE = '#FF9800';
 
 export interface WriteStaCommentPageProps {
   stationId: number;
@@ -109,7 +108,7 @@ export function WriteStaCommentPage({ stationId }: WriteStaCommentPageProps) {
             padding={AppSize.width(10)}
             value={s.rating}
             clickable
-            color={ORANGE}
+            color={ThemeColor.orange}
             onValueChangedCallBack={s.takeRating}
           />
         </View>
@@ -154,19 +153,19 @@ export function WriteStaCommentPage({ stationId }: WriteStaCommentPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  strip: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
+  strip: { backgroundColor: ThemeColor.white },
   ratingStrip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  label: { color: '#333333' },
-  input: { flex: 1, padding: 0, color: '#212121' },
+  label: { color: ThemeColor.text },
+  input: { flex: 1, padding: 0, color: ThemeColor.nearBlack },
   bottomBar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: ThemeColor.white,
+    shadowColor: ThemeColor.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -178,5 +177,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF' },
+  submitText: { color: ThemeColor.white },
 });

@@ -13,6 +13,7 @@ import { PageBar } from '../../view/page_bar';
 import { Screen, UNREADABLE, useScreen } from '../../view/use_screen';
 import { cardValues, FavouriteMark, openStationCard } from './create_map_screen/station_card';
 import { DEFAULT_POINT, StationMarkers } from './create_map_screen/station_markers';
+import { ThemeColor } from '../../view/theme_ui';
 
 /** The marker picture of every station; bundled once, at the first use of this screen. */
 export const staMarkerUri = require('../../../assets/images/sta_marker.png');
@@ -103,5 +104,5 @@ export function CreateMapScreen({ startPoint }: { startPoint?: LatLng | null }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HostMapView } from '../../platform/map/host_map_view';
+import { ThemeColor } from '../../view/theme_ui';
 
 /** A page without a title bar that the host's native map view fills. `text` is not read. */
 export function GdMapView(_props: { text: string }) {
@@ -12,5 +13,5 @@ export function GdMapView(_props: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
 });

@@ -6,6 +6,7 @@ import { Base64Util } from '../../../utils/base64_util';
 import { LogUtils } from '../../../utils/log_util';
 import { MaterialIcon } from '../../../view/icon_glyphs';
 import { StarScoreView } from '../../../view/custom_view/star_score_view';
+import { ThemeColor } from '../../../view/theme_ui';
 
 // One comment as the comment list and the comment detail show it: the author, the rating, the
 // text, up to three pictures and the date with the number of replies.
@@ -15,7 +16,7 @@ const SHOWN_PICTURES = 3;
 
 /** Grey text of the label "评分", the dates and the reply counts. */
 export function secondaryStyle(): TextStyle {
-  return { color: '#9E9E9E', fontSize: AppSize.sp(38) };
+  return { color: ThemeColor.grey, fontSize: AppSize.sp(38) };
 }
 
 /** The number of replies as text, empty when there are none. */
@@ -61,7 +62,7 @@ export const CommentPictures = memo(function CommentPictures({ pictures }: { pic
 /** The comment's own part of a list row and of the detail screen. */
 export function CommentBlock({ comment }: { comment: StaCommentData }) {
   const grey = secondaryStyle();
-  const text = { color: '#212121', fontSize: AppSize.sp(42) };
+  const text = { color: ThemeColor.nearBlack, fontSize: AppSize.sp(42) };
   return (
     <View style={styles.row}>
       <Image source={LOGO} style={{ width: AppSize.width(120), height: AppSize.width(120) }} />
@@ -78,7 +79,7 @@ export function CommentBlock({ comment }: { comment: StaCommentData }) {
         <View style={[styles.line, styles.spread, { marginTop: AppSize.height(10) }]}>
           <Text style={grey}>{comment.cmtDate ?? '--'}</Text>
           <View style={styles.line}>
-            <MaterialIcon name="comment" size={AppSize.sp(40)} color="#9E9E9E" />
+            <MaterialIcon name="comment" size={AppSize.sp(40)} color={ThemeColor.grey} />
             <Text style={grey}>{'评论' + getReplyCount(comment)}</Text>
           </View>
         </View>

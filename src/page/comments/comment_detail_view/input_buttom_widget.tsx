@@ -12,6 +12,7 @@ import {
 import { Routes } from '../../../routes/routes';
 import { AppSize } from '../../../utils/app_size';
 import { PageBar } from '../../../view/page_bar';
+import { ThemeColor } from '../../../view/theme_ui';
 
 /** The bar under a reply field: a white rounded field and the box "发送". */
 export function sendBarStyles() {
@@ -79,16 +80,16 @@ export function InputButtomWidget({ callback }: { callback: (text: string) => vo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   clear: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EEEEEE' },
-  field: { flex: 1, justifyContent: 'center', backgroundColor: '#FFFFFF', borderRadius: 20 },
-  input: { padding: 0, color: '#212121' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: ThemeColor.track },
+  field: { flex: 1, justifyContent: 'center', backgroundColor: ThemeColor.white, borderRadius: 20 },
+  input: { padding: 0, color: ThemeColor.nearBlack },
   send: {
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColor.white,
     borderWidth: 1,
-    borderColor: '#2196F3',
+    borderColor: ThemeColor.primary,
   },
-  sendText: { color: '#2196F3' },
+  sendText: { color: ThemeColor.primary },
 });

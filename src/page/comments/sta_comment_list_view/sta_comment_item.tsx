@@ -11,7 +11,7 @@ function _buildReply(comment: StaCommentData) {
   if (!replies || replies.length === 0) return <View style={{ height: 1 }} />;
   const gap = <View style={{ height: AppSize.height(15) }} />;
   const name = { color: ThemeColor.primary, fontSize: AppSize.sp(40) };
-  const content = { color: '#616161', fontSize: AppSize.sp(40) };
+  const content = { color: ThemeColor.darkGrey, fontSize: AppSize.sp(40) };
   return (
     <View testID="comment-replies">
       {gap}

@@ -14,7 +14,8 @@ import { CodeTag } from '../../../view/custom_view/station_item';
 import { TerminalBadges } from '../../../view/custom_view/terminal_badges';
 import { MaterialIcon } from '../../../view/icon_glyphs';
 import { useStore } from '../../../view/store';
-import { argb, Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
+import { styleCache } from '../../../view/style_cache';
+import { Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
 import type { Screen } from '../../../view/use_screen';
 import { FavouriteMark, toggleFavourite } from './sta_collect';
 
@@ -123,7 +124,7 @@ function StationCard({
           </Pressable>
           <View style={s.shortDivider}>{ThemeView.divider({ orient: Orient.vertical })}</View>
           <Pressable accessibilityRole="button" onPress={navigate} style={s.button}>
-            {_buildContactBtn('navigation', BLUE, '导航')}
+            {_buildContactBtn('navigation', ThemeColor.primary, '导航')}
           </Pressable>
         </View>
       </View>
@@ -144,18 +145,13 @@ function _buildContactBtn(icon: 'favorite' | 'favorite_border' | 'navigation', c
 }
 
 const ICON_IDS = { favorite: 'heart-filled', favorite_border: 'heart-outlined', navigation: 'nav-arrow' };
-const BLUE = argb(0xff2196f3);
-const GREY = argb(0xff9e9e9e);
 
-let cached: ReturnType<typeof makeStyles> | null = null;
-const styles = () => (cached ??= makeStyles());
-
-function makeStyles() {
-  return StyleSheet.create({
+const styles = styleCache(() =>
+  StyleSheet.create({
     fill: { flex: 1 },
     backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
     panel: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: ThemeColor.white,
       borderTopLeftRadius: AppSize.width(24),
       borderTopRightRadius: AppSize.width(24),
     },
@@ -168,16 +164,16 @@ function makeStyles() {
     row: { flexDirection: 'row', alignItems: 'center' },
     tags: { flexWrap: 'wrap', gap: AppSize.width(12) },
     stars: { width: AppSize.width(260), height: AppSize.height(50), justifyContent: 'center' },
-    cyan: { color: argb(0xff00bcd4) },
+    cyan: { color: ThemeColor.cyan },
     gap: { marginTop: AppSize.height(18) },
-    name: { flex: 1, marginRight: AppSize.width(20), fontSize: AppSize.sp(52), color: '#000000' },
-    grey: { fontSize: AppSize.sp(34), color: GREY, flexShrink: 1 },
-    addr: { fontSize: AppSize.sp(36), color: argb(0xff616161) },
+    name: { flex: 1, marginRight: AppSize.width(20), fontSize: AppSize.sp(52), color: ThemeColor.black },
+    grey: { fontSize: AppSize.sp(34), color: ThemeColor.grey, flexShrink: 1 },
+    addr: { fontSize: AppSize.sp(36), color: ThemeColor.darkGrey },
     price: { fontSize: AppSize.sp(48), color: ThemeColor.red, fontWeight: 'bold' },
     buttons: { height: AppSize.height(100), flexDirection: 'row', alignItems: 'center' },
     button: { flex: 1, height: '100%', justifyContent: 'center' },
     shortDivider: { height: AppSize.height(50) },
     contact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    buttonText: { marginLeft: AppSize.width(16), fontSize: AppSize.sp(40), color: argb(0xff333333) },
-  });
-}
+    buttonText: { marginLeft: AppSize.width(16), fontSize: AppSize.sp(40), color: ThemeColor.text },
+  }),
+);
