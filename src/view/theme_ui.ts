@@ -70,6 +70,20 @@ export class ThemeDecoration {
     borderColor: ThemeColor.border,
     borderRadius: 20,
   };
+  /** A white bar along the page's foot, lifted by a soft shadow above it. */
+  static readonly bottomBar: ViewStyle = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    backgroundColor: ThemeColor.white,
+    shadowColor: ThemeColor.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 4,
+  };
   static readonly outlineBtn: ViewStyle = {
     borderWidth: 1,
     borderStyle: 'solid',

@@ -10,7 +10,7 @@ import { LogUtils } from '../../utils/log_util';
 import { realText } from '../../utils/number_text';
 import { PageBar } from '../../view/page_bar';
 import { RatingBar } from '../../view/rating_bar';
-import { ThemeColor } from '../../view/theme_ui';
+import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
 import { MyPhotoPicker, PhotoPickerHandle } from './write_sta_comment_page/photo_picker';
 import { PicturePreparation } from './write_sta_comment_page/picture_preparation';
@@ -158,19 +158,7 @@ const styles = StyleSheet.create({
   ratingStrip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   label: { color: ThemeColor.text },
   input: { flex: 1, padding: 0, color: ThemeColor.nearBlack },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    backgroundColor: ThemeColor.white,
-    shadowColor: ThemeColor.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 4,
-  },
+  bottomBar: ThemeDecoration.bottomBar,
   submit: {
     backgroundColor: ThemeColor.primary,
     borderRadius: 5,

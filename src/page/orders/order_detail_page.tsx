@@ -21,7 +21,7 @@ import { GradientFill } from '../../view/gradient_fill';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { topBarOpacity } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
-import { ThemeColor } from '../../view/theme_ui';
+import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
 import {
   _buildOrderInfo,
@@ -179,17 +179,5 @@ const styles = StyleSheet.create({
   topBarRow: { flexDirection: 'row', alignItems: 'center' },
   back: { paddingHorizontal: 8 },
   topTitle: { color: ThemeColor.white, fontWeight: '500' },
-  payBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    backgroundColor: ThemeColor.white,
-    shadowColor: ThemeColor.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 4,
-  },
+  payBar: ThemeDecoration.bottomBar,
 });
