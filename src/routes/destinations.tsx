@@ -2,6 +2,7 @@ import React from 'react';
 import { Api } from '../api/api';
 import type { LatLng } from '../utils/location_util';
 import type { ChgOrderEntity, EnergyModels } from '../models/chgorder_entity';
+import type { InvoiceData } from '../models/invoice_entity';
 import type { MessageCenterEntity } from '../models/message_entity';
 import type { StaCommentData } from '../models/comment_entity';
 import { LoginUtil } from '../utils/login_util';
@@ -107,7 +108,24 @@ const pending = (title: string): Closed => push(<Pages.PendingPage title={title}
 export const openFavorites = (): Closed => push(<Pages.FavoritePage />);
 export const openRecentCharge = (): Closed => push(<Pages.RecentChargePage />);
 export const openDeposit = (): Closed => pending('我的押金');
-export const openInvoiceOrders = (): Closed => pending('可开票订单');
+/** The orders that can still be invoiced, where invoicing starts. */
+export const openInvoiceOrders = (): Closed => push(<Pages.OrderInvoicePage />);
+
+/** The application for the ticked orders; pops "success" once the service took it. */
+export function openApplyInvoice(orderNos: string[], serFee: number, eleFee: number): Closed {
+  return push(<Pages.ApplyInvoicePage orderNos={orderNos} serFee={serFee} eleFee={eleFee} />);
+}
+
+/** The invoice titles as a picker: pops the tapped title. */
+export const openInvoiceTitles = (): Closed => push(<Pages.InvoiceTitleMngPage />);
+/** The new-title form; pops "saveSuc" once saved. */
+export const openAddInvoiceTitle = (): Closed => push(<Pages.AddInvoiceTitlePage />);
+export const openInvoiceHistory = (): Closed => push(<Pages.InvoiceHistoryPage />);
+export const openInvoiceDetail = (invoice: InvoiceData): Closed =>
+  push(<Pages.InvoiceDetailPage invoiceData={invoice} />);
+/** The orders one application covers, by its serial number. */
+export const openInvoiceOrderDetail = (serialNo: string): Closed =>
+  push(<Pages.InvoiceOrderDetailPage serialNo={serialNo} />);
 
 /** The charging map around a GCJ-02 position (null: the map's default point). */
 export function openChargingMap(position: LatLng | null): Closed {

@@ -53,4 +53,25 @@ export const Pages = {
     import('../page/comments/write_sta_comment_page').then((m) => m.WriteStaCommentPage),
   ),
   CreateMapScreen: loaded(() => import('../page/map/create_map_screen').then((m) => m.CreateMapScreen)),
+  OrderInvoicePage: loaded(() =>
+    import('../page/invoices/order_invoice_page').then((m) => m.OrderInvoicePage),
+  ),
+  ApplyInvoicePage: loaded(() =>
+    import('../page/invoices/apply_invoice_page').then((m) => m.ApplyInvoicePage),
+  ),
+  InvoiceTitleMngPage: loaded(() =>
+    import('../page/invoices/invoice_title_mng_page').then((m) => m.InvoiceTitleMngPage),
+  ),
+  AddInvoiceTitlePage: loaded(() =>
+    import('../page/invoices/add_invoice_title_page').then((m) => m.AddInvoiceTitlePage),
+  ),
+  InvoiceHistoryPage: loaded(() =>
+    import('../page/invoices/invoice_history_page').then((m) => m.InvoiceHistoryPage),
+  ),
+  InvoiceDetailPage: loaded(() =>
+    import('../page/invoices/invoice_detail_page').then((m) => m.InvoiceDetailPage),
+  ),
+  InvoiceOrderDetailPage: loaded(() =>
+    import('../page/invoices/invoice_order_detail_page').then((m) => m.InvoiceOrderDetailPage),
+  ),
 };

@@ -33,10 +33,14 @@ export function later(ms: number, reply: FakeReply): Promise<FakeReply> {
   return new Promise((resolve) => setTimeout(() => resolve(reply), ms));
 }
 
-/** The texts of the toasts shown from now on, in order. */
-export function toastLog(): { texts: () => string[]; restore: () => void } {
+/** The toasts shown from now on, in order: their texts, or "text|ms" with their durations. */
+export function toastLog(): { texts: () => string[]; timed: () => string[]; restore: () => void } {
   const spy = jest.spyOn(Overlay, 'showToast');
-  return { texts: () => spy.mock.calls.map((c) => c[0]), restore: () => spy.mockRestore() };
+  return {
+    texts: () => spy.mock.calls.map((c) => c[0]),
+    timed: () => spy.mock.calls.map((c) => `${c[0]}|${c[1] ?? 2000}`),
+    restore: () => spy.mockRestore(),
+  };
 }
 
 /**

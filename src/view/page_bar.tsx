@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React, { ReactNode, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -16,12 +16,15 @@ export function PageBar({
   onBack,
   showBack = true,
   height = 56,
+  action,
 }: {
   title: string;
   onBack?: () => void;
   /** False: no arrow, whatever the navigator could do. */
   showBack?: boolean;
   height?: number;
+  /** A control at the trailing edge, e.g. a tappable text. */
+  action?: ReactNode;
 }) {
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
@@ -58,7 +61,7 @@ export function PageBar({
         >
           {title}
         </Text>
-        {centred && back ? <View style={styles.back} /> : null}
+        {action ?? (centred && back ? <View style={styles.back} /> : null)}
       </View>
     </View>
   );

@@ -1,34 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { ThemeColor } from './theme_ui';
+import { WideButton } from './wide_button';
 
 /** The blue "立即支付" button of the order screens, in the size each screen gives. */
-export function PayButton({
-  onPress,
-  width,
-  height,
-  fontSize,
-}: {
-  onPress: () => void;
-  width: number;
-  height: number;
-  fontSize: number;
-}) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, { width, height }]}>
-      <Text style={[styles.text, { fontSize }]} allowFontScaling={false}>
-        立即支付
-      </Text>
-    </Pressable>
-  );
+export function PayButton(props: { onPress: () => void; width: number; height: number; fontSize: number }) {
+  return <WideButton label="立即支付" {...props} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    backgroundColor: ThemeColor.link,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { color: ThemeColor.white },
-});

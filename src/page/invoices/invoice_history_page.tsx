@@ -1,0 +1,155 @@
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Api } from '../../api/api';
+import { InvoiceData } from '../../models/invoice_entity';
+import { Overlay } from '../../platform/overlay/overlay';
+import { openInvoiceDetail } from '../../routes/destinations';
+import { AppSize } from '../../utils/app_size';
+import { LoginUtil } from '../../utils/login_util';
+import { decimalSum, money2 } from '../../utils/number_text';
+import { ValueNotifier } from '../../utils/value_notifier';
+import { MaterialIcon } from '../../view/icon_glyphs';
+import { PageBar } from '../../view/page_bar';
+import { TabPages } from '../../view/tab_pages';
+import { ThemeDecoration } from '../../view/theme_ui';
+import { useScreen } from '../../view/use_screen';
+
+// The user's invoice applications in three tabs by state. All are loaded with one request into a
+// notifier; each tab view listens to it while shown and lists the applications of its state.
+
+const TABS = ['已申请', '受理中', '开票成功'];
+
+type Applications = ValueNotifier<InvoiceData[] | null>;
+
+/** The applications of tab `index` (state 0, 1 or 2), in reply order. */
+export function _getDataList(list: InvoiceData[] | null, index: number): InvoiceData[] {
+  return (list ?? []).filter((i) => i.ivcState === index);
+}
+
+function useInvoiceHistoryPageState() {
+  const screen = useScreen();
+  const [applications] = useState<Applications>(() => new ValueNotifier<InvoiceData[] | null>(null));
+
+  const loadChgOrderList = useCallback(async () => {
+    const reply = await screen.guard(() =>
+      Api.getInvoiceHistoryApp({ userId: LoginUtil.loginUserId, ivcState: 10 }),
+    );
+    if (!screen.mounted() || reply === undefined) return;
+    if (reply === null || reply.code !== 0) {
+      Overlay.showToast('开票历史获取失败', 1000);
+      return;
+    }
+    applications.set(reply.data);
+  }, [screen, applications]);
+
+  useEffect(() => {
+    if (LoginUtil.isSignedIn()) void loadChgOrderList();
+  }, [loadChgOrderList]);
+
+  return { applications };
+}
+
+export function InvoiceHistoryPage() {
+  const { applications } = useInvoiceHistoryPageState();
+  // A tab view exists while its page can be seen (selected, or beside it while swiping).
+  const page = useCallback(
+    (i: number, selected: number) =>
+      Math.abs(i - selected) <= 1 ? <InvoiceTabView applications={applications} index={i} /> : null,
+    [applications],
+  );
+  return (
+    <View style={styles.page}>
+      <PageBar title="开票历史" />
+      <TabPages titles={TABS} page={page} />
+    </View>
+  );
+}
+
+export function InvoiceTabView({ applications, index }: { applications: Applications; index: number }) {
+  const [list, setList] = useState(() => _getDataList(applications.value, index));
+
+  useEffect(() => {
+    const notifyDataChange = () => setList(_getDataList(applications.value, index));
+    // The notifier may have changed between the first render and this effect.
+    notifyDataChange();
+    return applications.addListener(notifyDataChange);
+  }, [applications, index]);
+
+  return (
+    <View style={styles.tabPage} testID={`invoice-tab-${index}`}>
+      <FlashList
+        data={list}
+        keyExtractor={(a, i) => a.serialno ?? `#${i}`}
+        renderItem={({ item }) => <InvoiceRow invoice={item} />}
+        contentContainerStyle={{ paddingBottom: AppSize.height(30) }}
+      />
+    </View>
+  );
+}
+
+const InvoiceRow = memo(function InvoiceRow({ invoice }: { invoice: InvoiceData }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void openInvoiceDetail(invoice)}>
+      <InvoiceItemCard invoiceData={invoice} />
+    </Pressable>
+  );
+});
+
+/** The amount line of an application: total, then electricity and service fee, each with 2 decimals. */
+export function amountLine(eleFee: number | null, serFee: number | null): string {
+  const ele = eleFee ?? 0;
+  const ser = serFee ?? 0;
+  return `共${money2(decimalSum(ele, ser))}元(电费${money2(ele)}元+服务费${money2(ser)}元)`;
+}
+
+export function InvoiceItemCard({ invoiceData: d }: { invoiceData: InvoiceData }) {
+  return (
+    <View
+      style={[
+        ThemeDecoration.card,
+        styles.card,
+        { marginHorizontal: AppSize.width(30), marginTop: AppSize.height(30), padding: AppSize.width(40) },
+      ]}
+    >
+      <View style={styles.lines}>
+        <View style={styles.between}>
+          <Text style={[styles.kind, { fontSize: AppSize.sp(44) }]} allowFontScaling={false}>
+            {d.bliiingType === 0 ? '纸质发票' : '电子发票'}
+          </Text>
+          <Text style={[styles.time, { fontSize: AppSize.sp(34) }]} allowFontScaling={false}>
+            {`申请时间${d.applyTime ?? ''}`}
+          </Text>
+        </View>
+        <Text
+          style={[styles.buyer, { fontSize: AppSize.sp(40), marginTop: AppSize.height(20) }]}
+          numberOfLines={1}
+          allowFontScaling={false}
+        >
+          {d.buyerTitleName ?? ''}
+        </Text>
+        <Text
+          style={[styles.amount, { fontSize: AppSize.sp(40), marginTop: AppSize.height(20) }]}
+          allowFontScaling={false}
+        >
+          {amountLine(d.eleFee, d.serFee)}
+        </Text>
+      </View>
+      <View style={{ marginLeft: AppSize.width(20) }}>
+        <MaterialIcon name="chevron_right" size={AppSize.sp(50)} color="#9E9E9E" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  tabPage: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  lines: { flex: 1 },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  kind: { color: '#333333', fontWeight: '500' },
+  time: { color: '#9E9E9E' },
+  buyer: { color: '#757575' },
+  amount: { color: '#333333' },
+});

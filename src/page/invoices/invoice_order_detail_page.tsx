@@ -1,0 +1,100 @@
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Api } from '../../api/api';
+import { OrderBelongIvcData } from '../../models/invoice_entity';
+import { Overlay } from '../../platform/overlay/overlay';
+import { AppSize } from '../../utils/app_size';
+import { realText } from '../../utils/number_text';
+import { PageBar } from '../../view/page_bar';
+import { ThemeDecoration } from '../../view/theme_ui';
+import { useScreen } from '../../view/use_screen';
+import { listOfReply } from './list_reply';
+
+// The charging orders one invoice application covers, loaded by its serial number.
+
+export interface InvoiceOrderDetailPageProps {
+  serialNo: string;
+}
+
+function useInvoiceOrderDetailPageState(serialNo: string) {
+  const screen = useScreen();
+  const [orders, setOrders] = useState<OrderBelongIvcData[] | null>(null);
+
+  const _initData = useCallback(async () => {
+    const reply = await screen.guard(() => Api.getOrderBelongIvcApp({ serialNo }));
+    if (!screen.mounted()) return;
+    const loaded = listOfReply(reply, (text) => Overlay.showToast(text));
+    if (loaded) setOrders(loaded.list);
+  }, [screen, serialNo]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
+    void _initData();
+  }, [_initData]);
+
+  return { orders };
+}
+
+export function InvoiceOrderDetailPage({ serialNo }: InvoiceOrderDetailPageProps) {
+  const { orders } = useInvoiceOrderDetailPageState(serialNo);
+  return (
+    <View style={styles.page}>
+      <PageBar title="开票订单详情" />
+      <View style={styles.list}>
+        <FlashList
+          data={orders ?? []}
+          keyExtractor={(_o, i) => String(i)}
+          renderItem={({ item }) => <OrderBelongIvcItem order={item} />}
+          contentContainerStyle={{ paddingBottom: AppSize.height(30) }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const num = (x: number | null) => (x == null ? '--' : realText(x));
+
+/** One order of an application. */
+export const OrderBelongIvcItem = memo(function OrderBelongIvcItem({
+  order: o,
+}: {
+  order: OrderBelongIvcData;
+}) {
+  return (
+    <View
+      style={[
+        ThemeDecoration.card,
+        { marginHorizontal: AppSize.width(30), marginTop: AppSize.height(30), padding: AppSize.width(40) },
+      ]}
+    >
+      <Text style={[styles.name, { fontSize: AppSize.sp(44) }]} numberOfLines={1} allowFontScaling={false}>
+        {o.staName ?? ''}
+      </Text>
+      <View style={[styles.between, { marginTop: AppSize.height(20) }]}>
+        <Text style={[styles.energy, { fontSize: AppSize.sp(38) }]} allowFontScaling={false}>
+          {`充电电量: ${num(o.totalElect)}`}
+        </Text>
+        <Text style={[styles.time, { fontSize: AppSize.sp(34) }]} allowFontScaling={false}>
+          {o.startTime ?? ''}
+        </Text>
+      </View>
+      <Text
+        style={[styles.fees, { fontSize: AppSize.sp(38), marginTop: AppSize.height(20) }]}
+        allowFontScaling={false}
+      >
+        {`可开票金额: 电费${num(o.eleFee)}元  服务费${num(o.serFee)}元`}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  list: { flex: 1 },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { color: '#333333' },
+  energy: { color: '#757575' },
+  time: { color: '#BDBDBD' },
+  fees: { color: '#333333' },
+});

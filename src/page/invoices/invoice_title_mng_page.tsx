@@ -1,0 +1,235 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { Api } from '../../api/api';
+import { UserIvcTitleData } from '../../models/invoice_entity';
+import { Overlay } from '../../platform/overlay/overlay';
+import { openAddInvoiceTitle } from '../../routes/destinations';
+import { Routes } from '../../routes/routes';
+import { AppSize } from '../../utils/app_size';
+import { LoginUtil } from '../../utils/login_util';
+import { BottomButtonBar } from '../../view/bottom_bar';
+import { MaterialIcon } from '../../view/icon_glyphs';
+import { PageBar } from '../../view/page_bar';
+import { ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
+import { useScreen } from '../../view/use_screen';
+import { listOfReply } from './list_reply';
+
+// The user's invoice titles, opened from the invoice application as its picker: a tap on a title
+// pops it. A title can also be made the default one or deleted, and a new one added.
+
+function useInvoiceTitleMngPageState() {
+  const screen = useScreen();
+  const [titles, setTitles] = useState<UserIvcTitleData[] | null>(null);
+  /** The title whose deletion waits for "确定", or null while the dialog is closed. */
+  const [deleting, setDeleting] = useState<{ titleId: number | null } | null>(null);
+
+  const toast = useCallback(
+    (text: string, ms?: number) => {
+      if (screen.mounted()) Overlay.showToast(text, ms);
+    },
+    [screen],
+  );
+
+  const _initData = useCallback(async () => {
+    const reply = await screen.guard(() => Api.getUserInvoiceTitleApp({ userId: LoginUtil.loginUserId }));
+    if (!screen.mounted()) return;
+    const loaded = listOfReply(reply, (text) => toast(text));
+    if (loaded) setTitles(loaded.list);
+  }, [screen, toast]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
+    void _initData();
+  }, [_initData]);
+
+  const onSetDefault = useCallback(
+    async (titleId: number | null) => {
+      const ok = await screen.guard(() => Api.setDefaultTitleApp({ userId: LoginUtil.loginUserId, titleId }));
+      if (!screen.mounted()) return;
+      if (ok === true) {
+        void _initData();
+        toast('设置成功', 1000);
+      } else {
+        toast('设置失败', 1000);
+      }
+    },
+    [screen, toast, _initData],
+  );
+
+  const _openAlertDialog = useCallback((titleId: number | null) => setDeleting({ titleId }), []);
+
+  const confirmDelete = useCallback(async () => {
+    if (!deleting) return;
+    setDeleting(null);
+    const { titleId } = deleting;
+    const ok = await screen.guard(() =>
+      Api.delUserInvoiceTitleApp({ userId: LoginUtil.loginUserId, titleId }),
+    );
+    if (!screen.mounted()) return;
+    if (ok === true) {
+      void _initData();
+      toast('抬头已删除', 1000);
+    } else {
+      toast('删除失败', 1000);
+    }
+  }, [screen, toast, _initData, deleting]);
+
+  const onSelect = useCallback((title: UserIvcTitleData) => Routes.pop(title), []);
+
+  const addTitle = useCallback(async () => {
+    const popped = await openAddInvoiceTitle();
+    if (popped === 'saveSuc' && screen.mounted()) await _initData();
+  }, [screen, _initData]);
+
+  return {
+    titles,
+    dialogOpen: deleting !== null,
+    onSetDefault,
+    onDelete: _openAlertDialog,
+    cancelDelete: () => setDeleting(null),
+    confirmDelete,
+    onSelect,
+    addTitle,
+  };
+}
+
+export function InvoiceTitleMngPage() {
+  const s = useInvoiceTitleMngPageState();
+  return (
+    <View style={styles.page}>
+      <PageBar title="发票抬头管理" />
+      <View style={styles.list}>
+        <FlashList
+          data={s.titles ?? []}
+          keyExtractor={(t, i) => (t.titleId != null ? String(t.titleId) : `#${i}`)}
+          renderItem={({ item }) => (
+            <InvoiceTitleItem
+              title={item}
+              onSetDefault={(id) => void s.onSetDefault(id)}
+              onDelete={s.onDelete}
+              onSelect={s.onSelect}
+            />
+          )}
+        />
+      </View>
+      <BottomButtonBar label="新增常用发票抬头" onPress={() => void s.addTitle()} />
+      <Portal>
+        <Dialog visible={s.dialogOpen} dismissable={false}>
+          <Dialog.Content>
+            <Text style={{ fontSize: AppSize.sp(44), color: '#333333' }}>确定删除?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={s.cancelDelete} accessibilityRole="button">
+              取消
+            </Button>
+            <Button onPress={() => void s.confirmDelete()} accessibilityRole="button">
+              确定
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+export interface InvoiceTitleItemProps {
+  title: UserIvcTitleData;
+  onSetDefault: (titleId: number | null) => void;
+  onDelete: (titleId: number | null) => void;
+  onSelect: (title: UserIvcTitleData) => void;
+}
+
+/** One title: its upper part picks it; below, the default mark and "删除". */
+export function InvoiceTitleItem({ title, onSetDefault, onDelete, onSelect }: InvoiceTitleItemProps) {
+  return (
+    <View style={[styles.item, { marginBottom: AppSize.height(30), paddingHorizontal: AppSize.width(45) }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onSelect(title)}
+        style={{ paddingVertical: AppSize.height(36) }}
+      >
+        <View style={styles.between}>
+          <Text
+            style={[styles.name, { fontSize: AppSize.sp(46) }]}
+            numberOfLines={1}
+            allowFontScaling={false}
+          >
+            {title.traderName ?? ''}
+          </Text>
+          <Text style={[styles.type, { fontSize: AppSize.sp(38) }]} allowFontScaling={false}>
+            {title.type === 0 ? '企业' : '个人'}
+          </Text>
+        </View>
+        <Text
+          style={[styles.number, { fontSize: AppSize.sp(38), marginTop: AppSize.height(16) }]}
+          allowFontScaling={false}
+        >
+          {title.identification ?? ''}
+        </Text>
+      </Pressable>
+      {ThemeView.divider()}
+      <View style={[styles.between, { height: AppSize.height(130) }]}>
+        {_buildDefault(title, onSetDefault)}
+        {_buildOutBtn('删除', () => onDelete(title.titleId))}
+      </View>
+    </View>
+  );
+}
+
+function _buildDefault(title: UserIvcTitleData, onSetDefault: (titleId: number | null) => void) {
+  if (title.isFirst !== 0) {
+    return (
+      <View style={styles.row}>
+        <MaterialIcon name="check_box" size={AppSize.sp(60)} color="#4FC3F7" />
+        <Text
+          style={[styles.mark, { fontSize: AppSize.sp(38), marginLeft: AppSize.width(12) }]}
+          allowFontScaling={false}
+        >
+          默认抬头
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onSetDefault(title.titleId)} style={styles.row}>
+      <MaterialIcon name="check_box_outline_blank" size={AppSize.sp(50)} color="#9E9E9E" />
+      <Text
+        style={[styles.mark, { fontSize: AppSize.sp(38), marginLeft: AppSize.width(12) }]}
+        allowFontScaling={false}
+      >
+        设为默认
+      </Text>
+    </Pressable>
+  );
+}
+
+function _buildOutBtn(label: string, onPress: () => void) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        ThemeDecoration.outlineBtn,
+        { paddingHorizontal: AppSize.width(40), paddingVertical: AppSize.height(8) },
+      ]}
+    >
+      <Text style={ThemeTextStyle.orderFormBtnStyle} allowFontScaling={false}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  list: { flex: 1 },
+  item: { backgroundColor: '#FFFFFF' },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, color: '#333333', marginRight: 12 },
+  type: { color: '#757575' },
+  number: { color: '#757575' },
+  mark: { color: '#616161' },
+});

@@ -1,0 +1,28 @@
+// How the invoicing screens take a list envelope ({code, msg, data}): no reply and a refusal each
+// have their toast, and the list shown before stays.
+
+interface ListEnvelope<T> {
+  code: number | null;
+  msg: string | null;
+  data: T[] | null;
+}
+
+/**
+ * The list of a reply that arrived (undefined: the request failed on a wrong JSON type and was
+ * logged), or undefined after the failure's toast. A missing code counts as a refusal.
+ */
+export function listOfReply<T>(
+  reply: ListEnvelope<T> | null | undefined,
+  toast: (text: string) => void,
+): { list: T[] | null } | undefined {
+  if (reply === undefined) return undefined;
+  if (reply === null) {
+    toast('无法查询到信息');
+    return undefined;
+  }
+  if (reply.code !== 0) {
+    toast(reply.msg ?? '');
+    return undefined;
+  }
+  return { list: reply.data };
+}

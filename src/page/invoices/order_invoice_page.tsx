@@ -1,0 +1,147 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Api } from '../../api/api';
+import { OrderIvcData } from '../../models/invoice_entity';
+import { Overlay } from '../../platform/overlay/overlay';
+import { openApplyInvoice, openInvoiceHistory } from '../../routes/destinations';
+import { AppSize } from '../../utils/app_size';
+import { LoginUtil } from '../../utils/login_util';
+import { money2 } from '../../utils/number_text';
+import { BottomBar } from '../../view/bottom_bar';
+import { PageBar } from '../../view/page_bar';
+import { useScreen } from '../../view/use_screen';
+import { WideButton } from '../../view/wide_button';
+import { listOfReply } from './list_reply';
+import { IvcSelection } from './order_invoice_page/ivc_selection';
+import { OrderIvcCardView } from './order_invoice_page/order_ivc_card_view';
+
+// The signed-in user's orders that can still be invoiced. Orders of one operator at a time are
+// ticked; their count and sum show in the bottom bar, and "下一步" applies for their invoice.
+
+function useOrderInvoicePageState() {
+  const screen = useScreen();
+  const [orders, setOrders] = useState<OrderIvcData[] | null>(null);
+  const selection = useRef(new IvcSelection());
+  // What the bottom bar shows of the selection.
+  const [bar, setBar] = useState({ count: 0, total: 0 });
+  // Bumped when the ticks were reset: the cards show their records afresh.
+  const [generation, setGeneration] = useState(0);
+  const ordersRef = useRef<OrderIvcData[] | null>(null);
+  useEffect(() => {
+    ordersRef.current = orders;
+  }, [orders]);
+
+  const toast = useCallback(
+    (text: string) => {
+      if (screen.mounted()) Overlay.showToast(text, 1000);
+    },
+    [screen],
+  );
+
+  const _initData = useCallback(async () => {
+    selection.current = new IvcSelection();
+    // The cards show the ticks of their records: clear them with the selection.
+    ordersRef.current?.forEach((o) => (o.isSelect = false));
+    setBar({ count: 0, total: 0 });
+    setGeneration((g) => g + 1);
+    const reply = await screen.guard(() => Api.getEnableInvoiceOrders({ userId: LoginUtil.loginUserId }));
+    if (!screen.mounted()) return;
+    const loaded = listOfReply(reply, toast);
+    if (loaded) setOrders(loaded.list);
+  }, [screen, toast]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader's first step resets the selection
+    void _initData();
+  }, [_initData]);
+
+  const canSelect = useCallback(
+    (optId: number | null) => {
+      if (selection.current.canSelect(optId)) return true;
+      toast('该订单与选中的订单不属于同一个运营商，无法同时开票');
+      return false;
+    },
+    [toast],
+  );
+
+  const onChanged = useCallback((order: OrderIvcData) => {
+    const s = selection.current;
+    if (s.onChanged(order)) setBar({ count: s.orderNos.length, total: s.total });
+  }, []);
+
+  const next = useCallback(async () => {
+    const s = selection.current;
+    if (s.orderNos.length === 0) {
+      toast('请先选则要开的发票');
+      return;
+    }
+    const popped = await openApplyInvoice(s.orderNos, s.serFee, s.eleFee);
+    if (popped === 'success' && screen.mounted()) await _initData();
+  }, [screen, toast, _initData]);
+
+  return { orders, bar, generation, canSelect, onChanged, next };
+}
+
+export function OrderInvoicePage() {
+  const s = useOrderInvoicePageState();
+  return (
+    <View style={styles.page}>
+      <PageBar title="可开票订单" action={_buildHistoryLink()} />
+      <View style={styles.list}>
+        <FlashList
+          data={s.orders ?? []}
+          extraData={s.generation}
+          keyExtractor={(o, i) => o.orderNo ?? `#${i}`}
+          renderItem={({ item }) => (
+            <OrderIvcCardView
+              order={item}
+              canSelect={s.canSelect}
+              onChanged={s.onChanged}
+              generation={s.generation}
+            />
+          )}
+          contentContainerStyle={{ paddingBottom: AppSize.height(30) }}
+        />
+      </View>
+      <BottomBar testID="invoice-orders-bar">
+        <Text
+          style={[styles.sum, { fontSize: AppSize.sp(44), marginBottom: AppSize.height(24) }]}
+          allowFontScaling={false}
+        >
+          {`${s.bar.count}笔订单 共${money2(s.bar.total)}元`}
+        </Text>
+        <WideButton
+          label="下一步"
+          onPress={() => void s.next()}
+          width={AppSize.width(990)}
+          height={AppSize.height(120)}
+          fontSize={AppSize.sp(46)}
+        />
+      </BottomBar>
+    </View>
+  );
+}
+
+function _buildHistoryLink() {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => void openInvoiceHistory()}
+      hitSlop={8}
+      style={styles.link}
+    >
+      <Text style={[styles.linkText, { fontSize: AppSize.sp(42) }]} allowFontScaling={false}>
+        开票历史
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  list: { flex: 1 },
+  sum: { color: '#333333', alignSelf: 'stretch', paddingHorizontal: 16 },
+  link: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
+  linkText: { color: '#333333' },
+});

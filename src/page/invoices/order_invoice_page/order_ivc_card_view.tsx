@@ -1,0 +1,94 @@
+import React, { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { OrderIvcData } from '../../../models/invoice_entity';
+import { AppSize } from '../../../utils/app_size';
+import { realText } from '../../../utils/number_text';
+import { MaterialIcon } from '../../../view/icon_glyphs';
+import { ThemeDecoration } from '../../../view/theme_ui';
+
+export interface OrderIvcCardViewProps {
+  order: OrderIvcData;
+  /** Given the order's operator: whether the order may be toggled now. */
+  canSelect: (optId: number | null) => boolean;
+  /** Told of the order after its tick was flipped. */
+  onChanged: (order: OrderIvcData) => void;
+  /** Changes whenever the page reset the ticks: the card shows its record afresh. */
+  generation?: number;
+}
+
+const num = (x: number | null) => (x == null ? '--' : realText(x));
+
+/** One invoiceable order; a tap ticks or unticks it. The tick lives on the record itself. */
+export const OrderIvcCardView = memo(function OrderIvcCardView({
+  order,
+  canSelect,
+  onChanged,
+}: OrderIvcCardViewProps) {
+  const [icons] = useState(() => ({
+    ticked: <MaterialIcon name="check_circle" size={AppSize.sp(66)} color="#2196F3" />,
+    unticked: <MaterialIcon name="radio_button_unchecked" size={AppSize.sp(66)} color="rgba(0,0,0,0.54)" />,
+  }));
+  const [, rebuild] = useState(0);
+
+  const onPress = () => {
+    if (!canSelect(order.optId)) return;
+    order.isSelect = !order.isSelect;
+    rebuild((n) => n + 1);
+    onChanged(order);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: order.isSelect }}
+      onPress={onPress}
+      style={[
+        ThemeDecoration.card,
+        styles.card,
+        {
+          marginHorizontal: AppSize.width(30),
+          marginTop: AppSize.height(30),
+          padding: AppSize.width(36),
+        },
+      ]}
+    >
+      <View style={{ marginRight: AppSize.width(36) }}>{order.isSelect ? icons.ticked : icons.unticked}</View>
+      <View style={styles.lines}>
+        <Text style={[styles.name, { fontSize: AppSize.sp(44) }]} numberOfLines={1} allowFontScaling={false}>
+          {order.staName ?? ''}
+        </Text>
+        <Text
+          style={[styles.fees, { fontSize: AppSize.sp(38), marginTop: AppSize.height(16) }]}
+          allowFontScaling={false}
+        >
+          {`可开票金额：电费${num(order.eleFee)}元  服务费${num(order.serFee)}元`}
+        </Text>
+        <View style={[styles.baseline, { marginTop: AppSize.height(16) }]}>
+          <Text style={[styles.energy, { fontSize: AppSize.sp(38) }]} allowFontScaling={false}>
+            {`电量：${num(order.totalElect)}度`}
+          </Text>
+          <Text style={[styles.time, { fontSize: AppSize.sp(34) }]} allowFontScaling={false}>
+            {order.startTime ?? ''}
+          </Text>
+        </View>
+        <Text
+          style={[styles.operator, { fontSize: AppSize.sp(36), marginTop: AppSize.height(16) }]}
+          allowFontScaling={false}
+        >
+          {`运营商：${order.optName ?? ''}`}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center' },
+  lines: { flex: 1 },
+  name: { color: '#333333' },
+  fees: { color: '#333333' },
+  baseline: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  energy: { color: '#333333', fontWeight: '500' },
+  time: { color: '#BDBDBD' },
+  operator: { color: '#9E9E9E' },
+});

@@ -1,0 +1,51 @@
+import React, { ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigationRef, Routes } from '../routes/routes';
+import { LogUtils } from '../utils/log_util';
+import { Home, toastLog } from './charging_fakes';
+import { resetApp, renderScreen, signIn } from './render_app';
+
+// Helpers of the tests of pushed pages: a page opened over a home screen, what it popped, and the
+// common set-up around each test.
+
+export interface Opened {
+  /** What the page popped, once it closed (undefined for the back arrow). */
+  popped: unknown[];
+}
+
+/** Renders a home screen and pushes `page` over it, as its opener would. */
+export async function openOver(page: ReactElement): Promise<Opened> {
+  await renderScreen(React.createElement(Home));
+  const opened: Opened = { popped: [] };
+  await act(async () => {
+    void Routes.NavigatorRouter(page).then((v) => opened.popped.push(v));
+  });
+  await act(async () => undefined);
+  return opened;
+}
+
+/** The name of the route in front: "home" once the pushed pages have closed. */
+export const front = () => navigationRef.getCurrentRoute()?.name;
+
+/** Presses the back arrow of the page in front. */
+export async function pressBack(): Promise<void> {
+  const arrows = screen.getAllByRole('button', { name: '返回' });
+  await fireEvent.press(arrows[arrows.length - 1]);
+  await act(async () => undefined);
+}
+
+/** Around every test: a clean app with user 10001 signed in, a quiet log and a fresh toast log. */
+export function eachPageTest(service: () => { restore: () => void } | undefined) {
+  let toasts: ReturnType<typeof toastLog>;
+  beforeEach(async () => {
+    await resetApp();
+    LogUtils.sink = () => undefined;
+    signIn('10001', '13800138000');
+    toasts = toastLog();
+  });
+  afterEach(() => {
+    toasts.restore();
+    service()?.restore();
+  });
+  return { texts: () => toasts.texts(), timed: () => toasts.timed() };
+}

@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { AppSize } from '../utils/app_size';
+
+/** A one-line text field without border, filled white, showing its hint while empty. */
+export function PlainField({
+  value,
+  onChangeText,
+  hint,
+  label,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint?: string;
+  /** What a screen reader calls the field (the hint when not given). */
+  label?: string;
+}) {
+  return (
+    <TextInput
+      style={[styles.input, { fontSize: AppSize.sp(42) }]}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor="#9E9E9E"
+      accessibilityLabel={label ?? hint}
+      multiline={false}
+      underlineColorAndroid="transparent"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { flex: 1, backgroundColor: '#FFFFFF', color: '#333333', paddingVertical: 6, borderWidth: 0 },
+});
