@@ -105,6 +105,28 @@ describe('payments', () => {
     );
   });
 
+  it('a newly registered user starts without deposit and pays it by WeChat', async () => {
+    const phone = '13622223333';
+    const reg = {
+      name: phone,
+      password: Buffer.from('abc123').toString('base64'),
+      regflg: '1',
+      mobilePhone: phone,
+    };
+    assert.equal((await s.json('register', { ...reg, ...co }, { method: 'POST' })).result, '1');
+    const { user: userId } = await s.json('login', { loginId: phone, password: reg.password, ...co });
+    const deposit = async () => (await s.json('getdeposit', { userId, loginName: phone })).deposit;
+    assert.equal(await deposit(), '0.00');
+    assert.equal(
+      (await s.json('getdeposit', { userId: ME.userId, loginName: ME.loginId })).deposit,
+      '100.00',
+    );
+    const pre = await s.json('depositpaywx', { money: '100', userId, ...co }, { method: 'POST' });
+    assert.equal(pre.result_code, 'SUCCESS');
+    assert.equal((await pay({ prepayId: pre.prepayid, channel: 'wx', kind: 'deposit' })).status, 200);
+    assert.equal(await deposit(), '100.00');
+  });
+
   it('refuses a refund while charging', async () => {
     const other = DEMO.chargingAccount;
     assert.deepEqual(await s.json('depositRefundwxmp', { userId: other.userId, ...co }, { method: 'POST' }), {

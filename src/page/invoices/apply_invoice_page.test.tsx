@@ -69,8 +69,11 @@ describe('ApplyInvoicePage submitting', () => {
     ['no title', ['A1'], false, 'a@b.c', '请添加抬头信息'],
     ['no title and no e-mail', ['A1'], false, '', '请添加抬头信息'],
     ['no e-mail', ['A1'], true, '', '请先输入邮箱'],
+    ['a title without its id', ['A1'], { ...COMPANY, titleId: null }, 'a@b.c', '请添加抬头信息'],
+    ['a title without its type', ['A1'], { ...COMPANY, type: null }, 'a@b.c', '请添加抬头信息'],
   ])('with %s: its own toast, nothing sent', async (_l, orderNos, hasTitle, email, toast) => {
     if (!hasTitle) defaultTitle = json({ code: 1 });
+    if (typeof hasTitle === 'object') defaultTitle = json({ code: 0, data: hasTitle });
     await open(orderNos);
     await typeEmail(email);
     await submit();

@@ -54,10 +54,12 @@ function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
       Overlay.showToast('订单信息缺失，请返回重试');
       return;
     }
-    if (!title) {
+    // A title record without its id or type cannot be applied with.
+    if (!title || title.titleId === null || title.type === null) {
       Overlay.showToast('请添加抬头信息');
       return;
     }
+    const { titleId, type } = title;
     if (email === '') {
       Overlay.showToast('请先输入邮箱');
       return;
@@ -65,9 +67,9 @@ function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
     const reply = await screen.guard(() =>
       Api.applyDrawInvoiceApp({
         userId: LoginUtil.loginUserId,
-        invoiceType: title.type,
+        invoiceType: type,
         billingType: 1,
-        userTitleId: title.titleId,
+        userTitleId: titleId,
         orderNos: orderNos.join(','),
         email,
       }),

@@ -101,6 +101,16 @@ describe('InvoiceTitleMngPage', () => {
     expect(lists()).toBe(1);
   });
 
+  it('a title without its id is neither made default nor deleted', async () => {
+    titles = [title(1, '奥沃科技', 0, 1), { ...title(2, '张三', 1, 0), titleId: null as unknown as number }];
+    await open();
+    await fireEvent.press(row('张三').getByText('设为默认'));
+    await fireEvent.press(row('张三').getByText('删除'));
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toasts.timed()).toEqual(['设置失败|1000', '删除失败|1000']));
+    expect([service.sent('setDefaultTitle'), service.sent('delUserInvoiceTitle')]).toEqual([[], []]);
+  });
+
   it('"删除" asks first; "取消" sends nothing, the dialog cannot be dismissed otherwise', async () => {
     await open();
     await fireEvent.press(row('张三').getByText('删除'));

@@ -46,7 +46,10 @@ function useInvoiceTitleMngPageState() {
 
   const onSetDefault = useCallback(
     async (titleId: number | null) => {
-      const ok = await screen.guard(() => Api.setDefaultTitleApp({ userId: LoginUtil.loginUserId, titleId }));
+      // A title without its id cannot be named to the service.
+      const ok =
+        titleId !== null &&
+        (await screen.guard(() => Api.setDefaultTitleApp({ userId: LoginUtil.loginUserId, titleId })));
       if (!screen.mounted()) return;
       if (ok === true) {
         void _initData();
@@ -64,9 +67,9 @@ function useInvoiceTitleMngPageState() {
     if (!deleting) return;
     setDeleting(null);
     const { titleId } = deleting;
-    const ok = await screen.guard(() =>
-      Api.delUserInvoiceTitleApp({ userId: LoginUtil.loginUserId, titleId }),
-    );
+    const ok =
+      titleId !== null &&
+      (await screen.guard(() => Api.delUserInvoiceTitleApp({ userId: LoginUtil.loginUserId, titleId })));
     if (!screen.mounted()) return;
     if (ok === true) {
       void _initData();
