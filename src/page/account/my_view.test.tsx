@@ -12,7 +12,7 @@ import { LogUtils } from '../../utils/log_util';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 
 // Pages are opened through their loaders.
-const { FavoritePage, OrderListPage, PendingPage, RecentChargePage, WebViewPage } = Pages;
+const { FavoritePage, OrderInvoicePage, OrderListPage, PendingPage, RecentChargePage, WebViewPage } = Pages;
 
 const figures = {
   balance: '12.50',
@@ -237,7 +237,7 @@ describe('MyView rows', () => {
   it.each<[string, unknown, Record<string, unknown>]>([
     ['我的订单', OrderListPage, { showAppBar: true }],
     ['我的收藏', FavoritePage, {}],
-    ['开 发 票', PendingPage, { title: '可开票订单' }],
+    ['开 发 票', OrderInvoicePage, {}],
     ['最近充电', RecentChargePage, {}],
   ])('%s pushes its page for a signed-in user', async (name, type, props) => {
     signIn();
