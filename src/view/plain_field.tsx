@@ -30,5 +30,13 @@ export function PlainField({
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, backgroundColor: '#FFFFFF', color: '#333333', paddingVertical: 6, borderWidth: 0 },
+  // No focus ring either: the field has no border of its own.
+  input: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    color: '#333333',
+    paddingVertical: 6,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
 });
