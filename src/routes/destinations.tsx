@@ -107,7 +107,9 @@ const pending = (title: string): Closed => push(<Pages.PendingPage title={title}
 
 export const openFavorites = (): Closed => push(<Pages.FavoritePage />);
 export const openRecentCharge = (): Closed => push(<Pages.RecentChargePage />);
-export const openDeposit = (): Closed => pending('我的押金');
+/** The deposit screen; it pops nothing. */
+export const openDeposit = (): Closed => push(<Pages.DepositPage />);
+
 /** The orders that can still be invoiced, where invoicing starts. */
 export const openInvoiceOrders = (): Closed => push(<Pages.OrderInvoicePage />);
 

@@ -53,6 +53,7 @@ export const Pages = {
     import('../page/comments/write_sta_comment_page').then((m) => m.WriteStaCommentPage),
   ),
   CreateMapScreen: loaded(() => import('../page/map/create_map_screen').then((m) => m.CreateMapScreen)),
+  DepositPage: loaded(() => import('../page/deposit/deposit_page').then((m) => m.DepositPage)),
   OrderInvoicePage: loaded(() =>
     import('../page/invoices/order_invoice_page').then((m) => m.OrderInvoicePage),
   ),

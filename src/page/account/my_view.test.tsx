@@ -12,7 +12,15 @@ import { LogUtils } from '../../utils/log_util';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 
 // Pages are opened through their loaders.
-const { FavoritePage, OrderInvoicePage, OrderListPage, PendingPage, RecentChargePage, WebViewPage } = Pages;
+const {
+  DepositPage,
+  FavoritePage,
+  OrderInvoicePage,
+  OrderListPage,
+  PendingPage,
+  RecentChargePage,
+  WebViewPage,
+} = Pages;
 
 const figures = {
   balance: '12.50',
@@ -267,8 +275,8 @@ describe('MyView rows', () => {
     signIn();
     await showProfile();
     await fireEvent.press(button('押金'));
-    expect(pushedPage().type).toBe(PendingPage);
-    expect(pushedPage().props).toEqual({ title: '我的押金' });
+    expect(pushedPage().type).toBe(DepositPage);
+    expect(pushedPage().props).toEqual({});
     info = json({ result: '1', message: { ...figures, deposit: '0.00' } });
     await act(async () => Routes.pop());
     await waitFor(() => expect(figure('押金')).toBe('0.00'));

@@ -1,0 +1,197 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Api } from '../../api/api';
+import { Overlay } from '../../platform/overlay/overlay';
+import { usePayHandoff } from '../../platform/pay_handoff/pay_handoff';
+import { WeChat } from '../../platform/wechat/wechat';
+import { Routes } from '../../routes/routes';
+import { AppSize } from '../../utils/app_size';
+import { LoginUtil } from '../../utils/login_util';
+import { money2 } from '../../utils/number_text';
+import { TextInlineTwo } from '../../view/custom_view';
+import { PageBar } from '../../view/page_bar';
+import { PayMode, PayModeTile } from '../../view/pay_mode_tile';
+import { useScreen } from '../../view/use_screen';
+import { WideButton } from '../../view/wide_button';
+
+// The user's deposit: paying the deposit of 100 yuan by Alipay or WeChat Pay, and applying for
+// its refund. A deposit of 50 or more counts as paid.
+
+/** The deposit to pay, in yuan, and as the service takes it. */
+const DEPOSIT = 100;
+const DEPOSIT_TEXT = '100';
+const PAID_FROM = 50;
+/** No amount available. */
+const NO_AMOUNT = -10;
+
+const TEXTS = { preOrderFailed: '获取支付信息失败', wxCallLog: '--微信支付调起结果payWithWeChatData--》' };
+
+/** The deposit a reply's text gives, or null when the text is no decimal number. */
+export function depositOf(text: string | null): number | null {
+  if (text === null || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return null;
+  return Number(text);
+}
+
+function useDepositPageState() {
+  const screen = useScreen();
+  const handoff = usePayHandoff(screen, TEXTS);
+  // The amount shown, and whether the last reply gave a number to pay by.
+  const [deposit, setDeposit] = useState({ shown: NO_AMOUNT, known: false });
+  const [payMode, setPayMode] = useState<PayMode>(0);
+
+  const initData = useCallback(async () => {
+    const reply = await screen.guard(() =>
+      Api.getDepositApp({ userId: LoginUtil.loginUserId, loginName: LoginUtil.loginMobile }, false),
+    );
+    if (!screen.mounted() || reply === undefined) return;
+    if (reply?.result === '1') {
+      const amount = depositOf(reply.deposit);
+      setDeposit((d) =>
+        amount === null ? { shown: d.shown, known: false } : { shown: amount, known: true },
+      );
+      return;
+    }
+    setDeposit({ shown: NO_AMOUNT, known: false });
+    Overlay.showToast('押金失败', 1000);
+  }, [screen]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
+    void initData();
+  }, [initData]);
+
+  const reload = useCallback(() => initData(), [initData]);
+  const purpose = { kind: 'deposit' } as const;
+  const money = { money: DEPOSIT_TEXT };
+
+  const dealAliPay = () =>
+    handoff.dealAliPay(
+      () => Api.getAliDepositPreApp({ ...money, userId: LoginUtil.loginUserId }),
+      purpose,
+      reload,
+    );
+
+  const dealWxPay = async (): Promise<boolean> => {
+    const installed = await screen.guard(() => WeChat.isWeChatInstalled());
+    if (!screen.mounted()) return false;
+    if (!installed) {
+      Overlay.showToast('手机没有安装微信,无法使用微信支付', 2000);
+      return false;
+    }
+    return handoff.dealWxPay(
+      () => Api.getWxDepositPreApp({ ...money, userId: LoginUtil.loginUserId }),
+      purpose,
+      reload,
+    );
+  };
+
+  const payHandler = () =>
+    handoff.press(async () => {
+      if (!deposit.known || deposit.shown < 0) {
+        Overlay.showToast('获取押金金额失败', 2000);
+        return false;
+      }
+      if (deposit.shown >= PAID_FROM) {
+        Overlay.showToast('已交押金，无需再付', 2000);
+        return false;
+      }
+      return payMode === 0 ? dealAliPay() : dealWxPay();
+    });
+
+  const refundHandler = async () => {
+    if (deposit.shown === 0) {
+      Overlay.showToast('请先交押金', 2000);
+      return;
+    }
+    if (deposit.shown < 0) {
+      Overlay.showToast('获取押金金额失败', 2000);
+      return;
+    }
+    const reply = await screen.guard(() => Api.depositRefundApp({ userId: LoginUtil.loginUserId }));
+    if (!screen.mounted() || reply === undefined) return;
+    if (reply === null) {
+      Overlay.showToast('申请退款失败', 1000);
+    } else if (reply.result === 'success') {
+      Overlay.showToast('申请退款成功', 1000);
+      Routes.pop();
+    } else {
+      Overlay.showToast(reply.reason ?? '', 1000);
+    }
+  };
+
+  return { deposit: deposit.shown, payMode, setPayMode, payHandler, refundHandler };
+}
+
+export function DepositPage() {
+  const s = useDepositPageState();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <PageBar title="我的押金" />
+      <View style={[styles.head, { paddingVertical: AppSize.height(60) }]}>
+        <Text style={[styles.label, { fontSize: AppSize.sp(40) }]} allowFontScaling={false}>
+          账户押金(元)
+        </Text>
+        <View style={{ marginTop: AppSize.height(20) }}>
+          <TextInlineTwo
+            firstText="￥"
+            firstStyle={{ fontSize: AppSize.sp(48), fontWeight: 'bold', color: '#333333' }}
+            secondText={s.deposit >= 0 ? money2(s.deposit) : '--'}
+            secondStyle={{ fontSize: AppSize.sp(96), color: '#333333' }}
+          />
+        </View>
+      </View>
+      <View style={[styles.card, { marginHorizontal: AppSize.width(45) }]}>
+        {_builPayMods(s.payMode, s.setPayMode)}
+      </View>
+      <Text
+        style={[styles.notice, { fontSize: AppSize.sp(36), margin: AppSize.width(45) }]}
+        allowFontScaling={false}
+      >
+        {`用户须知:充电前需先支付${money2(DEPOSIT)}元押金`}
+      </Text>
+      <View style={[styles.bottom, { paddingBottom: AppSize.height(90) + insets.bottom }]}>
+        {_buildPayBtn(() => void s.payHandler())}
+        <View style={{ height: AppSize.height(45) }} />
+        {_buildRefundBtn(() => void s.refundHandler())}
+      </View>
+    </View>
+  );
+}
+
+function _builPayMods(payMode: PayMode, choose: (mode: PayMode) => void) {
+  return (
+    <>
+      <View style={{ height: AppSize.height(10) }} />
+      {_lineWidgets(0, payMode, choose)}
+      {_lineWidgets(1, payMode, choose)}
+    </>
+  );
+}
+
+function _lineWidgets(type: PayMode, payMode: PayMode, choose: (mode: PayMode) => void) {
+  return <PayModeTile type={type} payMode={payMode} onChoose={choose} />;
+}
+
+const wide = (label: string, onPress: () => void) => (
+  <WideButton
+    label={label}
+    onPress={onPress}
+    width={AppSize.width(990)}
+    height={AppSize.height(120)}
+    fontSize={AppSize.sp(48)}
+  />
+);
+
+const _buildPayBtn = (onPress: () => void) => wide('押 金 支 付', onPress);
+const _buildRefundBtn = (onPress: () => void) => wide('申 请 退 款', onPress);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  head: { alignItems: 'center' },
+  label: { color: '#757575' },
+  card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  notice: { color: '#9E9E9E' },
+  bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+});
