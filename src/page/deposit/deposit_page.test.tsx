@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DepositPage, depositOf } from './deposit_page';
+import { DepositPage } from './deposit_page';
 import { fakeService, held, Reply } from '../../testing/charging_fakes';
 import { json, jsonText, plain } from '../../testing/fake_fetch';
 import { eachPageTest, front, openOver } from '../../testing/page_kit';
@@ -99,18 +99,6 @@ describe('DepositPage shows', () => {
     await press(refundButton());
     expect(toasts.timed().slice(1)).toEqual(['获取押金金额失败|2000', '获取押金金额失败|2000']);
     expect(service.requests.map((r) => r.path)).toEqual(['/android/getdeposit']);
-  });
-
-  it.each([
-    [' 12 ', 12],
-    ['1e2', 100],
-    ['.5', 0.5],
-    ['abc', null],
-    ['', null],
-    ['12.5元', null],
-    [null, null],
-  ])('depositOf(%p) is %p', (text, value) => {
-    expect(depositOf(text)).toBe(value);
   });
 });
 

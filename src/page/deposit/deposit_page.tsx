@@ -8,7 +8,7 @@ import { WeChat } from '../../platform/wechat/wechat';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
-import { money2 } from '../../utils/number_text';
+import { decimalOf, money2 } from '../../utils/number_text';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { PayMode, PayModeTile } from '../../view/pay_mode_tile';
@@ -27,12 +27,6 @@ const NO_AMOUNT = -10;
 
 const TEXTS = { preOrderFailed: '获取支付信息失败', wxCallLog: '--微信支付调起结果payWithWeChatData--》' };
 
-/** The deposit a reply's text gives, or null when the text is no decimal number. */
-export function depositOf(text: string | null): number | null {
-  if (text === null || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return null;
-  return Number(text);
-}
-
 function useDepositPageState() {
   const screen = useScreen();
   const handoff = usePayHandoff(screen, TEXTS);
@@ -46,7 +40,7 @@ function useDepositPageState() {
     );
     if (!screen.mounted() || reply === undefined) return;
     if (reply?.result === '1') {
-      const amount = depositOf(reply.deposit);
+      const amount = decimalOf(reply.deposit);
       setDeposit((d) =>
         amount === null ? { shown: d.shown, known: false } : { shown: amount, known: true },
       );
