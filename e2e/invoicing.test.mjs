@@ -4,6 +4,68 @@ import { launch, agreeAndSignIn } from './harness.mjs';
 
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+test('a new account has no deposit, and pays it with the WeChat stand-in', async () => {
+  const app = await launch();
+  try {
+    const { page } = app;
+    const phone = '13655556666';
+    const password = 'orvo2025';
+    await page.goto(app.url);
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('登录 / 注册').click();
+    await page.getByText('新用户注册').click();
+    // The registration lies over the login screen, whose fields stay in the page below it.
+    const last = (label) => page.getByLabel(label).last();
+    await last('请输入手机号').fill(phone);
+    await page.getByRole('checkbox', { name: '我已阅读并同意遵守' }).last().click();
+    await page.getByText('获取验证码').click();
+    // The simulator "sends" the code the app made (the demo prints it).
+    let code;
+    for (let i = 0; i < 50 && !code; i++) {
+      code = app.server.state.sms.get(phone);
+      if (!code) await page.waitForTimeout(100);
+    }
+    assert.ok(code, 'an SMS code was sent');
+    await last('请输入短信验证码').fill(code);
+    await last('请输入登录密码').fill(password);
+    await last('请再次确认登录密码').fill(password);
+    await page.getByRole('button', { name: /^注\s+册$/ }).click();
+    await page.getByText('注册成功,请登录').waitFor();
+
+    await page.getByLabel('请输入手机号').fill(phone);
+    await page.getByLabel('请输入登录密码').fill(password);
+    await page.getByRole('checkbox', { name: '我已阅读并同意遵守' }).click();
+    await page.getByRole('button', { name: /^登\s+录$/ }).click();
+    await page.getByLabel('请输入手机号').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /押金/ }).first().click();
+    await page.getByText('我的押金').waitFor();
+    const amount = page.getByTestId('deposit-amount');
+    await amount.getByText('0.00', { exact: true }).waitFor();
+    await app.shot('30-deposit-new-user');
+    await page.getByRole('button', { name: '微信支付' }).click();
+    await page.getByRole('button', { name: '押 金 支 付' }).click();
+    await page.getByRole('button', { name: '确认支付' }).waitFor();
+    await app.shot('31-deposit-wechat-sheet');
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await page.getByText('支付成功').waitFor();
+    await amount.getByText('100.00', { exact: true }).waitFor();
+    await app.shot('32-deposit-paid');
+    // A paid deposit is not paid again.
+    await page.getByRole('button', { name: '押 金 支 付' }).click();
+    await page.getByText('已交押金，无需再付').waitFor();
+
+    // The profile shows the new figure once the deposit screen closes.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await amount.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /押金/ }).first().getByText('100.00', { exact: true }).waitFor();
+    await app.shot('33-profile-after-deposit');
+  } finally {
+    await app.close();
+  }
+});
+
 test('invoicing: tick two orders of one operator, add and pick a new title, apply, then find it in the history', async () => {
   const app = await launch();
   try {
@@ -18,7 +80,12 @@ test('invoicing: tick two orders of one operator, add and pick a new title, appl
     await app.shot('40-invoice-orders');
 
     // Two orders of the first card's operator.
-    const operator = (await cards.first().getByText(/^运营商：/).innerText()).trim();
+    const operator = (
+      await cards
+        .first()
+        .getByText(/^运营商：/)
+        .innerText()
+    ).trim();
     const same = cards.filter({ hasText: new RegExp(`${escape(operator)}$`) });
     assert.ok((await same.count()) >= 2, 'the demo account has two orders of one operator');
     await same.nth(0).click();
@@ -56,7 +123,10 @@ test('invoicing: tick two orders of one operator, add and pick a new title, appl
 
     // The invoiceable list is loaded again without the two orders.
     await page.getByText('0笔订单 共0.00元').waitFor();
-    await page.waitForFunction((n) => document.querySelectorAll('[role="checkbox"]').length === n, before - 2);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[role="checkbox"]').length === n,
+      before - 2,
+    );
     await page.getByRole('link', { name: '开票历史' }).click();
     await page.getByRole('tab', { name: '已申请' }).waitFor();
     const card = page.getByRole('button').filter({ hasText: '王小明' });
@@ -75,7 +145,10 @@ test('invoicing: tick two orders of one operator, add and pick a new title, appl
     assert.match((await page.getByTestId('value-发票金额').innerText()).trim(), /^共\d+\.\d+$/);
     await app.shot('49-invoice-detail');
     await page.getByRole('button', { name: '开票订单详情' }).click();
-    await page.getByText(/^可开票金额: 电费/).nth(1).waitFor();
+    await page
+      .getByText(/^可开票金额: 电费/)
+      .nth(1)
+      .waitFor();
     assert.equal(await page.getByText(/^可开票金额: 电费/).count(), 2);
     await app.shot('50-invoice-orders-of-invoice');
   } finally {

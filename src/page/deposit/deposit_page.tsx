@@ -127,7 +127,7 @@ export function DepositPage() {
         <Text style={[styles.label, { fontSize: AppSize.sp(40) }]} allowFontScaling={false}>
           账户押金(元)
         </Text>
-        <View style={{ marginTop: AppSize.height(20) }}>
+        <View style={{ marginTop: AppSize.height(20) }} testID="deposit-amount">
           <TextInlineTwo
             firstText="￥"
             firstStyle={{ fontSize: AppSize.sp(48), fontWeight: 'bold', color: '#333333' }}
