@@ -17,7 +17,6 @@ const {
   FavoritePage,
   OrderInvoicePage,
   OrderListPage,
-  PendingPage,
   RecentChargePage,
   WebViewPage,
 } = Pages;
