@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '../utils/app_size';
+import { ThemeColor } from './theme_ui';
 
 /** 0 Alipay, 1 WeChat Pay, 2 UnionPay. */
 export type PayMode = 0 | 1 | 2;
@@ -53,5 +54,5 @@ export function PayModeTile({
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: '#333333' },
+  name: { flex: 1, color: ThemeColor.text },
 });

@@ -9,22 +9,10 @@ import { alipayCalls, AlipayStandIn } from '../../platform/alipay/alipay';
 import { wechatCalls, WeChatStandIn } from '../../platform/wechat/wechat';
 import { screenRegistry } from '../../view/use_screen';
 import { Routes } from '../../routes/routes';
+import { wxPreOrderData } from '../../testing/pay_fakes';
 
 const ORDER_STRING = 'app_id=1&biz_content=%7B%22out_trade_no%22%3A%22YJ1%22%7D&sign=x';
-const WX_DATA = {
-  package: 'Sign=WXPay',
-  appid: 'wxapp',
-  sign: 'SIGN',
-  result_code: 'SUCCESS',
-  partnerid: '1900000109',
-  prepayid: 'wxDEPOSIT1',
-  return_code: 'SUCCESS',
-  noncestr: 'nonce',
-  timestamp: '1714531200',
-  err_code: '',
-  err_code_des: '',
-  return_msg: 'OK',
-};
+const WX_DATA = wxPreOrderData('wxDEPOSIT1');
 
 let deposits: Reply[];
 let ali: Reply;

@@ -11,6 +11,7 @@ import { alipayCalls, AlipayStandIn } from '../../platform/alipay/alipay';
 import { wechatCalls, WeChatStandIn } from '../../platform/wechat/wechat';
 import { screenRegistry } from '../../view/use_screen';
 import { LogUtils } from '../../utils/log_util';
+import { wxPreOrderData } from '../../testing/pay_fakes';
 
 const ORDER = ChgOrderEntity.make({
   orderNo: 'CD9',
@@ -22,20 +23,7 @@ const ORDER = ChgOrderEntity.make({
   payState: 1,
 });
 
-const WX_DATA = {
-  package: 'Sign=WXPay',
-  appid: 'wxapp',
-  sign: 'SIGN',
-  result_code: 'SUCCESS',
-  partnerid: '1900000109',
-  prepayid: 'wxPREPAY1',
-  return_code: 'SUCCESS',
-  noncestr: 'nonce',
-  timestamp: '1714531200',
-  err_code: '',
-  err_code_des: '',
-  return_msg: 'OK',
-};
+const WX_DATA = wxPreOrderData('wxPREPAY1');
 
 interface Replies {
   types: FakeReply;

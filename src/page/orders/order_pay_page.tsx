@@ -1,15 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
-import { Alipay } from '../../platform/alipay/alipay';
 import { Overlay } from '../../platform/overlay/overlay';
-import { WeChat, wxPayRequestOf, WxResponse, WxSubscription } from '../../platform/wechat/wechat';
+import { usePayHandoff } from '../../platform/pay_handoff/pay_handoff';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
-import { LogUtils } from '../../utils/log_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
@@ -26,22 +24,15 @@ export interface OrderPayPageProps {
 
 const ORDER_FAILED = '获取订单失败';
 
+const TEXTS = { preOrderFailed: ORDER_FAILED, wxCallLog: '--调起微信payWithWeChatData--》' };
+
 function useOrderPayPageState(order: ChgOrderEntity) {
   const screen = useScreen();
+  const handoff = usePayHandoff(screen, TEXTS);
   const [payMode, setPayMode] = useState<PayMode>(0);
   const [accepted, setAccepted] = useState<Accepted>({ ali: false, wx: false, union: false });
-  const wxSubscription = useRef<WxSubscription | null>(null);
-  // Set from a press until its hand-off has ended: further presses start nothing meanwhile.
-  const busy = useRef(false);
 
   const orderNo = order.orderNo ?? '';
-
-  const toast = useCallback(
-    (text: string, ms: number) => {
-      if (screen.mounted()) Overlay.showToast(text, ms);
-    },
-    [screen],
-  );
 
   const initData = useCallback(async () => {
     const reply = await screen.guard(() => Api.getStaSupportPayType({ stationId: order.stationId }));
@@ -58,148 +49,55 @@ function useOrderPayPageState(order: ChgOrderEntity) {
     void initData();
   }, [initData]);
 
-  useEffect(
-    () => () => {
-      wxSubscription.current?.cancel();
-      wxSubscription.current = null;
-    },
-    [],
-  );
-
-  // WeChat sends no response when the user comes back to the app by other means than its
-  // return button: the press is free again then, and a late response is still handled.
-  useEffect(() => {
-    const sub = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && wxSubscription.current) busy.current = false;
-    });
-    return () => sub.remove();
-  }, []);
-
-  const dealAliPay = useCallback(async () => {
-    const close = screen.showBox(null);
-    try {
-      const orderString = await screen.guard(() =>
-        Api.getAliPreOrderApp({ orderNo, userId: LoginUtil.loginUserId }),
-      );
-      if (orderString === UNREADABLE || !orderString) {
-        toast(ORDER_FAILED, 1000);
-        return;
-      }
-      if (!screen.mounted()) return;
-      const result = await Alipay.pay(orderString, { kind: 'order', orderNo });
-      LogUtils.d('支付宝支付结果：' + JSON.stringify(result));
-      if (!screen.mounted()) return;
-      switch (result?.resultStatus) {
-        case '9000':
-          Overlay.showToast('支付成功', 1000);
-          Routes.pop();
-          break;
-        case '8000':
-          Overlay.showToast('支付结果确认中,请等待', 2000);
-          Routes.pop();
-          break;
-        default:
-          Overlay.showToast('支付失败', 1000);
-      }
-    } finally {
-      close();
-    }
-  }, [screen, orderNo, toast]);
-
-  const onWxResponse = useCallback(
-    (r: WxResponse) => {
-      if (r.kind !== 'pay') return;
-      wxSubscription.current?.cancel();
-      wxSubscription.current = null;
-      busy.current = false;
-      LogUtils.d(`pay :${r.errCode === 0}==${r.errCode}====${r.errStr}`);
-      if (!screen.mounted()) return;
-      if (r.errCode === 0) {
-        Overlay.showToast('支付成功', 1000);
-        Routes.pop();
-      } else {
-        Overlay.showToast(`响应码:${r.errCode},${r.errStr}`, 1000);
-      }
-    },
-    [screen],
-  );
-
-  /** Resolves true when the payment went to WeChat: the press stays busy until its response. */
-  const dealWxPay = useCallback(async (): Promise<boolean> => {
-    const close = screen.showBox(null);
-    try {
-      const data = await screen.guard(() => Api.getWxPreOrderApp({ orderNo, userId: LoginUtil.loginUserId }));
-      if (data === UNREADABLE || !data) {
-        toast(ORDER_FAILED, 1000);
+  const payHandler = () =>
+    handoff.press(async () => {
+      const mode = payMode;
+      if (mode === 0 && !accepted.ali) {
+        Overlay.showToast('请先选择支付方式', 1000);
         return false;
       }
-      if (data.return_code !== 'SUCCESS') {
-        toast(`${ORDER_FAILED}:${data.return_msg ?? ''}`, 1000);
-        return false;
-      }
-      if (data.result_code !== 'SUCCESS') {
-        toast(`${ORDER_FAILED}:${data.err_code_des ?? ''}`, 1000);
-        return false;
-      }
-      const request = wxPayRequestOf(data);
-      if (!request) {
-        toast(ORDER_FAILED, 1000);
-        return false;
-      }
-      if (!screen.mounted()) return false;
-      const handedOver = WeChat.payWithWeChat(request, { kind: 'order', orderNo });
-      wxSubscription.current?.cancel();
-      wxSubscription.current = WeChat.subscribeResponses(onWxResponse);
-      void handedOver.then((ok) => {
-        LogUtils.d(`--调起微信payWithWeChatData--》${ok}`);
-        // Not taken by WeChat: no response will come.
-        if (!ok) busy.current = false;
-      });
-      return true;
-    } finally {
-      close();
-    }
-  }, [screen, orderNo, toast, onWxResponse]);
-
-  const payHandler = useCallback(async () => {
-    if (busy.current) return;
-    const mode = payMode;
-    if (mode === 0 && !accepted.ali) {
-      Overlay.showToast('请先选择支付方式', 1000);
-      return;
-    }
-    busy.current = true;
-    let waitsForWx = false;
-    try {
       const current = await screen.guard(() => Api.getChgOrderDetailApp({ orderNo }));
-      if (!screen.mounted()) return;
+      if (!screen.mounted()) return false;
       if (current === null || current === UNREADABLE) {
         if (current === null) Overlay.showToast(ORDER_FAILED, 1000);
-        return;
+        return false;
       }
+      const purpose = { kind: 'order', orderNo } as const;
+      // A paid order closes the screen; the order detail then loads the order again.
+      const closeScreen = () => Routes.pop();
       switch (current.payState) {
         case 0:
           Overlay.showToast('该订单正在充电中,无法支付', 2000);
-          break;
+          return false;
         case 1:
-          if (mode === 0) await dealAliPay();
-          else if (mode === 1) waitsForWx = await dealWxPay();
-          else Overlay.showToast('服务维护中，请选择其他支付方式', 1000);
-          break;
+          if (mode === 0) {
+            return handoff.dealAliPay(
+              () => Api.getAliPreOrderApp({ orderNo, userId: LoginUtil.loginUserId }),
+              purpose,
+              closeScreen,
+            );
+          }
+          if (mode === 1) {
+            return handoff.dealWxPay(
+              () => Api.getWxPreOrderApp({ orderNo, userId: LoginUtil.loginUserId }),
+              purpose,
+              closeScreen,
+            );
+          }
+          Overlay.showToast('服务维护中，请选择其他支付方式', 1000);
+          return false;
         case 2:
         case 4:
           Overlay.showToast('订单已支付', 2000);
-          break;
+          return false;
         case 3:
           Overlay.showToast('该订单无需支付', 2000);
-          break;
+          return false;
         default:
           Overlay.showToast('订单状态异常', 2000);
+          return false;
       }
-    } finally {
-      if (!waitsForWx) busy.current = false;
-    }
-  }, [screen, orderNo, payMode, accepted.ali, dealAliPay, dealWxPay]);
+    });
 
   return { payMode, setPayMode, accepted, payHandler };
 }

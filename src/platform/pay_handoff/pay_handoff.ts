@@ -4,6 +4,7 @@ import { Alipay, PayPurpose } from '../alipay/alipay';
 import { Overlay } from '../overlay/overlay';
 import { WeChat, wxPayRequestOf, WxPreOrderFields, WxResponse, WxSubscription } from '../wechat/wechat';
 import { LogUtils } from '../../utils/log_util';
+import { UNREADABLE, Unreadable } from '../../view/use_screen';
 
 // The two payment hand-offs the pay screens share: the service's Alipay order string to the
 // Alipay library, the service's WeChat Pay pre-order to WeChat and its one payment response back.
@@ -13,7 +14,7 @@ import { LogUtils } from '../../utils/log_util';
 export interface PayHost {
   mounted(): boolean;
   showBox(view: ReactNode): () => void;
-  guard<T>(work: () => Promise<T>): Promise<T | undefined>;
+  guard<T>(work: () => Promise<T>): Promise<T | Unreadable>;
 }
 
 export interface PayTexts {
@@ -85,7 +86,7 @@ export function usePayHandoff(host: PayHost, texts: PayTexts) {
       let after: void | Promise<void> = undefined;
       try {
         const text = await host.guard(orderString);
-        if (!text) {
+        if (text === UNREADABLE || !text) {
           toast(texts.preOrderFailed, 1000);
           return false;
         }
@@ -123,7 +124,7 @@ export function usePayHandoff(host: PayHost, texts: PayTexts) {
       try {
         const failed = texts.preOrderFailed;
         const data = await host.guard(preOrder);
-        if (!data) {
+        if (data === UNREADABLE || !data) {
           toast(failed, 1000);
           return false;
         }
