@@ -102,9 +102,6 @@ export const openMessageCenter = (): Closed => push(<Pages.MessageCenterPage />)
 export const openMessageDetail = (message: MessageCenterEntity): Closed =>
   push(<Pages.MessageDetailPage message={message} />);
 
-// Screens still to come: each entry leads to a placeholder page with its title.
-const pending = (title: string): Closed => push(<Pages.PendingPage title={title} />);
-
 export const openFavorites = (): Closed => push(<Pages.FavoritePage />);
 export const openRecentCharge = (): Closed => push(<Pages.RecentChargePage />);
 /** The deposit screen; it pops nothing. */

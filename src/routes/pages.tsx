@@ -18,7 +18,6 @@ function loaded<P extends object>(load: () => Promise<ComponentType<P>>): Compon
 
 export const Pages = {
   MainWin: loaded(() => import('../page/shell/main_win').then((m) => m.MainWin)),
-  PendingPage: loaded(() => import('../page/shell/pending_page').then((m) => m.PendingPage)),
   HomeViewPage: loaded(() => import('../page/home/home_view_page').then((m) => m.HomeViewPage)),
   MyView: loaded(() => import('../page/account/my_view').then((m) => m.MyView)),
   ForumView: loaded(() => import('../page/messages/forum_view').then((m) => m.ForumView)),

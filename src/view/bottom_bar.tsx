@@ -2,11 +2,12 @@ import React, { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSize } from '../utils/app_size';
-import { WideButton } from './wide_button';
+import { PageButton } from './wide_button';
+import { ThemeDecoration } from './theme_ui';
 
 /**
- * A white bar with a light shadow along the bottom edge of a page. It is the last child of the
- * page's column, so the content above it (a list, a form) ends where the bar begins.
+ * The white bar with a light shadow along the bottom edge of a page, as the last child of the
+ * page's column: the content above it (a list, a form) ends where the bar begins.
  */
 export function BottomBar({ children, testID }: { children: ReactNode; testID?: string }) {
   const insets = useSafeAreaInsets();
@@ -27,25 +28,12 @@ export function BottomBar({ children, testID }: { children: ReactNode; testID?: 
 export function BottomButtonBar({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <BottomBar>
-      <WideButton
-        label={label}
-        onPress={onPress}
-        width={AppSize.width(990)}
-        height={AppSize.height(120)}
-        fontSize={AppSize.sp(46)}
-      />
+      <PageButton label={label} onPress={onPress} />
     </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 4,
-  },
+  // In the page's column rather than over its content.
+  bar: { ...ThemeDecoration.bottomBar, position: 'relative' },
 });

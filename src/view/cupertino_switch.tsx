@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { ThemeColor } from './theme_ui';
 
 /** An on/off switch in the iOS look, the same on every platform. */
 export function CupertinoSwitch({
@@ -28,14 +29,14 @@ export function CupertinoSwitch({
 const styles = StyleSheet.create({
   track: { width: 51, height: 31, borderRadius: 15.5, borderWidth: 1.5, justifyContent: 'center' },
   on: { backgroundColor: '#4CD964', borderColor: '#4CD964' },
-  off: { backgroundColor: '#FFFFFF', borderColor: '#E5E5EA' },
+  off: { backgroundColor: ThemeColor.white, borderColor: '#E5E5EA' },
   thumb: {
     position: 'absolute',
     width: 27,
     height: 27,
     borderRadius: 13.5,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: ThemeColor.white,
+    shadowColor: ThemeColor.black,
     shadowOpacity: 0.2,
     shadowRadius: 2.5,
     shadowOffset: { width: 0, height: 2 },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { AppSize } from '../utils/app_size';
+import { ThemeColor } from './theme_ui';
 
 /** A one-line text field without border, filled white, showing its hint while empty. */
 export function PlainField({
@@ -21,7 +22,7 @@ export function PlainField({
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={ThemeColor.grey}
       accessibilityLabel={label ?? hint}
       multiline={false}
       underlineColorAndroid="transparent"
@@ -33,8 +34,8 @@ const styles = StyleSheet.create({
   // No focus ring either: the field has no border of its own.
   input: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
-    color: '#333333',
+    backgroundColor: ThemeColor.white,
+    color: ThemeColor.text,
     paddingVertical: 6,
     borderWidth: 0,
     outlineWidth: 0,

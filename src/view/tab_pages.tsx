@@ -2,9 +2,7 @@ import React, { ReactNode, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 import { AppSize } from '../utils/app_size';
-
-const BLUE = '#2196F3';
-const DARK_GREY = '#616161';
+import { ThemeColor } from './theme_ui';
 
 /**
  * Pages under a white, scrollable tab bar (the selected tab in the accent blue, the others dark
@@ -38,8 +36,8 @@ export function TabPages({
           style={[styles.tabBar, { height: AppSize.height(150) }]}
           tabStyle={styles.tab}
           indicatorStyle={styles.indicator}
-          activeColor={BLUE}
-          inactiveColor={DARK_GREY}
+          activeColor={ThemeColor.primary}
+          inactiveColor={ThemeColor.darkGrey}
         />
       )}
     />
@@ -47,7 +45,7 @@ export function TabPages({
 }
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: '#ffffff', justifyContent: 'center', elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: ThemeColor.white, justifyContent: 'center', elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', minWidth: 90 },
-  indicator: { backgroundColor: BLUE, height: 2.5 },
+  indicator: { backgroundColor: ThemeColor.primary, height: 2.5 },
 });

@@ -1,5 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppSize } from '../utils/app_size';
+import { ThemeColor } from './theme_ui';
 
 /** The app's wide blue button with white text, in the size each screen gives. */
 export function WideButton({
@@ -24,7 +26,25 @@ export function WideButton({
   );
 }
 
+/** The wide button across a page (990 of the 1080 design units). */
+export function PageButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <WideButton
+      label={label}
+      onPress={onPress}
+      width={AppSize.width(990)}
+      height={AppSize.height(120)}
+      fontSize={AppSize.sp(46)}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  button: { backgroundColor: '#03A9F4', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ffffff' },
+  button: {
+    backgroundColor: ThemeColor.link,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: ThemeColor.white },
 });

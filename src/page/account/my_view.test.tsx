@@ -12,14 +12,7 @@ import { LogUtils } from '../../utils/log_util';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 
 // Pages are opened through their loaders.
-const {
-  DepositPage,
-  FavoritePage,
-  OrderInvoicePage,
-  OrderListPage,
-  RecentChargePage,
-  WebViewPage,
-} = Pages;
+const { DepositPage, FavoritePage, OrderInvoicePage, OrderListPage, RecentChargePage, WebViewPage } = Pages;
 
 const figures = {
   balance: '12.50',

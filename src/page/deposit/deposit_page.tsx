@@ -12,8 +12,9 @@ import { decimalOf, money2 } from '../../utils/number_text';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { PayMode, PayModeTile } from '../../view/pay_mode_tile';
-import { useScreen } from '../../view/use_screen';
-import { WideButton } from '../../view/wide_button';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { PageButton } from '../../view/wide_button';
+import { ThemeColor } from '../../view/theme_ui';
 
 // The user's deposit: paying the deposit of 100 yuan by Alipay or WeChat Pay, and applying for
 // its refund. A deposit of 50 or more counts as paid.
@@ -38,7 +39,7 @@ function useDepositPageState() {
     const reply = await screen.guard(() =>
       Api.getDepositApp({ userId: LoginUtil.loginUserId, loginName: LoginUtil.loginMobile }, false),
     );
-    if (!screen.mounted() || reply === undefined) return;
+    if (!screen.mounted() || reply === UNREADABLE) return;
     if (reply?.result === '1') {
       const amount = decimalOf(reply.deposit);
       setDeposit((d) =>
@@ -69,7 +70,7 @@ function useDepositPageState() {
   const dealWxPay = async (): Promise<boolean> => {
     const installed = await screen.guard(() => WeChat.isWeChatInstalled());
     if (!screen.mounted()) return false;
-    if (!installed) {
+    if (installed !== true) {
       Overlay.showToast('手机没有安装微信,无法使用微信支付', 2000);
       return false;
     }
@@ -103,7 +104,7 @@ function useDepositPageState() {
       return;
     }
     const reply = await screen.guard(() => Api.depositRefundApp({ userId: LoginUtil.loginUserId }));
-    if (!screen.mounted() || reply === undefined) return;
+    if (!screen.mounted() || reply === UNREADABLE) return;
     if (reply === null) {
       Overlay.showToast('申请退款失败', 1000);
     } else if (reply.result === 'success') {
@@ -130,9 +131,9 @@ export function DepositPage() {
         <View style={{ marginTop: AppSize.height(20) }} testID="deposit-amount">
           <TextInlineTwo
             firstText="￥"
-            firstStyle={{ fontSize: AppSize.sp(48), fontWeight: 'bold', color: '#333333' }}
+            firstStyle={{ fontSize: AppSize.sp(48), fontWeight: 'bold', color: ThemeColor.text }}
             secondText={s.deposit >= 0 ? money2(s.deposit) : '--'}
-            secondStyle={{ fontSize: AppSize.sp(96), color: '#333333' }}
+            secondStyle={{ fontSize: AppSize.sp(96), color: ThemeColor.text }}
           />
         </View>
       </View>
@@ -168,24 +169,14 @@ function _lineWidgets(type: PayMode, payMode: PayMode, choose: (mode: PayMode) =
   return <PayModeTile type={type} payMode={payMode} onChoose={choose} />;
 }
 
-const wide = (label: string, onPress: () => void) => (
-  <WideButton
-    label={label}
-    onPress={onPress}
-    width={AppSize.width(990)}
-    height={AppSize.height(120)}
-    fontSize={AppSize.sp(48)}
-  />
-);
-
-const _buildPayBtn = (onPress: () => void) => wide('押 金 支 付', onPress);
-const _buildRefundBtn = (onPress: () => void) => wide('申 请 退 款', onPress);
+const _buildPayBtn = (onPress: () => void) => <PageButton label="押 金 支 付" onPress={onPress} />;
+const _buildRefundBtn = (onPress: () => void) => <PageButton label="申 请 退 款" onPress={onPress} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
   head: { alignItems: 'center' },
-  label: { color: '#757575' },
-  card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
-  notice: { color: '#9E9E9E' },
+  label: { color: ThemeColor.iconGrey },
+  card: { backgroundColor: ThemeColor.white, borderRadius: 6, overflow: 'hidden' },
+  notice: { color: ThemeColor.grey },
   bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -10,8 +10,8 @@ import { BottomButtonBar } from '../../view/bottom_bar';
 import { CupertinoSwitch } from '../../view/cupertino_switch';
 import { PageBar } from '../../view/page_bar';
 import { PlainField } from '../../view/plain_field';
-import { ThemeView } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
+import { ThemeColor, ThemeView } from '../../view/theme_ui';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 // The form of a new invoice title, of an enterprise or of a person. The labels end in blanks that
 // line the fields up; they stay in the labels wherever these are used.
@@ -69,7 +69,7 @@ function useAddInvoiceTitleState() {
         bankAccount: fields.bank + ',' + fields.account,
       }),
     );
-    if (!screen.mounted()) return;
+    if (!screen.mounted() || reply === UNREADABLE) return;
     if (reply?.code === 0) {
       toast('保存成功');
       Routes.pop('saveSuc');
@@ -123,7 +123,7 @@ function _buildIvcTitleSelect(type: TitleType, setType: (t: TitleType) => void) 
         value={String(value)}
         status={type === value ? 'checked' : 'unchecked'}
         onPress={() => setType(value)}
-        color="#2196F3"
+        color={ThemeColor.primary}
         accessibilityLabel={text}
       />
     </View>
@@ -167,11 +167,11 @@ function _buildDefaultSelect(isDefault: boolean, setDefault: (v: boolean) => voi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
   scroll: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   between: { justifyContent: 'space-between' },
-  label: { color: '#333333' },
+  label: { color: ThemeColor.text },
   options: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   option: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 6 },
 });

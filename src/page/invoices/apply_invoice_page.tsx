@@ -14,8 +14,9 @@ import { MaterialIcon } from '../../view/icon_glyphs';
 import { PageBar } from '../../view/page_bar';
 import { PlainField } from '../../view/plain_field';
 import { RowBetText } from '../../view/row_bet_text';
-import { ThemeView } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
+import { ThemeColor, ThemeView } from '../../view/theme_ui';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { styleCache } from '../../view/style_cache';
 
 // The second step of invoicing: the amount of the ticked orders, the invoice title (the default
 // one at first, another picked in the title management) and the e-mail for the electronic invoice.
@@ -36,7 +37,7 @@ function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
 
   const initData = useCallback(async () => {
     const found = await screen.guard(() => Api.getUserDefIvcTitleApp({ userId: LoginUtil.loginUserId }));
-    if (screen.mounted()) setTitle(found ?? null);
+    if (screen.mounted() && found !== UNREADABLE) setTitle(found);
   }, [screen]);
 
   useEffect(() => {
@@ -74,7 +75,7 @@ function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
         email,
       }),
     );
-    if (!screen.mounted()) return;
+    if (!screen.mounted() || reply === UNREADABLE) return;
     if (!reply) {
       Overlay.showToast('提交失败，请重试');
     } else if (reply.code === 0) {
@@ -90,7 +91,7 @@ function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
 
 export function ApplyInvoicePage(props: ApplyInvoicePageProps) {
   const s = useApplyInvoicePageState(props);
-  const [st] = useState(makeStyles);
+  const st = stylesOf();
   return (
     <View style={styles.page}>
       <PageBar title="申请开票" />
@@ -104,15 +105,16 @@ export function ApplyInvoicePage(props: ApplyInvoicePageProps) {
   );
 }
 
-type Styles = ReturnType<typeof makeStyles>;
+type Styles = ReturnType<typeof stylesOf>;
 
-function makeStyles() {
+// Text styles of the page, sized once through AppSize.
+const stylesOf = styleCache(() => {
   return {
-    heading: { color: '#333333', fontSize: AppSize.sp(46), fontWeight: '500' } as TextStyle,
-    row: { color: '#333333', fontSize: AppSize.sp(40) } as TextStyle,
+    heading: { color: ThemeColor.text, fontSize: AppSize.sp(46), fontWeight: '500' } as TextStyle,
+    row: { color: ThemeColor.text, fontSize: AppSize.sp(40) } as TextStyle,
     gap: { height: AppSize.height(36) },
   };
-}
+});
 
 function _buildRowBetText(st: Styles, label: string, value: string) {
   return <RowBetText label={label} value={value} labelStyle={st.row} valueStyle={st.row} />;
@@ -141,7 +143,7 @@ function _ivcTitle(st: Styles, title: UserIvcTitleData | null, onPick: () => voi
       <Pressable accessibilityRole="button" accessibilityLabel="选择发票抬头" onPress={onPick}>
         <View style={[styles.titleRow, { marginTop: AppSize.height(36) }]}>
           <View style={styles.grow}>{_buildRowBetText(st, '发票抬头', title?.traderName ?? '')}</View>
-          <MaterialIcon name="chevron_right" size={AppSize.sp(56)} color="#9E9E9E" />
+          <MaterialIcon name="chevron_right" size={AppSize.sp(56)} color={ThemeColor.grey} />
         </View>
         <View style={[styles.titleRow, { marginTop: AppSize.height(36) }]}>
           <View style={styles.grow}>{_buildRowBetText(st, '税号', title?.identification ?? '')}</View>
@@ -166,7 +168,7 @@ function _buildEmail(st: Styles, email: string, setEmail: (t: string) => void) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
   scroll: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },

@@ -7,6 +7,8 @@ import { decimalSum, realText } from '../../utils/number_text';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { PageBar } from '../../view/page_bar';
 import { RowBetText } from '../../view/row_bet_text';
+import { ThemeColor } from '../../view/theme_ui';
+import { styleCache } from '../../view/style_cache';
 
 // One invoice application, as the history gave it; its last row lists the orders it covers.
 
@@ -30,7 +32,7 @@ export function detailRows(d: InvoiceData): [string, string][] {
 export function InvoiceDetailPage({ invoiceData }: InvoiceDetailPageProps) {
   // Shown as it was given when the page was made.
   const [shown] = useState(invoiceData);
-  const [st] = useState(makeStyles);
+  const st = stylesOf();
   const rows = detailRows(shown);
   return (
     <View style={styles.page}>
@@ -48,13 +50,14 @@ export function InvoiceDetailPage({ invoiceData }: InvoiceDetailPageProps) {
   );
 }
 
-function makeStyles() {
+// Text styles of the page, sized once through AppSize.
+const stylesOf = styleCache(() => {
   const size = AppSize.sp(42);
   return {
-    value: { color: '#212121', fontSize: size } as TextStyle,
-    label: { color: 'rgba(0,0,0,0.45)', fontSize: size } as TextStyle,
+    value: { color: ThemeColor.nearBlack, fontSize: size } as TextStyle,
+    label: { color: ThemeColor.black45, fontSize: size } as TextStyle,
   };
-}
+});
 
 function _buildRowBetText(label: string, value: string, labelStyle: TextStyle, valueStyle: TextStyle) {
   return <RowBetText label={label} value={value} labelStyle={labelStyle} valueStyle={valueStyle} />;
@@ -70,13 +73,13 @@ function _buildLineFun(title: string, onPress: () => void, style: TextStyle) {
       <Text style={[style, styles.grow]} allowFontScaling={false}>
         {title}
       </Text>
-      <MaterialIcon name="chevron_right" size={AppSize.sp(56)} color="#9E9E9E" />
+      <MaterialIcon name="chevron_right" size={AppSize.sp(56)} color={ThemeColor.grey} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ThemeColor.white },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

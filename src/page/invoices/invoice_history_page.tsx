@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Api } from '../../api/api';
@@ -8,19 +8,20 @@ import { openInvoiceDetail } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { decimalSum, money2 } from '../../utils/number_text';
-import { ValueNotifier } from '../../utils/value_notifier';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { PageBar } from '../../view/page_bar';
+import { Store, useStore } from '../../view/store';
 import { TabPages } from '../../view/tab_pages';
-import { ThemeDecoration } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
+import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 
 // The user's invoice applications in three tabs by state. All are loaded with one request into a
 // notifier; each tab view listens to it while shown and lists the applications of its state.
 
 const TABS = ['已申请', '受理中', '开票成功'];
 
-type Applications = ValueNotifier<InvoiceData[] | null>;
+/** The applications as last loaded (null before the reply). */
+type Applications = Store<InvoiceData[] | null>;
 
 /** The applications of tab `index` (state 0, 1 or 2), in reply order. */
 export function _getDataList(list: InvoiceData[] | null, index: number): InvoiceData[] {
@@ -29,13 +30,13 @@ export function _getDataList(list: InvoiceData[] | null, index: number): Invoice
 
 function useInvoiceHistoryPageState() {
   const screen = useScreen();
-  const [applications] = useState<Applications>(() => new ValueNotifier<InvoiceData[] | null>(null));
+  const [applications] = useState<Applications>(() => new Store<InvoiceData[] | null>(null));
 
   const loadChgOrderList = useCallback(async () => {
     const reply = await screen.guard(() =>
       Api.getInvoiceHistoryApp({ userId: LoginUtil.loginUserId, ivcState: 10 }),
     );
-    if (!screen.mounted() || reply === undefined) return;
+    if (!screen.mounted() || reply === UNREADABLE) return;
     if (reply === null || reply.code !== 0) {
       Overlay.showToast('开票历史获取失败', 1000);
       return;
@@ -67,14 +68,9 @@ export function InvoiceHistoryPage() {
 }
 
 export function InvoiceTabView({ applications, index }: { applications: Applications; index: number }) {
-  const [list, setList] = useState(() => _getDataList(applications.value, index));
-
-  useEffect(() => {
-    const notifyDataChange = () => setList(_getDataList(applications.value, index));
-    // The notifier may have changed between the first render and this effect.
-    notifyDataChange();
-    return applications.addListener(notifyDataChange);
-  }, [applications, index]);
+  // Listens to the store while the tab view exists, and filters afresh on every change.
+  const all = useStore(applications);
+  const list = useMemo(() => _getDataList(all, index), [all, index]);
 
   return (
     <View style={styles.tabPage} testID={`invoice-tab-${index}`}>
@@ -136,20 +132,20 @@ export function InvoiceItemCard({ invoiceData: d }: { invoiceData: InvoiceData }
         </Text>
       </View>
       <View style={{ marginLeft: AppSize.width(20) }}>
-        <MaterialIcon name="chevron_right" size={AppSize.sp(50)} color="#9E9E9E" />
+        <MaterialIcon name="chevron_right" size={AppSize.sp(50)} color={ThemeColor.grey} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  tabPage: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
+  tabPage: { flex: 1, backgroundColor: ThemeColor.page },
   card: { flexDirection: 'row', alignItems: 'center' },
   lines: { flex: 1 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  kind: { color: '#333333', fontWeight: '500' },
-  time: { color: '#9E9E9E' },
-  buyer: { color: '#757575' },
-  amount: { color: '#333333' },
+  kind: { color: ThemeColor.text, fontWeight: '500' },
+  time: { color: ThemeColor.grey },
+  buyer: { color: ThemeColor.iconGrey },
+  amount: { color: ThemeColor.text },
 });

@@ -7,7 +7,7 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { AppSize } from '../../utils/app_size';
 import { realText } from '../../utils/number_text';
 import { PageBar } from '../../view/page_bar';
-import { ThemeDecoration } from '../../view/theme_ui';
+import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
 import { listOfReply } from './list_reply';
 
@@ -90,11 +90,11 @@ export const OrderBelongIvcItem = memo(function OrderBelongIvcItem({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
   list: { flex: 1 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { color: '#333333' },
-  energy: { color: '#757575' },
-  time: { color: '#BDBDBD' },
-  fees: { color: '#333333' },
+  name: { color: ThemeColor.text },
+  energy: { color: ThemeColor.iconGrey },
+  time: { color: ThemeColor.lightGrey },
+  fees: { color: ThemeColor.text },
 });

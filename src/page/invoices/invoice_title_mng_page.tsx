@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { Api } from '../../api/api';
+import type { InvoiceTitleParams } from '../../api/endpoints';
 import { UserIvcTitleData } from '../../models/invoice_entity';
 import { Overlay } from '../../platform/overlay/overlay';
 import { openAddInvoiceTitle } from '../../routes/destinations';
@@ -12,9 +13,11 @@ import { LoginUtil } from '../../utils/login_util';
 import { BottomButtonBar } from '../../view/bottom_bar';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { PageBar } from '../../view/page_bar';
-import { ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
+import { ThemeColor, ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
+import { UNREADABLE, useScreen } from '../../view/use_screen';
 import { listOfReply } from './list_reply';
+
+type InvoiceTitleRequest = (params: InvoiceTitleParams) => Promise<boolean>;
 
 // The user's invoice titles, opened from the invoice application as its picker: a tap on a title
 // pops it. A title can also be made the default one or deleted, and a new one added.
@@ -44,21 +47,27 @@ function useInvoiceTitleMngPageState() {
     void _initData();
   }, [_initData]);
 
-  const onSetDefault = useCallback(
-    async (titleId: number | null) => {
+  /** Makes a title the default or deletes it; the list is loaded again after the service took it. */
+  const changeTitle = useCallback(
+    async (titleId: number | null, request: InvoiceTitleRequest, done: string, failed: string) => {
       // A title without its id cannot be named to the service.
       const ok =
-        titleId !== null &&
-        (await screen.guard(() => Api.setDefaultTitleApp({ userId: LoginUtil.loginUserId, titleId })));
-      if (!screen.mounted()) return;
-      if (ok === true) {
+        titleId !== null && (await screen.guard(() => request({ userId: LoginUtil.loginUserId, titleId })));
+      if (!screen.mounted() || ok === UNREADABLE) return;
+      if (ok) {
         void _initData();
-        toast('设置成功', 1000);
+        toast(done, 1000);
       } else {
-        toast('设置失败', 1000);
+        toast(failed, 1000);
       }
     },
     [screen, toast, _initData],
+  );
+
+  const onSetDefault = useCallback(
+    (titleId: number | null) =>
+      changeTitle(titleId, (p) => Api.setDefaultTitleApp(p), '设置成功', '设置失败'),
+    [changeTitle],
   );
 
   const _openAlertDialog = useCallback((titleId: number | null) => setDeleting({ titleId }), []);
@@ -66,18 +75,8 @@ function useInvoiceTitleMngPageState() {
   const confirmDelete = useCallback(async () => {
     if (!deleting) return;
     setDeleting(null);
-    const { titleId } = deleting;
-    const ok =
-      titleId !== null &&
-      (await screen.guard(() => Api.delUserInvoiceTitleApp({ userId: LoginUtil.loginUserId, titleId })));
-    if (!screen.mounted()) return;
-    if (ok === true) {
-      void _initData();
-      toast('抬头已删除', 1000);
-    } else {
-      toast('删除失败', 1000);
-    }
-  }, [screen, toast, _initData, deleting]);
+    await changeTitle(deleting.titleId, (p) => Api.delUserInvoiceTitleApp(p), '抬头已删除', '删除失败');
+  }, [changeTitle, deleting]);
 
   const onSelect = useCallback((title: UserIvcTitleData) => Routes.pop(title), []);
 
@@ -121,7 +120,7 @@ export function InvoiceTitleMngPage() {
       <Portal>
         <Dialog visible={s.dialogOpen} dismissable={false}>
           <Dialog.Content>
-            <Text style={{ fontSize: AppSize.sp(44), color: '#333333' }}>确定删除?</Text>
+            <Text style={{ fontSize: AppSize.sp(44), color: ThemeColor.text }}>确定删除?</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={s.cancelDelete} accessibilityRole="button">
@@ -182,28 +181,26 @@ export function InvoiceTitleItem({ title, onSetDefault, onDelete, onSelect }: In
 }
 
 function _buildDefault(title: UserIvcTitleData, onSetDefault: (titleId: number | null) => void) {
-  if (title.isFirst !== 0) {
-    return (
-      <View style={styles.row}>
-        <MaterialIcon name="check_box" size={AppSize.sp(60)} color="#4FC3F7" />
-        <Text
-          style={[styles.mark, { fontSize: AppSize.sp(38), marginLeft: AppSize.width(12) }]}
-          allowFontScaling={false}
-        >
-          默认抬头
-        </Text>
-      </View>
-    );
-  }
-  return (
-    <Pressable accessibilityRole="button" onPress={() => onSetDefault(title.titleId)} style={styles.row}>
-      <MaterialIcon name="check_box_outline_blank" size={AppSize.sp(50)} color="#9E9E9E" />
+  const isDefault = title.isFirst !== 0;
+  const mark = (
+    <>
+      {isDefault ? (
+        <MaterialIcon name="check_box" size={AppSize.sp(60)} color={ThemeColor.paleBlue} />
+      ) : (
+        <MaterialIcon name="check_box_outline_blank" size={AppSize.sp(50)} color={ThemeColor.grey} />
+      )}
       <Text
         style={[styles.mark, { fontSize: AppSize.sp(38), marginLeft: AppSize.width(12) }]}
         allowFontScaling={false}
       >
-        设为默认
+        {isDefault ? '默认抬头' : '设为默认'}
       </Text>
+    </>
+  );
+  if (isDefault) return <View style={styles.row}>{mark}</View>;
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onSetDefault(title.titleId)} style={styles.row}>
+      {mark}
     </Pressable>
   );
 }
@@ -226,13 +223,13 @@ function _buildOutBtn(label: string, onPress: () => void) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
   list: { flex: 1 },
-  item: { backgroundColor: '#FFFFFF' },
+  item: { backgroundColor: ThemeColor.white },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: '#333333', marginRight: 12 },
-  type: { color: '#757575' },
-  number: { color: '#757575' },
-  mark: { color: '#616161' },
+  name: { flex: 1, color: ThemeColor.text, marginRight: 12 },
+  type: { color: ThemeColor.iconGrey },
+  number: { color: ThemeColor.iconGrey },
+  mark: { color: ThemeColor.darkGrey },
 });

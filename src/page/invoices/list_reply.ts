@@ -1,3 +1,5 @@
+import { UNREADABLE, Unreadable } from '../../view/use_screen';
+
 // How the invoicing screens take a list envelope ({code, msg, data}): no reply and a refusal each
 // have their toast, and the list shown before stays.
 
@@ -8,14 +10,14 @@ interface ListEnvelope<T> {
 }
 
 /**
- * The list of a reply that arrived (undefined: the request failed on a wrong JSON type and was
- * logged), or undefined after the failure's toast. A missing code counts as a refusal.
+ * The list of a reply, or undefined when there is none to show: after the failure's toast, or
+ * silently for an unreadable reply. A missing code counts as a refusal.
  */
 export function listOfReply<T>(
-  reply: ListEnvelope<T> | null | undefined,
+  reply: ListEnvelope<T> | null | Unreadable,
   toast: (text: string) => void,
 ): { list: T[] | null } | undefined {
-  if (reply === undefined) return undefined;
+  if (reply === UNREADABLE) return undefined;
   if (reply === null) {
     toast('无法查询到信息');
     return undefined;

@@ -11,10 +11,11 @@ import { money2 } from '../../utils/number_text';
 import { BottomBar } from '../../view/bottom_bar';
 import { PageBar } from '../../view/page_bar';
 import { useScreen } from '../../view/use_screen';
-import { WideButton } from '../../view/wide_button';
+import { PageButton } from '../../view/wide_button';
 import { listOfReply } from './list_reply';
 import { IvcSelection } from './order_invoice_page/ivc_selection';
 import { OrderIvcCardView } from './order_invoice_page/order_ivc_card_view';
+import { ThemeColor } from '../../view/theme_ui';
 
 // The signed-in user's orders that can still be invoiced. Orders of one operator at a time are
 // ticked; their count and sum show in the bottom bar, and "下一步" applies for their invoice.
@@ -111,13 +112,7 @@ export function OrderInvoicePage() {
         >
           {`${s.bar.count}笔订单 共${money2(s.bar.total)}元`}
         </Text>
-        <WideButton
-          label="下一步"
-          onPress={() => void s.next()}
-          width={AppSize.width(990)}
-          height={AppSize.height(120)}
-          fontSize={AppSize.sp(46)}
-        />
+        <PageButton label="下一步" onPress={() => void s.next()} />
       </BottomBar>
     </View>
   );
@@ -139,9 +134,9 @@ function _buildHistoryLink() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: ThemeColor.page },
   list: { flex: 1 },
-  sum: { color: '#333333', alignSelf: 'stretch', paddingHorizontal: 16 },
+  sum: { color: ThemeColor.text, alignSelf: 'stretch', paddingHorizontal: 16 },
   link: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
-  linkText: { color: '#333333' },
+  linkText: { color: ThemeColor.text },
 });

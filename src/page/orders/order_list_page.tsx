@@ -1,8 +1,7 @@
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
 import { openChargingPage, openOrderDetail } from '../../routes/destinations';
@@ -10,6 +9,7 @@ import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../utils/login_util';
 import { ThemeColor, ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
 import { PageBar } from '../../view/page_bar';
+import { TabPages } from '../../view/tab_pages';
 import { Store, useStore } from '../../view/store';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
 
@@ -67,36 +67,14 @@ function useOrderListPageState() {
 
 export function OrderListPage({ showAppBar = false }: OrderListPageProps) {
   const { holder, reload } = useOrderListPageState();
-  const layout = useWindowDimensions();
-  const [index, setIndex] = useState(0);
-  const routes = useMemo(() => TABS.map((title, i) => ({ key: String(i), title })), []);
-
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: { key: string } }) => (
-      <OrderFormTabView holder={holder} index={Number(route.key)} reload={reload} />
-    ),
+  const page = useCallback(
+    (i: number) => <OrderFormTabView holder={holder} index={i} reload={reload} />,
     [holder, reload],
   );
 
   const body = (
     <View style={styles.body}>
-      <TabView
-        navigationState={{ index, routes }}
-        renderScene={renderScene}
-        onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            style={[styles.tabBar, { height: AppSize.height(150) }]}
-            tabStyle={styles.tab}
-            indicatorStyle={styles.indicator}
-            activeColor={ThemeColor.primary}
-            inactiveColor={ThemeColor.darkGrey}
-          />
-        )}
-      />
+      <TabPages titles={TABS} page={page} />
     </View>
   );
 
@@ -241,9 +219,6 @@ function _orderState() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColor.page },
   body: { flex: 1, backgroundColor: ThemeColor.page },
-  tabBar: { backgroundColor: ThemeColor.white, justifyContent: 'center', elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', minWidth: 90 },
-  indicator: { backgroundColor: ThemeColor.primary, height: 2.5 },
   cardTop: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cardLines: { flex: 1, justifyContent: 'center' },
   feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },

@@ -4,7 +4,7 @@ import { OrderIvcData } from '../../../models/invoice_entity';
 import { AppSize } from '../../../utils/app_size';
 import { realText } from '../../../utils/number_text';
 import { MaterialIcon } from '../../../view/icon_glyphs';
-import { ThemeDecoration } from '../../../view/theme_ui';
+import { ThemeColor, ThemeDecoration } from '../../../view/theme_ui';
 
 export interface OrderIvcCardViewProps {
   order: OrderIvcData;
@@ -25,8 +25,8 @@ export const OrderIvcCardView = memo(function OrderIvcCardView({
   onChanged,
 }: OrderIvcCardViewProps) {
   const [icons] = useState(() => ({
-    ticked: <MaterialIcon name="check_circle" size={AppSize.sp(66)} color="#2196F3" />,
-    unticked: <MaterialIcon name="radio_button_unchecked" size={AppSize.sp(66)} color="rgba(0,0,0,0.54)" />,
+    ticked: <MaterialIcon name="check_circle" size={AppSize.sp(66)} color={ThemeColor.primary} />,
+    unticked: <MaterialIcon name="radio_button_unchecked" size={AppSize.sp(66)} color={ThemeColor.black54} />,
   }));
   const [, rebuild] = useState(0);
 
@@ -85,10 +85,10 @@ export const OrderIvcCardView = memo(function OrderIvcCardView({
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center' },
   lines: { flex: 1 },
-  name: { color: '#333333' },
-  fees: { color: '#333333' },
+  name: { color: ThemeColor.text },
+  fees: { color: ThemeColor.text },
   baseline: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  energy: { color: '#333333', fontWeight: '500' },
-  time: { color: '#BDBDBD' },
-  operator: { color: '#9E9E9E' },
+  energy: { color: ThemeColor.text, fontWeight: '500' },
+  time: { color: ThemeColor.lightGrey },
+  operator: { color: ThemeColor.grey },
 });
