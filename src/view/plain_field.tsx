@@ -38,6 +38,7 @@ const styles = StyleSheet.create({
     color: ThemeColor.text,
     paddingVertical: 6,
     borderWidth: 0,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
