@@ -45,6 +45,32 @@ export async function launch() {
   };
 }
 
+/** The colour [r, g, b] the page shows at (x, y), read from a screenshot. */
+export async function colourAt(page, x, y) {
+  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + b64;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d');
+    g.drawImage(img, 0, 0);
+    return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+  }, png.toString('base64'));
+}
+
+/** The colour at the centre of an element's box. */
+export async function colourAtCentre(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element has no box');
+  return colourAt(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A clearly blue colour: blue strong and well above red. */
+export const isBlue = ([r, g, b]) => b >= 150 && b - r >= 60 && b >= g;
+
 export const DEMO = { phone: '13800138000', password: '123456' };
 
 /** From a fresh page: consent, then sign in with the demo account through the login route. */
