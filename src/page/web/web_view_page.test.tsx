@@ -146,12 +146,13 @@ describe('WebViewPage', () => {
 describe('WebViewPage in the browser build', () => {
   const frames = () => screen.container.queryAll((n) => n.type === 'iframe');
 
-  it('fills the page with an unsandboxed iframe of the address and logs its start and finish', async () => {
+  it('fills the page with a sandboxed iframe of the address and logs its start and finish', async () => {
     await renderIn(fakeNavigation(true), <BrowserWebViewPage title="Orvo商城" url={URL} />);
     expect(screen.getByText('Orvo商城')).toBeTruthy();
     const [frame] = frames();
     expect(frame.props).toMatchObject({ src: URL, title: 'Orvo商城' });
-    expect(frame.props.sandbox).toBeUndefined();
+    // Scripts, forms and pop-ups, never the app's own origin.
+    expect(frame.props.sandbox.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
     expect(frame.props.allow).toBeUndefined();
     await act(async () => frame.props.onLoad());
     expect(lines).toEqual([

@@ -5,8 +5,10 @@ import { PageBar } from '../../view/page_bar';
 import type { WebViewPageProps } from './web_view_page/web_view_page_props';
 import { ThemeColor } from '../../view/theme_ui';
 
-// The browser build shows the page in an iframe. Its scripts run unrestricted (no sandbox), and
-// it is not allowed autoplay, so media waits for the user.
+// The browser build shows the page in an iframe. It may run scripts, send forms and open
+// windows, but never as the app's origin (no allow-same-origin): an operator's page served from
+// the app's host can't read the app's storage. It is not allowed autoplay, so media waits for the user.
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** A web page inside the app, under a title bar. */
 export function WebViewPage({ title, url, onBack }: WebViewPageProps) {
@@ -28,7 +30,7 @@ export function WebViewPage({ title, url, onBack }: WebViewPageProps) {
     <View style={styles.page}>
       <PageBar title={title} onBack={onBack} />
       <View style={styles.web}>
-        <iframe ref={frame} src={url} title={title} onLoad={finished} style={frameStyle} />
+        <iframe ref={frame} src={url} title={title} sandbox={SANDBOX} onLoad={finished} style={frameStyle} />
       </View>
     </View>
   );
