@@ -1,5 +1,6 @@
 // The service's documents that the app opens in its web view (privacy policy, charging terms,
-// about), and the HTML frame that they and the news articles share.
+// about), the operator web site's pages that it opens (mall, class, download), and the HTML
+// frame that they and the news articles share.
 
 export const escapeHtml = (s) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -42,8 +43,49 @@ const PROTOCOLS = {
   ],
 };
 
+const NOT_FOUND = { status: 404, html: htmlPage('页面不存在', []) };
+
+/** The entry of `table` under `key`, never one that every object inherits ("constructor"). */
+const own = (table, key) => (key !== null && Object.hasOwn(table, key) ? table[key] : null);
+
 /** "protocol?protocolType=privacy|charging|about". */
 export function protocol({ q }) {
-  const doc = PROTOCOLS[q('protocolType')];
-  return doc ? { status: 200, html: htmlPage(...doc) } : { status: 404, html: htmlPage('页面不存在', []) };
+  const doc = own(PROTOCOLS, q('protocolType'));
+  return doc ? { status: 200, html: htmlPage(...doc) } : NOT_FOUND;
+}
+
+// The operator's web site, under /site/ (the app's build setting ORVO_SITE_URL points there by
+// default): the app itself owns the root.
+const SITE = {
+  mall: [
+    'Orvo积分商城',
+    [
+      '充电积分可在积分商城兑换充电券和周边礼品。',
+      '5元充电券：500积分',
+      '10元充电券：900积分',
+      'Orvo充车载手机支架：2000积分',
+    ],
+  ],
+  class: [
+    'Orvo课堂',
+    [
+      '新能源汽车充电小知识：快充与慢充有什么区别？',
+      '冬季用车，如何延长电动汽车续航里程？',
+      '扫码充电全流程：从找桩到支付只需四步。',
+    ],
+  ],
+  download: ['下载OrvoCharger', ['请在应用商店搜索"OrvoCharger"下载最新版本。']],
+};
+
+/** "site/": the mall; "site/index.php?c=category&id=2": the class; "site/register/download/download". */
+export function sitePage({ q, match }) {
+  const doc =
+    match[1] === ''
+      ? SITE.mall
+      : match[1] === 'index.php'
+        ? q('c') === 'category' && q('id') === '2'
+          ? SITE.class
+          : null
+        : SITE.download;
+  return doc ? { status: 200, html: htmlPage(...doc) } : NOT_FOUND;
 }

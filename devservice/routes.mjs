@@ -101,6 +101,21 @@ export const PAGES = [
   [/^shownews\/(\d+)$/,  news.newsPage],
 ].map(([pattern, handle]) => ({ pattern, handle }));
 
+// The operator web site's pages, outside /android/: as PAGES, looked up before the web build.
+// prettier-ignore
+export const SITE_PAGES = [
+  [/^\/site\/(|index\.php|register\/download\/download)$/, pages.sitePage],
+].map(([pattern, handle]) => ({ pattern, handle }));
+
+// The app's own routes (src/routes/route_table.tsx and its navigator's screens): a reload or a
+// deep link there gets the web build's index page; any other missing path stays missing.
+// prettier-ignore
+export const APP_PATHS = [
+  /^\/$/,
+  /^\/(search_sta_page|login_page|registered_page|forget_psw_page|charging_page|page|popup|gdmapview)\/?$/,
+  /^\/(station_detail_page|terminal_detail_page)\/[^/]+\/?$/,
+];
+
 // Files outside /android/, looked up before the web build: handler({ state, match }) gives the
 // bytes, or null when there are none; `maxAge` seconds lets the browser keep them.
 // prettier-ignore

@@ -15,7 +15,7 @@ import { addMapStations, DEMO, dropStations, seed } from './data.mjs';
 import { createFaults } from './faults.mjs';
 import { simulatePayment } from './pay.mjs';
 import { CONTENT_TYPES, replyText } from './replies.mjs';
-import { FILES, PAGES, ROUTES } from './routes.mjs';
+import { APP_PATHS, FILES, PAGES, ROUTES, SITE_PAGES } from './routes.mjs';
 
 export { DEMO } from './data.mjs';
 
@@ -253,6 +253,12 @@ export async function startServer({
 
   async function staticRequest(req, res, url) {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpFailure(405, 'GET');
+    const site = lookUp(SITE_PAGES, url.pathname);
+    if (site) {
+      const q = (key) => url.searchParams.get(key);
+      const page = site.entry.handle({ state, q, match: site.match });
+      return send(res, page.status, 'text/html;charset=UTF-8', req.method === 'HEAD' ? '' : page.html);
+    }
     const found = lookUp(FILES, url.pathname);
     const bytes = found && found.entry.handle({ state, match: found.match });
     if (bytes) {
@@ -266,9 +272,8 @@ export async function startServer({
       throw new HttpFailure(400, 'bad path');
     }
     let file = await fileOf(rel);
-    const ext = path.extname(rel).toLowerCase();
-    // Deep links of the app get its page; a missing script or picture stays missing.
-    if (!file && (!MIME[ext] || ext === '.html')) file = await fileOf('/index.html');
+    // The app's routes get its page; anything else missing stays missing.
+    if (!file && APP_PATHS.some((p) => p.test(url.pathname))) file = await fileOf('/index.html');
     if (!file) {
       const hint = (await fileOf('/index.html'))
         ? 'not found'

@@ -23,3 +23,38 @@ test('first launch: consent, then the tab shell with its bottom bar', async () =
     await app.close();
   }
 });
+
+// The operator's site is not the app: its pages are the simulator's own, shown in a frame that
+// may run scripts but can't read the app's storage.
+test('the mall and the class open the operator pages in a sandboxed frame', async () => {
+  const app = await launch();
+  try {
+    const { page } = app;
+    await page.goto(app.url);
+    await page.getByText('同意', { exact: true }).click();
+    for (const [entry, title, heading, shot] of [
+      ['积分商城', 'Orvo商城', 'Orvo积分商城', '03-mall'],
+      ['Orvo课堂', 'Orvo新闻', 'Orvo课堂', '04-class'],
+    ]) {
+      await page.getByRole('button', { name: entry }).click();
+      await page.getByRole('heading', { name: title }).waitFor();
+      const frame = page.frameLocator(`iframe[title="${title}"]`);
+      await frame.getByRole('heading', { name: heading }).waitFor();
+      assert.equal(await frame.getByRole('tab').count(), 0, `${entry}: the app inside itself`);
+      const inner = page.frames().find((f) => f.url().includes('/site/'));
+      const storage = await inner.evaluate(() => {
+        try {
+          return typeof window.localStorage.getItem('agree_pricacy_prol');
+        } catch (e) {
+          return e.name;
+        }
+      });
+      assert.equal(storage, 'SecurityError', `${entry}: the frame reads the app's storage`);
+      await app.shot(shot);
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByRole('heading', { name: title }).waitFor({ state: 'detached' });
+    }
+  } finally {
+    await app.close();
+  }
+});

@@ -33,12 +33,13 @@ function resolveBase(): string {
 }
 
 const baseUrl = resolveBase();
-const root = baseUrl.replace(/android\/$/, '');
-const siteUrl = extra.siteUrl || root;
+const root = extra.rootUrl || baseUrl.replace(/android\/$/, '');
+// The simulator keeps the operator's site under /site/: its root is the web build of the app.
+const siteUrl = extra.siteUrl || root + 'site/';
 
 export const Settings = {
   baseUrl,
-  rootUrl: extra.rootUrl || root,
+  rootUrl: root,
   siteUrl,
   wxAppId: extra.wxAppId ?? '',
   wxUniversalLink: extra.wxUniversalLink ?? '',
