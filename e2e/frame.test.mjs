@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch } from './harness.mjs';
+import { agreeAndSignIn, launch } from './harness.mjs';
 
 test('first launch: consent, then the tab shell with its bottom bar', async () => {
   const app = await launch();
@@ -54,6 +54,34 @@ test('the mall and the class open the operator pages in a sandboxed frame', asyn
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByRole('heading', { name: title }).waitFor({ state: 'detached' });
     }
+  } finally {
+    await app.close();
+  }
+});
+
+// A reload or a typed address leaves a screen alone on the stack: its back arrow leads to the
+// tab shell instead of nowhere.
+test('a reloaded deep screen and a directly opened charging screen go back to the tab shell', async () => {
+  const app = await launch();
+  try {
+    const { page } = app;
+    await agreeAndSignIn(app);
+    await page.goto(`${app.url}terminal_detail_page/2`);
+    await page.getByText('终端详情').waitFor();
+    await page.reload();
+    await page.getByText('所属电站').waitFor();
+    await app.shot('05-reloaded-terminal-detail');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '我的' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.getByText('终端详情').count(), 0);
+
+    await page.goto(`${app.url}charging_page`);
+    await page.getByText('充电中', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '积分商城' }).waitFor();
+    await app.shot('06-back-from-charging');
+    assert.equal(new URL(page.url()).pathname, '/');
   } finally {
     await app.close();
   }

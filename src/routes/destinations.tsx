@@ -68,7 +68,7 @@ export function openProtocol(kind: ProtocolKind, title: string): Closed {
 
 /** After the consent: the tab shell takes the consent screen's place. */
 export function replaceWithShell(): Closed {
-  return Routes.pushReplacement(<Pages.MainWin />);
+  return Routes.replaceHome(<Pages.MainWin />);
 }
 
 export const openTerminal = (terId: number | null | undefined): Closed =>

@@ -1,4 +1,5 @@
-import React, { ComponentType, ReactElement } from 'react';
+import React, { ComponentType, ReactElement, useEffect } from 'react';
+import { BackHandler } from 'react-native';
 import { NavigationContainer, LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { navigationRef, parsePattern, PopRoute, RootParams, Routes, Transition } from './routes';
@@ -41,12 +42,26 @@ const animations: Record<Transition, 'slide_from_right' | 'slide_from_bottom' | 
   ios: 'ios_from_right',
 };
 
+/** A page object's route after a reload: its page is gone, so the home screen takes its place. */
+function useGoneToHome(routeKey: string, page: unknown): void {
+  const gone = page === null;
+  useEffect(() => {
+    if (gone && Routes.leadsHome(routeKey)) Routes.backToHome();
+    // Only at mount: a closing page loses its element too, and must not take anything with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
 function PageScreen({ route }: NativeStackScreenProps<RootParams, 'page'>) {
-  return Routes.pageContainer(Routes.pageFor(route.params?.pageKey));
+  const page = Routes.pageFor(route.params?.pageKey);
+  useGoneToHome(route.key, page);
+  return Routes.pageContainer(page);
 }
 
 function PopupScreen({ route }: NativeStackScreenProps<RootParams, 'popup'>) {
-  return <>{Routes.pageFor(route.params?.pageKey)}</>;
+  const page = Routes.pageFor(route.params?.pageKey);
+  useGoneToHome(route.key, page);
+  return <>{page}</>;
 }
 
 function pathScreen(Component: ComponentType<IdProps>) {
@@ -75,6 +90,11 @@ export function AppNavigator({ home, title }: { home: ReactElement; title: strin
       return home;
     };
   }, [home]);
+  // The navigator goes back where it can; a page with nothing under it goes to the home screen.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', Routes.backToHome);
+    return () => sub.remove();
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}

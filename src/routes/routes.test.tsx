@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, resetApp } from '../testing/render_app';
 import { navigationRef, PopRoute, Routes } from './routes';
@@ -134,5 +134,68 @@ describe('Routes', () => {
 
   it('the instance is created once', () => {
     expect(Routes._getInstance()).toBe(Routes.instance);
+  });
+});
+
+describe('a page with nothing under it (a reload, a deep link)', () => {
+  // The platform's back key: listeners in reverse order of registration, until one takes it.
+  let listeners: (() => boolean | null | undefined)[];
+  const pressBack = () => listeners.reduceRight((taken, l) => taken || Boolean(l()), false);
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const alone = (name: string, params?: object) =>
+    act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name, params }] }));
+
+  it.each([
+    ['the terminal detail', 'terminal_detail_page', { id: '2' }, '终端详情'],
+    ['the charging screen', 'charging_page', undefined, '充电中'],
+    ['the registration screen', 'registered_page', undefined, '注  册'],
+  ])('%s: its back arrow replaces it with the home screen', async (_name, name, params, title) => {
+    await renderScreen(<Home />);
+    await alone(name, params);
+    expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+    expect(current()?.name).toBe(name);
+    await fireEvent.press(screen.getAllByRole('button', { name: '返回' })[0]);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['home']);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('the back key replaces it with the home screen; on a stack it goes back as ever', async () => {
+    await renderScreen(<Home />);
+    await alone('search_sta_page');
+    await act(async () => {
+      void Routes.NavigatorRouter(<Picker label="甲" />);
+    });
+    await act(async () => expect(pressBack()).toBe(true));
+    expect(current()?.name).toBe('search_sta_page');
+    await act(async () => expect(pressBack()).toBe(true));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['home']);
+    // On the home screen the key is left to the platform (the app closes).
+    await act(async () => expect(pressBack()).toBe(false));
+  });
+
+  it('a pushed page whose element is gone after a reload gives way to the home screen', async () => {
+    await renderScreen(<Home />);
+    await alone('page', { pageKey: 'p-before-reload' });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('the page that replaced the home screen for good is home: back stays there', async () => {
+    await renderScreen(<Home />);
+    await act(async () => {
+      void Routes.replaceHome(<Picker label="新首页" />);
+    });
+    await screen.findByText('新首页');
+    await act(async () => expect(pressBack()).toBe(false));
+    await act(async () => Routes.pop());
+    expect(current()?.name).toBe('page');
+    expect(screen.getByText('新首页')).toBeTruthy();
   });
 });

@@ -41,6 +41,8 @@ interface Pending {
 
 const pages = new Map<string, ReactNode>();
 const pending = new Map<string, Pending>();
+// Pushes that took the home screen's place for good (the tab shell after the consent).
+const homeKeys = new Set<string>();
 let patterns: RoutePattern[] = [];
 let pageSeq = 0;
 
@@ -63,9 +65,24 @@ function settleClosed(): void {
     if (!live.has(key)) {
       pending.delete(key);
       pages.delete(key);
+      homeKeys.delete(key);
       p.resolve(p.value);
     }
   }
+}
+
+/**
+ * The route `routeKey` (default: the current one) is alone on the stack and isn't the app's
+ * home: a deep link, a reload, or a page that replaced the one it was opened from.
+ */
+function nothingUnder(routeKey?: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  if (!state || state.index !== 0) return false;
+  const route = state.routes[0];
+  if (routeKey !== undefined && route.key !== routeKey) return false;
+  const pageKey = (route.params as { pageKey?: string } | undefined)?.pageKey;
+  return route.name !== 'home' && !(pageKey && homeKeys.has(pageKey));
 }
 
 function currentKey(): string | undefined {
@@ -83,10 +100,16 @@ function track(pageKey: string, action: () => void): Promise<unknown> {
   return closed;
 }
 
-function pushPage(page: ReactNode, replace: boolean, screen: 'page' | 'popup' = 'page'): Promise<unknown> {
+function pushPage(
+  page: ReactNode,
+  replace: boolean,
+  screen: 'page' | 'popup' = 'page',
+  home = false,
+): Promise<unknown> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
   const pageKey = newKey();
   pages.set(pageKey, page);
+  if (home) homeKeys.add(pageKey);
   return track(pageKey, () => {
     const action = replace
       ? StackActions.replace(screen, { pageKey })
@@ -167,13 +190,35 @@ export class Routes {
     return pushPage(page, true);
   }
 
-  /** Closes the current page; its opener's promise resolves with `value`. */
+  /** As pushReplacement, and the page is the app's home from now on: back from a lone page returns to it. */
+  static replaceHome(page: ReactElement): Promise<unknown> {
+    return pushPage(page, true, 'page', true);
+  }
+
+  /**
+   * Closes the current page; its opener's promise resolves with `value`. A page with nothing
+   * under it gives way to the home screen.
+   */
   static pop(value?: unknown): void {
-    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    if (!navigationRef.isReady()) return;
+    const back = navigationRef.canGoBack();
+    if (!back && !nothingUnder()) return;
     const key = currentKey();
     const p = key ? pending.get(key) : undefined;
     if (p) p.value = value;
-    navigationRef.dispatch(StackActions.pop());
+    navigationRef.dispatch(back ? StackActions.pop() : StackActions.replace('home'));
+  }
+
+  /** Whether the page of `routeKey` is alone on the stack, so that back leads to the home screen. */
+  static leadsHome(routeKey: string): boolean {
+    return nothingUnder(routeKey);
+  }
+
+  /** The back key: a page with nothing under it gives way to the home screen (true); otherwise false. */
+  static backToHome(): boolean {
+    if (!nothingUnder()) return false;
+    navigationRef.dispatch(StackActions.replace('home'));
+    return true;
   }
 
   /** A page under text scale 1.0. */

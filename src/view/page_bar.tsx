@@ -1,15 +1,16 @@
 import React, { ReactNode, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { TextScaleContext } from '../routes/routes';
+import { Routes, TextScaleContext } from '../routes/routes';
 import { MaterialIcon } from './icon_glyphs';
 import { ThemeColor } from './theme_ui';
 
 /**
  * The title bar of a pushed page: white, black title, grey back arrow at the leading edge.
- * Without `onBack` the arrow closes the page through its navigator (no value), and is left out
- * where there is nothing to go back to (a tab page).
+ * Without `onBack` the arrow closes the page through its navigator (no value); on a page alone on
+ * the stack (a deep link, a reload) it leads to the home screen. It is left out on the home
+ * screen itself (a tab page).
  */
 export function PageBar({
   title,
@@ -27,15 +28,17 @@ export function PageBar({
   action?: ReactNode;
 }) {
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
   const insets = useContext(SafeAreaInsetsContext);
   // Pages under a page container keep text at scale 1.0.
   const pinnedScale = useContext(TextScaleContext);
   const back = !showBack
     ? undefined
     : (onBack ??
-      (navigation?.canGoBack()
+      (navigation?.canGoBack() || (route && Routes.leadsHome(route.key))
         ? () => {
-            if (navigation.canGoBack()) navigation.goBack();
+            if (navigation?.canGoBack()) navigation.goBack();
+            else Routes.pop();
           }
         : undefined));
   const centred = Platform.OS === 'ios';
