@@ -107,6 +107,20 @@ describe('OrderListPage', () => {
     expect(all.getAllByText('2024-05-01 10:20:30')).toHaveLength(5);
   });
 
+  it('lists every order when the service repeats an order number, and one without a number', async () => {
+    orders = jsonText([
+      order('N1', 1),
+      order('N1', 2, { stationName: '站N1再' }),
+      order('N1', 1, { stationName: '站N1三' }),
+      { ...order('N9', 1), orderNo: null },
+    ]);
+    signIn();
+    await renderScreen(<OrderListPage />);
+    await waitFor(() => expect(stationsIn(0)).toEqual(['站N1', '站N1再', '站N1三', '站N9']));
+    await fireEvent.press(tab('待支付'));
+    await waitFor(() => expect(stationsIn(2)).toEqual(['站N1', '站N1再', '站N1三', '站N9']));
+  });
+
   it('a failed load empties every tab', async () => {
     await renderSignedIn();
     orders = { status: 500 };

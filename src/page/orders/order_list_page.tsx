@@ -99,9 +99,38 @@ interface TabProps {
   reload: () => void;
 }
 
+/** Row keys: the order number, made unique where the service repeats one ("N1", "N1#2", ...). */
+export function orderKeys(orders: ChgOrderEntity[]): string[] {
+  const seen = new Map<string, number>();
+  return orders.map((o, i) => {
+    const base = o.orderNo ?? `#${i}`;
+    const n = (seen.get(base) ?? 0) + 1;
+    seen.set(base, n);
+    return n === 1 ? base : `${base}#${n}`;
+  });
+}
+
+/**
+ * A number that changes whenever `rows` gets shorter. The list is built anew then: on the web a
+ * row's size report is delivered a tick after it was taken, with the row index of that moment,
+ * and FlashList throws ("index out of bounds") when its layouts were cut below that index in
+ * between, as when the tab shows again and its reload drops a just-paid order at once.
+ */
+function useShrinkCount(rows: readonly unknown[]): number {
+  const [seen, setSeen] = useState({ rows, count: 0 });
+  let count = seen.count;
+  if (seen.rows !== rows) {
+    if (rows.length < seen.rows.length) count++;
+    setSeen({ rows, count });
+  }
+  return count;
+}
+
 function OrderFormTabView({ holder, index, reload }: TabProps) {
   const list = useStore(holder);
   const orders = useMemo(() => _getDataList(list, index), [list, index]);
+  const keys = useMemo(() => orderKeys(orders), [orders]);
+  const generation = useShrinkCount(orders);
 
   const open = useCallback(
     (order: ChgOrderEntity) => {
@@ -114,8 +143,9 @@ function OrderFormTabView({ holder, index, reload }: TabProps) {
   return (
     <View style={styles.body} testID={`order-tab-${index}`}>
       <FlashList
+        key={generation}
         data={orders}
-        keyExtractor={(o, i) => o.orderNo ?? `#${i}`}
+        keyExtractor={(_o, i) => keys[i]}
         renderItem={({ item }) => <OrderRow order={item} onOpen={open} />}
         contentContainerStyle={{ paddingTop: AppSize.height(30) }}
       />
