@@ -50,3 +50,38 @@ test('registration and password reset over the login screen show their blue band
     await app.close();
   }
 });
+
+/** Whether the element is what the page shows at its own centre (nothing drawn over it). */
+const clearAtCentre = (locator) =>
+  locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+
+test('the scan button docks over the bar and covers neither the sign-out button nor the chat input', async () => {
+  const app = await launch();
+  try {
+    const { page } = app;
+    await agreeAndSignIn(app);
+    const scan = await page.getByRole('button', { name: '扫码充电' }).boundingBox();
+    const bar = await page.getByRole('tablist').boundingBox();
+    assert.ok(scan.y < bar.y && scan.y + scan.height > bar.y, 'the button straddles the bar top edge');
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    const logout = page.getByRole('button', { name: '退  出  登  录', exact: true });
+    await logout.waitFor();
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(500);
+    await app.shot('15-profile-full-scroll');
+    assert.ok(await clearAtCentre(logout), 'the sign-out button is covered');
+
+    await page.getByRole('tab', { name: '客服' }).click();
+    const input = page.getByPlaceholder('请输入文字');
+    await input.waitFor();
+    assert.ok(await clearAtCentre(input), 'the chat input is covered');
+    assert.ok(await clearAtCentre(page.getByRole('button', { name: '发送' })), 'the send button is covered');
+  } finally {
+    await app.close();
+  }
+});

@@ -28,6 +28,7 @@ import {
   SIGNED_OUT_HEADER,
 } from './my_view/header';
 import { _buildMenu, MenuRow } from './my_view/menu';
+import { useTabBarRoom } from '../../view/tab_bar_room';
 
 // The profile tab: its state, the sign-out and the top bar; the header and the menu are in my_view/.
 
@@ -150,6 +151,7 @@ const Content = memo(function Content({
 export function MyView() {
   const s = useMyViewState();
   const top = useSafeAreaInsets().top;
+  const room = useTabBarRoom();
   LogUtils.d('===========build======mounted==' + String(s.screen.mounted()) + '====');
 
   const { guarded, toDeposit, _logout, _onScroll } = s;
@@ -168,6 +170,7 @@ export function MyView() {
         scrollEventThrottle={16}
         testID="my-scroll"
         contentInsetAdjustmentBehavior="never"
+        contentContainerStyle={{ paddingBottom: room }}
       >
         <Content
           header={s.header}

@@ -26,6 +26,7 @@ import { _buildGrid, openMessages, openSearch } from './home_view_page/entries';
 import { _HomeViewState, retrieveHomeLists, setLoopImg, SLIDES } from './home_view_page/home_data';
 import { _buildNearbyCard, freeTerText } from './home_view_page/nearest_station_card';
 import { newsKey, renderNews } from './home_view_page/news_row';
+import { useTabBarRoom } from '../../view/tab_bar_room';
 
 // The home tab: its state, the title bar over the carousel, and the list the parts make up (the
 // carousel, the entries, the nearest station and the news rows are in home_view_page/).
@@ -178,6 +179,7 @@ function _buildTips() {
 export function HomeViewPage(_props: { text?: string }) {
   const s = useHomeViewState();
   const top = useSafeAreaInsets().top;
+  const room = useTabBarRoom();
   const expanded = top + AppSize.height(470);
   const collapsed = top + AppSize.height(150);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -212,7 +214,7 @@ export function HomeViewPage(_props: { text?: string }) {
         scrollEventThrottle={16}
         alwaysBounceVertical
         overScrollMode="always"
-        contentContainerStyle={{ paddingBottom: AppSize.height(30) }}
+        contentContainerStyle={{ paddingBottom: AppSize.height(30) + room }}
       />
       <TitleRow city={s.city} top={top} background={barBackground} />
     </View>

@@ -10,6 +10,7 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { PageBar } from '../../view/page_bar';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { useTabBarRoom } from '../../view/tab_bar_room';
 
 const TOAST_MS = 1000;
 
@@ -118,10 +119,11 @@ export function ForumView({ showBack = false }: { showBack?: boolean }) {
     <PageBar title="联系客服" showBack={showBack} height={AppSize.height(130)} onBack={() => Routes.pop()} />
   ));
   const renderItem = useCallback(({ item }: { item: ForumEntity }) => <ForumMsgItem entity={item} />, []);
+  const room = useTabBarRoom();
   return (
     <View style={styles.page}>
       {bar}
-      <View style={styles.body}>
+      <View style={[styles.body, { marginBottom: room }]}>
         <View style={[styles.list, { marginTop: AppSize.height(30), marginBottom: AppSize.height(150) }]}>
           <FlashList data={list ?? []} renderItem={renderItem} />
         </View>

@@ -12,6 +12,7 @@ import { PageBar } from '../../view/page_bar';
 import { TabPages } from '../../view/tab_pages';
 import { Store, useStore } from '../../view/store';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { useTabBarRoom } from '../../view/tab_bar_room';
 
 // The signed-in user's charging orders in four tabs. The whole list is loaded with one request
 // into a holder that every tab listens to; each tab lists the orders of its states.
@@ -131,6 +132,7 @@ function OrderFormTabView({ holder, index, reload }: TabProps) {
   const orders = useMemo(() => _getDataList(list, index), [list, index]);
   const keys = useMemo(() => orderKeys(orders), [orders]);
   const generation = useShrinkCount(orders);
+  const room = useTabBarRoom();
 
   const open = useCallback(
     (order: ChgOrderEntity) => {
@@ -147,7 +149,7 @@ function OrderFormTabView({ holder, index, reload }: TabProps) {
         data={orders}
         keyExtractor={(_o, i) => keys[i]}
         renderItem={({ item }) => <OrderRow order={item} onOpen={open} />}
-        contentContainerStyle={{ paddingTop: AppSize.height(30) }}
+        contentContainerStyle={{ paddingTop: AppSize.height(30), paddingBottom: room }}
       />
     </View>
   );

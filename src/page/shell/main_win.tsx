@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { AppVersionEntity } from '../../models/account_entity';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -14,6 +15,7 @@ import { AppSize, useAppSizeInit } from '../../utils/app_size';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { Pages } from '../../routes/pages';
 import { openTerminal, whenSignedIn } from '../../routes/destinations';
+import { TabBarRoom } from '../../view/tab_bar_room';
 import { ThemeColor } from '../../view/theme_ui';
 
 interface TabItem {
@@ -46,6 +48,20 @@ function renderPage(index: number) {
 }
 
 export const platformCode = (): number => (Platform.OS === 'android' ? 1 : 2);
+
+const BAR_HEIGHT = 56;
+
+/**
+ * The scan button docked over the bar of height `barHeight`: the centre of the button with its
+ * top margin sits on the bar's top edge, but the button never reaches past the screen's bottom.
+ * Gives the box's distance from the screen's bottom and how far it reaches above the bar.
+ */
+export function scanDock(barHeight: number): { bottom: number; rise: number; size: number; height: number } {
+  const height = AppSize.height(220);
+  const whole = AppSize.height(60) + height;
+  const belowEdge = Math.min(whole / 2, barHeight);
+  return { bottom: barHeight - belowEdge, rise: height - belowEdge, size: AppSize.width(220), height };
+}
 
 /** Opens the app-store page (iOS) or the download page (Android); failures are silent. */
 function launchURL(): void {
@@ -176,13 +192,19 @@ export function MainWin() {
     }, []),
   );
 
-  const scanSize = AppSize.width(220);
+  // The bar leaves the bottom inset (a home indicator) free; the scan button rides over it.
+  const inset = useSafeAreaInsets().bottom;
+  const dock = scanDock(BAR_HEIGHT + inset);
   return (
     <View style={styles.frame}>
       <View style={styles.body} key={pageIndex}>
-        {renderPage(pageIndex)}
+        <TabBarRoom.Provider value={Math.max(0, dock.rise)}>{renderPage(pageIndex)}</TabBarRoom.Provider>
       </View>
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { height: BAR_HEIGHT + inset, paddingBottom: inset }]}
+        accessibilityRole="tablist"
+        testID="main-bar"
+      >
         {ITEMS.map((item, i) => {
           const selected = i === tabIndex;
           const color = selected ? ThemeColor.tabSelected : ThemeColor.iconGrey;
@@ -205,7 +227,10 @@ export function MainWin() {
         onPress={() => void scan()}
         accessibilityRole="button"
         accessibilityLabel="扫码充电"
-        style={[styles.scan, { width: scanSize, height: AppSize.height(220), marginLeft: -scanSize / 2 }]}
+        style={[
+          styles.scan,
+          { width: dock.size, height: dock.height, marginLeft: -dock.size / 2, bottom: dock.bottom },
+        ]}
       >
         <Image
           source={require('../../../assets/images/scan.png')}
@@ -232,13 +257,12 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    height: 56,
     backgroundColor: ThemeColor.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: ThemeColor.divider,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
-  scan: { position: 'absolute', left: '50%', bottom: 16, padding: 3 },
+  scan: { position: 'absolute', left: '50%', padding: 3 },
   scanImage: { width: '100%', height: '100%' },
 });
