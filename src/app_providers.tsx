@@ -6,7 +6,25 @@ import { OverlayHost } from './platform/overlay/overlay';
 import { AppNavigator } from './routes/route_table';
 import { ThemeColor } from './view/theme_ui';
 
-const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: ThemeColor.primary } };
+// Paper's dialogs and sheets in the app's white and blue, not its default lavender surfaces.
+const white = ThemeColor.white;
+const theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: ThemeColor.primary,
+    surface: white,
+    background: white,
+    elevation: {
+      level0: 'transparent',
+      level1: white,
+      level2: white,
+      level3: white,
+      level4: white,
+      level5: white,
+    },
+  },
+};
 
 // Where the platform reports no window metrics before the first layout (tests), start from a phone window.
 const FALLBACK_METRICS = {
