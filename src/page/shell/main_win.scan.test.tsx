@@ -67,6 +67,18 @@ describe('terminal QR scan', () => {
     if (line) expect(lines.some((l) => l.endsWith(line))).toBe(true);
   });
 
+  it('the stand-in scan screen has the title bar of other pages: its title and the grey back arrow', async () => {
+    await renderScreen(<MainWin />);
+    await fireEvent.press(screen.getByRole('button', { name: '扫码充电' }));
+    expect(await screen.findByRole('header', { name: '扫一扫' })).toBeTruthy();
+    expect(screen.queryByText('‹')).toBeNull();
+    const back = screen.getByRole('button', { name: '返回' });
+    expect((back.children as { type: unknown }[]).map((c) => c.type)).toEqual(['RNSVGSvgView']);
+    await fireEvent.press(back);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('home'));
+    expect(lines).toContain('D -> ====tag====: 进入扫码页面后未扫码就返回');
+  });
+
   it('the stand-in scan screen reads a typed code with 识别', async () => {
     await renderScreen(<MainWin />);
     await fireEvent.press(screen.getByRole('button', { name: '扫码充电' }));

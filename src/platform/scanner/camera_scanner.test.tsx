@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import { cameraScanner } from './camera_scanner';
 import { QrScanner } from './scanner';
@@ -43,7 +43,7 @@ afterEach(() => {
   QrScanner.use(QrScanner.standIn);
 });
 
-async function scanWith(camAction: ((cam: CameraProps) => void) | null) {
+async function scanWith(camAction: ((cam: CameraProps) => void | Promise<void>) | null) {
   let done!: Promise<void>;
   await act(async () => {
     done = scan();
@@ -85,7 +85,13 @@ describe('camera scanner', () => {
     });
     expect(lines.filter((l) => l.includes('扫码结果: '))).toEqual(['D -> ====tag====: 扫码结果: first']);
 
-    await scanWith(() => act(async () => navigationRef.goBack()));
+    // Back is the arrow glyph of the other pages, drawn white over the camera.
+    await scanWith(async () => {
+      expect(screen.queryByText('‹')).toBeNull();
+      const back = screen.getByRole('button', { name: '返回' });
+      expect((back.children as { type: unknown }[]).map((c) => c.type)).toEqual(['RNSVGSvgView']);
+      await fireEvent.press(back);
+    });
     expect(lines.some((l) => l.endsWith('进入扫码页面后未扫码就返回'))).toBe(true);
     expect(screen.getByText('home')).toBeTruthy();
   });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { CameraView, Camera } from 'expo-camera';
 import { Routes } from '../../routes/routes';
+import { MaterialIcon } from '../../view/icon_glyphs';
 import { FormatError, ScannerError, ScannerImpl } from './scanner';
 
 interface ScanOutcome {
@@ -31,7 +32,7 @@ function CameraScanPage() {
         accessibilityRole="button"
         accessibilityLabel="返回"
       >
-        <Text style={styles.backText}>‹</Text>
+        <MaterialIcon name="arrow_back" size={28} color="#fff" />
       </Pressable>
     </View>
   );
@@ -62,5 +63,4 @@ export const cameraScanner: ScannerImpl = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   back: { position: 'absolute', top: 40, left: 16 },
-  backText: { color: '#fff', fontSize: 34 },
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Routes } from '../../routes/routes';
+import { PageBar } from '../../view/page_bar';
 
 // The QR scanner as the tab shell uses it: resolves to the scanned text, or fails with
 // PERMISSION_NOT_GRANTED (camera refused), another platform code, or a FormatError (left
@@ -26,12 +27,7 @@ export function ScanStandIn() {
   const [text, setText] = useState('');
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <Pressable onPress={() => Routes.pop()} accessibilityRole="button" accessibilityLabel="返回">
-          <Text style={styles.back}>‹</Text>
-        </Pressable>
-        <Text style={styles.title}>扫一扫</Text>
-      </View>
+      <PageBar title="扫一扫" onBack={() => Routes.pop()} />
       <View style={styles.body}>
         <Text style={styles.hint}>输入或粘贴二维码内容</Text>
         <TextInput
@@ -79,9 +75,6 @@ if (Platform.OS !== 'web') {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  back: { fontSize: 30, color: '#999', width: 32 },
-  title: { fontSize: 18, color: '#000' },
   body: { padding: 20 },
   hint: { color: '#666', marginBottom: 8 },
   input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, minHeight: 80, padding: 8 },
