@@ -38,3 +38,47 @@ test('an order paid from the unpaid tab leaves it on return, without a page erro
     await app.close();
   }
 });
+
+/** How far the value of the row labelled `label` sits below the label's baseline (px). */
+function baselineGap(page, label) {
+  return page.evaluate((label) => {
+    const el = [...document.querySelectorAll('div')].find(
+      (d) => d.childElementCount === 0 && d.textContent === label,
+    );
+    const baseline = (e) => {
+      const probe = document.createElement('span');
+      probe.style.display = 'inline-block';
+      probe.style.height = '0';
+      e.appendChild(probe);
+      const y = probe.getBoundingClientRect().bottom;
+      probe.remove();
+      return y;
+    };
+    return baseline(el.parentElement.lastElementChild) - baseline(el);
+  }, label);
+}
+
+// Values in Latin letters and digits take another font than the Chinese labels beside them.
+test('the terminal and order detail rows write label and value on one baseline', async () => {
+  const app = await launch();
+  try {
+    const { page } = app;
+    await agreeAndSignIn(app);
+    await page.goto(`${app.url}terminal_detail_page/2`);
+    await page.getByText('所属电站').waitFor();
+    for (const label of ['地锁状态', '额定电流', '充电电压', '桩  编  号', '所属电站']) {
+      assert.equal(await baselineGap(page, label), 0, label);
+    }
+    await page.goto(app.url);
+    await page.getByRole('tab', { name: '订单' }).click();
+    await page.getByRole('tab', { name: '已完成' }).click();
+    await page.getByTestId('order-tab-3').getByText('已完成').first().click();
+    await page.getByText('订单编号').waitFor();
+    await app.shot('27-order-detail-rows');
+    for (const label of ['订单编号', '支付方式', '充电度数', '电费']) {
+      assert.equal(await baselineGap(page, label), 0, label);
+    }
+  } finally {
+    await app.close();
+  }
+});

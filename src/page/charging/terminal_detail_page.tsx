@@ -191,7 +191,7 @@ export function TerminalDetailPage({ id }: { id: number }) {
 function _buildRowText(label: string, value: string, labelStyle?: TextStyle, valueStyle?: TextStyle) {
   const s = styles();
   return (
-    <View style={s.row}>
+    <View style={[s.row, s.textRow]}>
       <Text style={[s.label, labelStyle]}>{label}</Text>
       <Text style={[s.value, s.rowValue, valueStyle]}>{value}</Text>
     </View>
@@ -228,6 +228,9 @@ const styles = styleCache(() =>
       paddingHorizontal: AppSize.width(40),
       paddingVertical: AppSize.height(16),
     },
+    // Label and value on one baseline: a value in Latin letters and digits has another font's
+    // line height than the Chinese label, and centring would lift it.
+    textRow: { alignItems: 'baseline' },
     rowValue: { marginLeft: AppSize.width(40) },
     label: { fontSize: AppSize.sp(40), color: ThemeColor.textGrey },
     value: { fontSize: AppSize.sp(40), color: ThemeColor.text },

@@ -60,7 +60,7 @@ export function makeCardStyles() {
 
 function _buildRowBetText(st: CardStyles, label: string, value: string) {
   return (
-    <View style={[styles.rowBet, { marginTop: AppSize.height(30) }]}>
+    <View style={[styles.rowBet, styles.baseline, { marginTop: AppSize.height(30) }]}>
       <Text style={st.label} allowFontScaling={false}>
         {label}
       </Text>
@@ -169,6 +169,8 @@ export function _feeInfo(st: CardStyles, order: ChgOrderEntity | null) {
 const styles = StyleSheet.create({
   rowBet: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowCenter: { flexDirection: 'row', alignItems: 'center' },
+  // Label and value on one baseline, whatever font each one's text falls to.
+  baseline: { alignItems: 'baseline' },
   valueText: { flexShrink: 1, textAlign: 'right' },
   total: { alignSelf: 'flex-end' },
   timeBlock: { flex: 1 },
