@@ -1,14 +1,23 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { agreeAndSignIn, launch } from './harness.mjs';
+import { agreeAndSignIn, colourAt, launch } from './harness.mjs';
 
 test('first launch: consent, then the tab shell with its bottom bar', async () => {
   const app = await launch();
+  const failed = [];
+  app.page.on('response', (r) => r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`));
   try {
     const { page } = app;
     await page.goto(app.url);
     await page.getByText('《Orvo充隐私政策》').waitFor();
     await app.shot('01-consent');
+    // The splash is narrower than the screen is tall: below it the screen continues its colour.
+    const [above, below] = [await colourAt(page, 195, 680), await colourAt(page, 195, 835)];
+    assert.ok(Math.max(...below) > 40, `the band under the splash is black: rgb(${below.join(', ')})`);
+    assert.ok(
+      below.every((c, i) => Math.abs(c - above[i]) <= 16),
+      `rgb(${below.join(', ')}) under the splash, rgb(${above.join(', ')}) at its foot`,
+    );
     await page.getByText('同意', { exact: true }).click();
     for (const label of ['首页', '订单', '客服', '我的']) {
       await page.getByRole('tab', { name: label }).waitFor();
@@ -19,6 +28,11 @@ test('first launch: consent, then the tab shell with its bottom bar', async () =
     await page.reload();
     await page.getByRole('tab', { name: '我的' }).waitFor();
     assert.equal(await page.getByText('《Orvo充隐私政策》').count(), 0);
+    // Every file the page asks for exists, its icon included.
+    assert.deepEqual(failed, []);
+    const icon = await page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href'));
+    const res = await fetch(new URL(icon, app.url));
+    assert.deepEqual([res.status, res.headers.get('content-type')], [200, 'image/x-icon']);
   } finally {
     await app.close();
   }

@@ -26,6 +26,9 @@ export function splashFrame(natural: Partial<Size> | null | undefined, screen: S
 
 // The drawn splash picture's own size; react-native-web can't resolve an asset's size.
 const SPLASH_SIZE: Size = { width: 1080, height: 1920 };
+// The colour of the splash's bottom row: on a screen taller than the picture the band below it
+// continues the picture instead of showing black.
+const SPLASH_FOOT = '#26C6DA';
 
 function splashSize(): Partial<Size> {
   const resolve = (Image as { resolveAssetSource?: typeof Image.resolveAssetSource }).resolveAssetSource;
@@ -84,7 +87,7 @@ export function LaunchPage() {
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, backgroundColor: ThemeColor.black },
+  stack: { flex: 1, backgroundColor: SPLASH_FOOT },
   splash: { position: 'absolute', top: 0, left: 0 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.51)' },
   center: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
