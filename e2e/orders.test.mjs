@@ -3,11 +3,16 @@ import assert from 'node:assert/strict';
 import { launch, agreeAndSignIn } from './harness.mjs';
 
 // Paying from the unpaid tab: back in the list, the tab shows again and its reload drops the
-// paid order in the same moment.
+// paid order in the same moment. The payment stand-in's notice to the simulator is answered and
+// read: no request stays open.
 test('an order paid from the unpaid tab leaves it on return, without a page error', async () => {
   const app = await launch();
   const errors = [];
   app.page.on('pageerror', (e) => errors.push(e.message));
+  const open = new Set();
+  app.page.on('request', (r) => r.url().includes('/sim/') && open.add(r));
+  app.page.on('requestfinished', (r) => open.delete(r));
+  app.page.on('requestfailed', (r) => open.delete(r));
   try {
     const { page } = app;
     await agreeAndSignIn(app);
@@ -34,6 +39,10 @@ test('an order paid from the unpaid tab leaves it on return, without a page erro
     await page.waitForTimeout(500); // late size reports of the rows
     await app.shot('26-unpaid-after-payment');
     assert.deepEqual(errors, []);
+    assert.deepEqual(
+      [...open].map((r) => r.url()),
+      [],
+    );
   } finally {
     await app.close();
   }

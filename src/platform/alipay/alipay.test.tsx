@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { installFakeFetch, json } from '../../testing/fake_fetch';
+import { FakeReply, installFakeFetch, json, plain } from '../../testing/fake_fetch';
 import { LogUtils } from '../../utils/log_util';
 import { Overlay, OverlayHost } from '../overlay/overlay';
 import { Alipay, alipayCalls, AlipayStandIn, tradeNoOf } from './alipay';
@@ -59,11 +59,27 @@ describe('Alipay stand-in', () => {
     expect(tradeNoOf('')).toBe('');
   });
 
-  it('ignores a simulator that cannot be reached', async () => {
+  // The simulator's answers to the payment's notice: only one it took makes the payment a success.
+  it.each<[string, FakeReply, string]>([
+    ['took it', json({ ok: true }), '9000'],
+    ['refused it', json({ ok: false, reason: 'no such pre-order' }, 404), '4000'],
+    ['answered no JSON', plain('<html>busy</html>', 'text/html'), '4000'],
+    ['is unreachable', { networkError: true }, '4000'],
+    ['never answers', { hang: true }, '4000'],
+  ])('确认支付 when the simulator %s', async (_l, reply, status) => {
     fetchFake.restore();
-    fetchFake = installFakeFetch(() => ({ networkError: true }));
-    AlipayStandIn.setNextResult('success');
-    expect((await Alipay.pay(orderString, { kind: 'deposit' }))?.resultStatus).toBe('9000');
-    expect(simCalls()[0].query).toMatchObject({ kind: 'deposit', orderNo: 'NO123' });
+    fetchFake = installFakeFetch(() => reply);
+    jest.useFakeTimers();
+    try {
+      AlipayStandIn.setNextResult('success');
+      const paying = Alipay.pay(orderString, { kind: 'deposit' });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3000);
+      });
+      expect((await paying)?.resultStatus).toBe(status);
+      expect(simCalls()[0].query).toMatchObject({ kind: 'deposit', orderNo: 'NO123' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

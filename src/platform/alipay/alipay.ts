@@ -44,10 +44,11 @@ async function resultOf(
   orderString: string,
   purpose: PayPurpose,
 ): Promise<AliPayResult> {
-  if (answer === 'success') {
-    await notifyPaid('ali', { ...purpose, orderNo: purpose.orderNo ?? tradeNoOf(orderString) });
-  }
-  return { ...SHEET_RESULTS[answer] };
+  // Paid only when the simulator took the payment; otherwise Alipay reports a failed payment.
+  const paid =
+    answer === 'success' &&
+    (await notifyPaid('ali', { ...purpose, orderNo: purpose.orderNo ?? tradeNoOf(orderString) }));
+  return { ...SHEET_RESULTS[answer === 'success' && !paid ? 'fail' : answer] };
 }
 
 export const Alipay = {

@@ -83,37 +83,43 @@ export function resetPaySheet(): void {
   pendingSheet = null;
 }
 
+const NOTIFY_WAIT_MS = 3000;
+
 /**
- * Tells the service simulator that a payment went through, as the provider's notice would. Waits
- * (at most a few seconds) so that the app's next look at the order sees it paid; never fails.
+ * Hands the payment to the service simulator, as the provider's notice would hand it to the
+ * service. Resolves true once the simulator took it (its reply read to the end, so that nothing
+ * stays open), false when it refused it, failed, or gave no reply within a few seconds: the
+ * payment app then answers with a failure, never with success for an order that stays unpaid.
  */
 export async function notifyPaid(
   channel: PayChannel,
   purpose: PayPurpose,
   extra: Record<string, string> = {},
-): Promise<void> {
+): Promise<boolean> {
   const query = new URLSearchParams({
     orderNo: purpose.orderNo ?? '',
     channel,
     kind: purpose.kind,
     ...extra,
   });
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), NOTIFY_WAIT_MS);
   try {
-    await Promise.race([
-      fetch(`${Settings.rootUrl}sim/pay?${query.toString()}`, { method: 'POST' }),
-      new Promise((resolve) => {
-        timer = setTimeout(resolve, NOTIFY_WAIT_MS);
-      }),
-    ]);
+    const res = await fetch(`${Settings.rootUrl}sim/pay?${query.toString()}`, {
+      method: 'POST',
+      signal: controller.signal,
+    });
+    const text = await res.text();
+    if (res.status === 200 && (JSON.parse(text) as { ok?: unknown } | null)?.ok === true) return true;
+    LogUtils.d(`sim/pay refused: ${res.status} ${text}`);
+    return false;
   } catch (e) {
     LogUtils.d(`sim/pay: ${String(e)}`);
+    return false;
   } finally {
     clearTimeout(timer);
   }
 }
-
-const NOTIFY_WAIT_MS = 3000;
 
 const styles = StyleSheet.create({
   sheet: {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { installFakeFetch, json } from '../../testing/fake_fetch';
+import { FakeReply, installFakeFetch, json, plain } from '../../testing/fake_fetch';
 import { LogUtils } from '../../utils/log_util';
 import { Overlay, OverlayHost } from '../overlay/overlay';
 import { WeChat, wechatCalls, WeChatStandIn, WxPayRequest, wxPayRequestOf, WxResponse } from './wechat';
@@ -26,6 +26,7 @@ beforeEach(() => {
 afterEach(() => fetchFake.restore());
 
 const simCalls = () => fetchFake.requests.filter((r) => r.path === '/sim/pay');
+const FAILED: WxResponse = { kind: 'pay', errCode: -1, errStr: '支付失败' };
 
 describe('WeChat stand-in', () => {
   it.each([
@@ -55,6 +56,32 @@ describe('WeChat stand-in', () => {
       });
     }
     expect(wechatCalls.map((c) => c.op)).toEqual(['pay']);
+  });
+
+  // The simulator's answers to the payment's notice: only one it took makes the payment a success.
+  it.each<[string, FakeReply, WxResponse]>([
+    ['took it', json({ ok: true }), { kind: 'pay', errCode: 0, errStr: '' }],
+    ['refused it', json({ ok: false, reason: 'already paid' }, 409), FAILED],
+    ['answered no JSON', plain('<html>busy</html>', 'text/html'), FAILED],
+    ['is unreachable', { networkError: true }, FAILED],
+    ['never answers', { hang: true }, FAILED],
+  ])('确认支付 when the simulator %s', async (_l, reply, response) => {
+    fetchFake.restore();
+    fetchFake = installFakeFetch(() => reply);
+    jest.useFakeTimers();
+    try {
+      const got: WxResponse[] = [];
+      WeChat.subscribeResponses((r) => got.push(r));
+      WeChatStandIn.setNextResult('success');
+      await WeChat.payWithWeChat(request, { kind: 'order', orderNo: 'NO123' });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3000);
+      });
+      expect(got).toEqual([response]);
+      expect(simCalls()).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stops delivering to a cancelled subscription and answers a preset result without a sheet', async () => {

@@ -75,8 +75,9 @@ function emit(response: WxResponse): void {
 }
 
 async function finish(answer: SheetAnswer, request: WxPayRequest, purpose: PayPurpose): Promise<void> {
-  if (answer === 'success') await notifyPaid('wx', purpose, { prepayId: request.prepayId });
-  emit(SHEET_RESPONSES[answer]);
+  // Paid only when the simulator took the payment; otherwise WeChat reports a failed payment.
+  const paid = answer === 'success' && (await notifyPaid('wx', purpose, { prepayId: request.prepayId }));
+  emit(SHEET_RESPONSES[answer === 'success' && !paid ? 'fail' : answer]);
 }
 
 /** The payment request of a pre-order record; null when its time stamp is not a decimal integer. */
