@@ -63,11 +63,14 @@ describe('NewsDao.fetch and fetchLoopImg', () => {
     ['an element that is not an object', json([item, 'x']), undefined],
     ['an id with a letter', json([item, { id: '1a' }]), undefined],
     ['a title of the wrong type', json([{ id: 1, title: 7 }]), undefined],
-  ] as const)('%s resolves to null and prints the error', async (_l, r, message) => {
+  ] as const)('%s resolves to null and writes the error to the debug log', async (_l, r, message) => {
     reply = r;
     await expect(NewsDao.fetchLoopImg()).resolves.toBeNull();
-    expect(printed).toHaveBeenCalledTimes(1);
-    if (message) expect(printed).toHaveBeenCalledWith(message);
+    // Through the debug log, which is silent in a release build; never a console line of its own.
+    expect(printed).not.toHaveBeenCalled();
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^D -> ====tag====: /);
+    if (message) expect(logged[0]).toBe('D -> ====tag====: ' + message);
   });
 
   it('waits for a late answer: no time-out of its own', async () => {

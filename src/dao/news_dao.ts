@@ -1,10 +1,11 @@
 import { COMPANY_CODE } from '../api/reply_kinds';
 import { NewsRepo } from '../models/news_entity';
+import { LogUtils } from '../utils/log_util';
 import { SharedPreferenceUtil } from '../utils/shared_preference_util';
 import { Settings } from '../utils/settings';
 
-// The news loader talks to the service on its own (no request layer): no overlay, no debug
-// lines, no time-out of its own, and every failure ends in null.
+// The news loader talks to the service on its own (no request layer): no overlay, no request
+// lines, no time-out of its own, and every failure ends in null, its error in the debug log.
 
 const NEWS_LIST = 2;
 const CAROUSEL = 0;
@@ -22,7 +23,7 @@ async function load(newsType: number): Promise<NewsRepo | null> {
     if (!isJsonContentType(res.headers.get('content-type'))) throw new TypeError('news reply is not JSON');
     return NewsRepo.fromDynamic(JSON.parse(body));
   } catch (e) {
-    console.log(e instanceof Error ? e.message : String(e));
+    LogUtils.d(e instanceof Error ? e.message : String(e));
     return null;
   }
 }
