@@ -321,7 +321,7 @@ export async function startServer({
   };
 }
 
-/** The demo ids, as lines for the console. */
+/** What a newcomer needs beside the address: the accounts, a code to scan, where SMS codes go. */
 export function demoLines() {
   const t = DEMO.terminals;
   const o = DEMO.orders;
@@ -329,9 +329,10 @@ export function demoLines() {
     `  demo account: ${DEMO.account.phone} / ${DEMO.account.password} (user ${DEMO.account.userId}, deposit 100.00)`,
     `  charging account: ${DEMO.chargingAccount.phone} / ${DEMO.chargingAccount.password} (charge running on terminal ${t.inUse})`,
     `  locked account: ${DEMO.lockedAccount.phone}`,
+    `  QR code of terminal ${t.pluggedDc} (paste it on the scan page): ${DEMO.qr}`,
+    '  SMS codes (registration, password reset) are printed in this console.',
     `  station ${DEMO.station} terminals: ${t.pluggedDc} plugged-in DC, ${t.idleDc} idle DC, ${t.inUse} in use, ` +
       `${t.fault} fault, ${t.reserved} reserved, ${t.offline} offline, ${t.pluggedAc} plugged-in AC, ${t.idleAc} idle AC`,
-    `  QR code of terminal ${t.pluggedDc}: ${DEMO.qr}`,
     `  orders: unpaid ${o.unpaid.join(', ')}; not uploaded ${o.notUploaded[0]}; nothing to pay ${o.nothingToPay[0]}; paid ${o.paid[0]} ...`,
     `  simulated payment: POST /sim/pay?orderNo=...&channel=wx|ali&kind=order|deposit`,
   ];
