@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, agreeAndSignIn, colourAtCentre, isBlue } from './harness.mjs';
+import { agree, agreeAndSignIn, colourAtCentre, isBlue, launch } from './harness.mjs';
 
 test('sign in with the demo account; the profile and home tabs show the user and the nearby data', async () => {
   const app = await launch();
@@ -29,8 +29,7 @@ test('registration and password reset over the login screen show their blue band
   const app = await launch();
   try {
     const { page } = app;
-    await page.goto(app.url);
-    await page.getByText('同意', { exact: true }).click();
+    await agree(app);
     await page.getByRole('tab', { name: '订单' }).click();
     for (const [link, submit, shot] of [
       ['新用户注册', /^注\s+册$/, '13-registration'],

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { agreeAndSignIn, colourAt, launch } from './harness.mjs';
+import { agree, agreeAndSignIn, colourAt, launch } from './harness.mjs';
 
 test('first launch: consent, then the tab shell with its bottom bar', async () => {
   const app = await launch();
@@ -44,8 +44,7 @@ test('the mall and the class open the operator pages in a sandboxed frame', asyn
   const app = await launch();
   try {
     const { page } = app;
-    await page.goto(app.url);
-    await page.getByText('同意', { exact: true }).click();
+    await agree(app);
     for (const [entry, title, heading, shot] of [
       ['积分商城', 'Orvo商城', 'Orvo积分商城', '03-mall'],
       ['Orvo课堂', 'Orvo新闻', 'Orvo课堂', '04-class'],

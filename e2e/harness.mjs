@@ -73,11 +73,16 @@ export const isBlue = ([r, g, b]) => b >= 150 && b - r >= 60 && b >= g;
 
 export const DEMO = { phone: '13800138000', password: '123456' };
 
+/** From a fresh page: the app, and its consent given. */
+export async function agree(app) {
+  await app.page.goto(app.url);
+  await app.page.getByText('同意', { exact: true }).click();
+}
+
 /** From a fresh page: consent, then sign in with the demo account through the login route. */
 export async function agreeAndSignIn(app) {
   const { page } = app;
-  await page.goto(app.url);
-  await page.getByText('同意', { exact: true }).click();
+  await agree(app);
   await page.getByRole('tab', { name: '订单' }).click();
   await page.getByLabel('请输入手机号').fill(DEMO.phone);
   await page.getByLabel('请输入登录密码').fill(DEMO.password);
