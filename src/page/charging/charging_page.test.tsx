@@ -6,6 +6,7 @@ import {
   advance,
   eachChargingTest,
   fakeService,
+  held,
   Home,
   later,
   Replies,
@@ -234,27 +235,48 @@ describe('ChargingPage progress', () => {
     },
   );
 
-  it('ready replies in flight together replace the screen once', async () => {
+  it('ready replies that arrive together replace the screen once', async () => {
+    const gate = held();
     let n = 0;
-    serve([() => (n++ === 0 ? progress() : later(3000, progress({ trade_state: '1' })))]);
+    serve([() => (n++ === 0 ? progress() : gate.promise)]);
+    const replace = jest.spyOn(Routes, 'pushReplacement');
     await open();
-    await advance(4000); // polls at 2 s and 4 s, both unanswered
+    await advance(4000); // the polls of 2 s and 4 s wait on the same reply
     expect(service.sent('chargingprocess')).toHaveLength(3);
-    await advance(4000); // they answer at 5 s and 7 s
+    await act(async () => gate.release(progress({ trade_state: '1' })));
+    await advance(0);
+    expect(replace).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['home', 'page']);
+    await advance(4000);
     expect(service.sent('chargingprocess')).toHaveLength(3);
   });
 
-  it('while the order is awaited, a reply that does not bring it still counts towards the limit', async () => {
-    serve([progress(), progress({ trade_state: '102' }), progress()]);
+  const WAIT = progress({ trade_state: '102' });
+  const OFFLINE = progress({ comm_status: '1' });
+  const FAILED: FakeReply = { status: 500 };
+  const times = <T,>(n: number, reply: T) => Array<T>(n).fill(reply);
+  it.each<[string, number, FakeReply[]]>([
+    ['an offline "0" leaves the run of "102"', 12, [...times(5, WAIT), OFFLINE, ...times(6, WAIT)]],
+    ['a failed request changes nothing', 12, [...times(5, WAIT), FAILED, ...times(6, WAIT)]],
+    ['an online "0" starts the run again', 17, [...times(5, WAIT), progress(), ...times(11, WAIT)]],
+    [
+      'another state starts the run again',
+      17,
+      [...times(5, WAIT), progress({ trade_state: '7' }), ...times(11, WAIT)],
+    ],
+    ['30 replies in all end it without eleven in a row', 30, times(15, [WAIT, progress()]).flat()],
+    ['30 failed requests end it', 30, [WAIT, ...times(29, FAILED)]],
+  ])('order wait: %s (given up at reply %i after the box)', async (_name, at, replies) => {
+    serve([progress(), ...replies]);
     await open();
-    await advance(2000);
-    expect(Overlay.snapshot().loadings).toBe(1);
-    await advance(18000);
+    await advance(2000 * (at - 1));
     expect(current()).toBe('charging_page');
+    expect(Overlay.snapshot().loadings).toBe(1);
+    expect(toasts.texts()).not.toContain('订单未上传，请联系客服处理');
     await advance(2000);
-    expect(toasts.texts()).toEqual(['订单未上传，请联系客服处理']);
-    expect(current()).toBe('page');
+    expect(toasts.texts().pop()).toBe('订单未上传，请联系客服处理');
+    expect(Overlay.snapshot().loadings).toBe(0);
+    expect(screen.getByText('订单详情 ORD1')).toBeTruthy();
   });
 });
 
@@ -307,13 +329,29 @@ describe('ChargingPage stop', () => {
 
   it.each<[string, string, Partial<Replies>, number, number]>([
     ['no stop reply', '停止失败，请重试', { chargingendrequest: () => ({ status: 500 }) }, 0, 0],
-    ['a refused stop', '停止失败', { chargingendrequest: () => jsonText({ result: '0' }) }, 0, 0],
     [
       'a stop without a command code',
       '停止失败',
       { chargingendrequest: () => jsonText({ result: '1' }) },
       0,
       0,
+    ],
+    [
+      'a refusal without a command code',
+      '停止失败',
+      { chargingendrequest: () => jsonText({ result: '0' }) },
+      0,
+      0,
+    ],
+    [
+      'a refusal with a command code, followed to outcome "0"',
+      '停止失败',
+      {
+        chargingendrequest: () => jsonText({ result: '0', userOpCode: 91 }),
+        chargingendresponse: () => jsonText({ code: 0, val: '0' }),
+      },
+      2000,
+      1,
     ],
     ['outcome "99"', STOP_TIMEOUT, { chargingendresponse: () => jsonText({ code: 0, val: '99' }) }, 2000, 1],
     ['20 undecided outcomes', STOP_TIMEOUT, {}, 42000, 20],
@@ -328,6 +366,23 @@ describe('ChargingPage stop', () => {
     expect(Overlay.snapshot().loadings).toBe(0);
     expect(screen.getByText('12.50')).toBeTruthy();
     expect(current()).toBe('charging_page');
+    // The stop acts again.
+    await stop();
+    expect(service.sent('chargingendrequest')).toHaveLength(2);
+  });
+
+  it('two decisive outcomes in flight together: one toast, and the poll is over', async () => {
+    serve([progress()], { chargingendresponse: () => later(3000, jsonText({ code: 0, val: '0' })) });
+    await open();
+    await stop();
+    await advance(4000); // polls at 2 s and 4 s, both unanswered
+    expect(service.sent('chargingendresponse')).toHaveLength(2);
+    await advance(4000); // both answer "0"
+    expect(toasts.texts().filter((t) => t === '停止失败')).toHaveLength(1);
+    expect(Overlay.snapshot().loadings).toBe(0);
+    await advance(10000);
+    expect(service.sent('chargingendresponse')).toHaveLength(2);
+    expect(screenRegistry.timers.size).toBe(2); // the progress timer and the clock
   });
 
   it('the stop poll ends at the 20th undecided reply', async () => {
@@ -362,6 +417,19 @@ describe('ChargingPage stop', () => {
     await advance(4000);
     expect(current()).toBe('page');
     expect(Overlay.snapshot().loadings).toBe(0);
+  });
+
+  it('outcome "1" while the charge is still reported running: the wait ends after 30 progress replies', async () => {
+    serve([progress()], { chargingendresponse: () => jsonText({ code: 0, val: '1' }) });
+    await open();
+    await stop();
+    await advance(2000); // the box from the stop result at 2 s, before the progress reply of 2 s
+    expect(screen.getByText(ORDER_WAIT)).toBeTruthy();
+    await advance(58000);
+    expect(current()).toBe('charging_page');
+    await advance(2000);
+    expect(toasts.texts().pop()).toBe('订单未上传，请联系客服处理');
+    expect(screen.getByText('订单详情 ORD1')).toBeTruthy();
   });
 
   it('a "102" before the stop result leaves one order-wait box that closes with the order', async () => {

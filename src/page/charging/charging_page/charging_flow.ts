@@ -13,8 +13,10 @@ import { ClockCell } from './clock_cell';
 import { ChgLoadingView, GenOrderLoadingView } from './order_wait';
 
 const PROGRESS_MS = 2000;
-/** Progress replies without the order, while it is being made, before the wait is given up. */
+/** "102" replies in a row before the wait for the order is given up at the next one. */
 const ORDER_WAIT_LIMIT = 10;
+/** Progress replies in all, failed requests included, from the order-wait box on, before the wait is given up. */
+const ORDER_WAIT_TOTAL = 30;
 const STOP_TIMEOUT = '请求超时,请以桩是否实际停止为准';
 
 /** The figures the screen shows of the charge. */
@@ -47,7 +49,10 @@ export class ChargingFlow {
   private firstPoll = true;
   /** Shown from the first sign that the order is being made until the screen is replaced. */
   private orderWait: Cancel | null = null;
+  /** "102" replies in a row. */
   private orderWaitCount = 0;
+  /** Progress replies since the order-wait box showed. */
+  private orderWaitReplies = 0;
   private cancelProgress: Cancel | null = null;
   private cancelStop: Cancel | null = null;
   /** From the stop's box until the box closes: one stop at a time. */
@@ -105,7 +110,9 @@ export class ChargingFlow {
   }
 
   private showOrderWait(): void {
-    if (!this.orderWait) this.orderWait = this.screen.showBox(createElement(GenOrderLoadingView));
+    if (this.orderWait) return;
+    this.orderWait = this.screen.showBox(createElement(GenOrderLoadingView));
+    this.orderWaitReplies = 0;
   }
 
   private replaceByOrder(): void {
@@ -118,16 +125,22 @@ export class ChargingFlow {
     void replaceWithOrderDetail(this.orderNo);
   }
 
-  /**
-   * A reply, or a failed request, that did not bring the order while it is awaited. True when
-   * the wait is given up.
-   */
-  private countOrderWait(): boolean {
-    this.orderWaitCount += 1;
-    if (this.orderWaitCount <= ORDER_WAIT_LIMIT) return false;
+  /** The order did not come: the box closes and the order detail opens all the same. */
+  private giveUpOrderWait(): void {
     this.orderWaitCount = 0;
     Overlay.showToast('订单未上传，请联系客服处理');
     this.replaceByOrder();
+  }
+
+  /**
+   * A progress reply, or a failed request, that did not bring the order. While the order-wait box
+   * shows, it counts towards the wait's total; true when that gave the wait up.
+   */
+  private waitedInVain(): boolean {
+    if (!this.orderWait) return false;
+    this.orderWaitReplies += 1;
+    if (this.orderWaitReplies < ORDER_WAIT_TOTAL) return false;
+    this.giveUpOrderWait();
     return true;
   }
 
@@ -136,7 +149,7 @@ export class ChargingFlow {
     if (!this.alive()) return;
     if (r === null || r === UNREADABLE) {
       if (this.firstPoll) Overlay.showToast('正在获取充电中信息...', 4000);
-      if (this.orderWait) this.countOrderWait();
+      this.waitedInVain();
       return;
     }
     this.comm = r.comm_status ?? '';
@@ -150,11 +163,15 @@ export class ChargingFlow {
       }
       if (this.trade === '102') {
         this.showOrderWait();
-        this.countOrderWait();
+        this.orderWaitCount += 1;
+        if (this.orderWaitCount > ORDER_WAIT_LIMIT) this.giveUpOrderWait();
+        else this.waitedInVain();
         return; // the figures stay as they were
       }
     }
-    if (this.orderWait && this.countOrderWait()) return;
+    // Only a running charge on an offline terminal leaves the run of "102" replies as it was.
+    if (this.trade !== '0' || this.comm !== '1') this.orderWaitCount = 0;
+    if (this.waitedInVain()) return;
     this.show(r);
   }
 
@@ -213,8 +230,9 @@ export class ChargingFlow {
       closeStopBox();
       return;
     }
-    // A refused stop has no command to follow: polling it could only end in the time-out.
-    if (r.result !== '1' || r.userOpCode == null) {
+    // Whatever its result, a reply with a command code is followed: the pile may stop all the
+    // same. Without a code there is nothing to ask after.
+    if (r.userOpCode == null) {
       Overlay.showToast('停止失败', 2000);
       closeStopBox();
       return;

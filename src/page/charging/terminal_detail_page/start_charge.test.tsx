@@ -150,6 +150,10 @@ describe('start of charging: checks', () => {
     expect(toasts.texts()).toEqual([toast]);
     expect(Overlay.snapshot().loadings).toBe(0);
     expect(service.sent('chargingstartrequest')).toHaveLength(0);
+    // The button acts again.
+    await start();
+    await advance(0);
+    expect(service.sent('getdeposit')).toHaveLength(2);
   });
 
   it('a deposit of exactly 50 lets the start command go', async () => {
@@ -166,6 +170,7 @@ describe('start of charging: checks', () => {
     ['"3"', '该充电终端已被其他用户预约', jsonText({ result: '3' })],
     ['"4"', '已存在预约订单', jsonText({ result: '4' })],
     ['"0"', '启动失败，请重试', jsonText({ result: '0' })],
+    ['"1" without a command code', '启动失败，请重试', jsonText({ result: '1' })],
   ])('start reply %s: toast %s, the box closes, no poll', async (_name, toast, reply) => {
     serve({ chargingstartrequest: () => reply });
     await open();
@@ -174,6 +179,10 @@ describe('start of charging: checks', () => {
     expect(toasts.texts()).toEqual([toast]);
     expect(Overlay.snapshot().loadings).toBe(0);
     expect(service.sent('chargingstartresponse')).toHaveLength(0);
+    // The button acts again.
+    await start();
+    await advance(0);
+    expect(service.sent('chargingstartrequest')).toHaveLength(2);
   });
 });
 

@@ -65,7 +65,7 @@ export function useStartCharge(
   const busy = useRef(false);
 
   const loopChgRsp = useCallback(
-    (userOpCode: number | null, closeBox: () => void) => {
+    (userOpCode: number, closeBox: () => void) => {
       const end = () => {
         busy.current = false;
         closeBox();
@@ -144,7 +144,9 @@ export function useStartCharge(
       const started = req === UNREADABLE ? null : req;
       switch (started?.result) {
         case '1':
-          loopChgRsp(started.userOpCode, closeBox);
+          // Without a command code there is nothing to ask the outcome of.
+          if (started.userOpCode === null) fail('启动失败，请重试', 1000);
+          else loopChgRsp(started.userOpCode, closeBox);
           return;
         case '2':
           fail('有未完成订单，请先处理', 1000);
