@@ -40,5 +40,5 @@ function useForgetPasswordState() {
 /** Password reset: a new password for a phone number proved by an SMS code. */
 export function ForgetPassword() {
   const { form, changePsw } = useForgetPasswordState();
-  return <CodeFormScreen texts={TEXTS} form={form} onSubmit={() => void changePsw()} />;
+  return <CodeFormScreen texts={TEXTS} form={form} onSubmit={() => form.submit(changePsw)} />;
 }

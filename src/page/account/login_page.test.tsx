@@ -140,6 +140,7 @@ describe('Login', () => {
     ['the phone is not a phone number', '1380013800', 'secret', true, '手机号格式错误'],
     ['the phone has a trailing blank', PHONE + ' ', 'secret', true, '手机号格式错误'],
     ['the password is empty', PHONE, '', true, '请输入密码'],
+    ['the phone is malformed and the password empty', '1380013800', '', true, '手机号格式错误'],
   ])('sends nothing when %s', async (_case, phone, password, agree, message) => {
     jest.useFakeTimers();
     try {

@@ -319,6 +319,12 @@ const submitChecks: [string, Form, string][] = [
   ['the phone is empty', { phone: '' }, '请输入手机号'],
   ['the phone is malformed', { phone: '1380013800' }, '手机号格式错误'],
   ['the code is empty', { code: '' }, '请输入验证码'],
+  [
+    'the phone is malformed and the password empty',
+    { phone: '1380013800', password: '', confirm: '' },
+    '手机号格式错误',
+  ],
+  ['the code and the password are empty', { code: '', password: '', confirm: '' }, '请输入验证码'],
   ['the password is empty', { password: '', confirm: '' }, '请输入密码'],
   ['the confirmation is empty', { confirm: '' }, '请输入确认密码'],
   ['the passwords differ by a trailing blank', { confirm: 'pw 密1 ' }, '两次输入的密码不一致'],
@@ -334,6 +340,23 @@ describe.each([REG, RESET])('$name: submit checks', (kind) => {
     await submit(kind);
     expect(Overlay.snapshot().toast).toBe(message);
     expect(sent(kind.path)).toHaveLength(0);
+  });
+
+  it('a second submit while one runs sends nothing, also once a countdown tick closed its overlay', async () => {
+    await open(kind);
+    await readyForm(kind);
+    let answer!: (r: FakeReply) => void;
+    fake.restore();
+    fake = installFakeFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await submit(kind);
+    expect(Overlay.snapshot().loadings).toBe(1);
+    await wait(1000);
+    expect(Overlay.snapshot().loadings).toBe(0);
+    await submit(kind);
+    expect(sent(kind.path)).toHaveLength(1);
+    await act(async () => answer({ status: 500 }));
+    await submit(kind);
+    expect(sent(kind.path)).toHaveLength(2);
   });
 
   it('a full form without a sent code gives 验证码错误', async () => {

@@ -47,5 +47,5 @@ function useRegisteredState() {
 /** Registration: a new account for a phone number proved by an SMS code. */
 export function Registered() {
   const { form, goRegister } = useRegisteredState();
-  return <CodeFormScreen texts={TEXTS} form={form} onSubmit={() => void goRegister()} />;
+  return <CodeFormScreen texts={TEXTS} form={form} onSubmit={() => form.submit(goRegister)} />;
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Overlay } from '../../../platform/overlay/overlay';
 import { Screen, useScreen } from '../../../view/use_screen';
 import { AgreementLine, CodeField, PasswordField, PhoneField, SubmitButton, ToLoginRow } from './fields';
@@ -21,6 +21,8 @@ export interface CodeFormState {
    * one shows `done` and closes the screen, any other shows `refusal`.
    */
   finish: (accepted: boolean, done: string, refusal: string) => void;
+  /** Runs the submit unless one is still running. */
+  submit: (run: () => Promise<void>) => void;
 }
 
 /** State of the registration and password-reset forms. */
@@ -47,7 +49,16 @@ export function useCodeFormState(withAgreement: boolean): CodeFormState {
     },
     [screen, close],
   );
-  return { screen, fields, setField, agreed: withAgreement ? agreed : null, setAgreed, sms, finish };
+  // The loading overlay that would block a second tap goes at the next countdown tick.
+  const submitting = useRef(false);
+  const submit = useCallback((run: () => Promise<void>) => {
+    if (submitting.current) return;
+    submitting.current = true;
+    void run().finally(() => {
+      submitting.current = false;
+    });
+  }, []);
+  return { screen, fields, setField, agreed: withAgreement ? agreed : null, setAgreed, sms, finish, submit };
 }
 
 /** The texts that tell the registration and the password reset apart. */
