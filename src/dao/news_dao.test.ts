@@ -100,7 +100,6 @@ describe('NewsDao.fetch and fetchLoopImg', () => {
 
 describe('the stored lists', () => {
   beforeEach(async () => {
-    SharedPreferenceUtil.resetForTests();
     await AsyncStorage.clear();
   });
 

@@ -4,7 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MyApp } from '../my_app';
 import { Root } from '../main';
 import { Overlay } from '../platform/overlay/overlay';
-import { SharedPreferenceUtil } from '../utils/shared_preference_util';
 import { LoginUtil } from '../utils/login_util';
 import { AppProviders } from '../app_providers';
 import { RenderProbeContext } from '../view/render_probe';
@@ -41,6 +40,5 @@ export async function resetApp(): Promise<void> {
   LoginUtil.loginMobile = '';
   LoginUtil.appVersion = '';
   await AsyncStorage.clear();
-  SharedPreferenceUtil.resetForTests();
   Overlay.reset();
 }

@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 import { AppInfo, appInfoStandIn } from '../platform/app_info/app_info';
 import { LoginUtil } from './login_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
+import { refuseWrites } from '../testing/store_faults';
 
 async function restart() {
-  SharedPreferenceUtil.resetForTests();
   LoginUtil.loginUserId = '';
   LoginUtil.loginMobile = '';
   await LoginUtil.initLoginInfo();
@@ -13,7 +13,6 @@ async function restart() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  SharedPreferenceUtil.resetForTests();
 });
 
 describe('preferences and login state', () => {
@@ -24,24 +23,28 @@ describe('preferences and login state', () => {
     expect(LoginUtil.isSignedIn()).toBe(false);
   });
 
-  it('consent is visible at once and survives a restart', async () => {
+  it('consent is stored once its write resolves', async () => {
     await SharedPreferenceUtil.setPrivacyProl(true);
+    expect(await AsyncStorage.getItem('agree_pricacy_prol')).toBe('true');
     expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
-    SharedPreferenceUtil.resetForTests();
-    expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(true);
+  });
+
+  it('a write the store refuses fails its caller and changes no login', async () => {
+    refuseWrites(2);
+    await expect(SharedPreferenceUtil.setPrivacyProl(true)).rejects.toThrow('store full');
+    await expect(LoginUtil.saveLoginInfo('10001', '13800138000')).rejects.toThrow('store full');
+    expect(LoginUtil.isSignedIn()).toBe(false);
+    expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(false);
   });
 
   it('a saved login survives a restart; logout leaves both keys empty', async () => {
     await LoginUtil.saveLoginInfo('10001', '13800138000');
     expect(LoginUtil.isSignedIn()).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
     await restart();
     expect([LoginUtil.loginUserId, LoginUtil.loginMobile]).toEqual(['10001', '13800138000']);
     expect(await AsyncStorage.getItem('login_user_id')).toBe('10001');
 
     await LoginUtil.logout();
-    await new Promise((r) => setTimeout(r, 0));
     await restart();
     expect(await AsyncStorage.getAllKeys()).toEqual(
       expect.arrayContaining(['login_user_id', 'login_user_mobile']),

@@ -11,6 +11,7 @@ import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { Base64Util } from '../../utils/base64_util';
 import { screenRegistry } from '../../view/use_screen';
 import { Pages } from '../../routes/pages';
+import { refuseWrites } from '../../testing/store_faults';
 
 // The native web view has no module under jest; no test here looks inside it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -183,6 +184,18 @@ describe('Login', () => {
     expect(await SharedPreferenceUtil.getUserId()).toBe('');
     // The fields keep their text for another try.
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe(PHONE);
+  });
+
+  it('a login the store cannot save gives 登录失败 and keeps the screen, signed out', async () => {
+    await openLogin();
+    loginReply = jsonText({ result: '1', reason: '0', loginId: PHONE, user: 'u1' });
+    await fill(PHONE, 'secret');
+    refuseWrites();
+    await submit();
+    expect(Overlay.snapshot()).toEqual({ toast: '登录失败', loadings: 0 });
+    expect(current()?.name).toBe('login_page');
+    expect(LoginUtil.isSignedIn()).toBe(false);
+    expect(await SharedPreferenceUtil.getUserId()).toBe('');
   });
 
   it.each<[string, FakeReply, string[]]>([

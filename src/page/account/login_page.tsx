@@ -5,6 +5,7 @@ import { LoginEntity } from '../../models/account_entity';
 import { openForgetPassword, openRegistration } from '../../routes/destinations';
 import { Base64Util } from '../../utils/base64_util';
 import { LoginUtil } from '../../utils/login_util';
+import { LogUtils } from '../../utils/log_util';
 import { AppSize } from '../../utils/app_size';
 import { Orient, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
@@ -44,9 +45,15 @@ function useLoginState() {
       return;
     }
     if (reply.result === '1' && reply.reason === '0') {
-      say('登录成功');
       // Saved before the screen closes: whoever awaits the route reads the new user from LoginUtil.
-      await LoginUtil.saveLoginInfo(reply.user ?? '', reply.loginId ?? '');
+      try {
+        await LoginUtil.saveLoginInfo(reply.user ?? '', reply.loginId ?? '');
+      } catch (e) {
+        LogUtils.d('登录信息保存失败：' + String(e));
+        say('登录失败');
+        return;
+      }
+      say('登录成功');
       if (screen.mounted()) close();
       return;
     }

@@ -10,6 +10,7 @@ import { renderScreen, resetApp, signIn } from '../../testing/render_app';
 import { LoginUtil } from '../../utils/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
+import { refuseWrites } from '../../testing/store_faults';
 
 // Pages are opened through their loaders.
 const { DepositPage, FavoritePage, OrderInvoicePage, OrderListPage, RecentChargePage, WebViewPage } = Pages;
@@ -171,14 +172,16 @@ describe('MyView sign-out', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('login_page');
   });
 
-  it.each<[string, FakeReply]>([
-    ['refused by the service', jsonText({ result: '0' })],
-    ['no reply', { status: 500 }],
-    ['a reply that does not read', plain('')],
-  ])('%s: toast 退出登录失败, still signed in', async (_c, reply) => {
+  it.each<[string, FakeReply, boolean]>([
+    ['refused by the service', jsonText({ result: '0' }), false],
+    ['no reply', { status: 500 }, false],
+    ['a reply that does not read', plain(''), false],
+    ['a store that cannot forget the login', jsonText({ result: '1', reason: '0' }), true],
+  ])('%s: toast 退出登录失败, still signed in', async (_c, reply, storeRefuses) => {
     signIn('10001', '13800138000');
     logout = reply;
     await showProfile();
+    if (storeRefuses) refuseWrites();
     await fireEvent.press(button('退  出  登  录'));
     await act(async () => undefined);
     expect(Overlay.snapshot()).toEqual({ toast: '退出登录失败', loadings: 0 });

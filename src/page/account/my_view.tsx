@@ -75,7 +75,13 @@ function useMyViewState() {
       if (screen.mounted()) Overlay.showToast('退出登录失败', 1000);
       return;
     }
-    await LoginUtil.logout();
+    try {
+      await LoginUtil.logout();
+    } catch (e) {
+      LogUtils.d('登录信息清除失败：' + String(e));
+      if (screen.mounted()) Overlay.showToast('退出登录失败', 1000);
+      return;
+    }
     if (screen.mounted()) setHeader(SIGNED_OUT_HEADER);
   }, [screen]);
 

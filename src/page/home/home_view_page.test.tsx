@@ -16,6 +16,7 @@ import { screenRegistry } from '../../view/use_screen';
 import { HomeViewPage } from './home_view_page';
 import { _HomeViewState } from './home_view_page/home_data';
 import { Pages } from '../../routes/pages';
+import { refuseWrites } from '../../testing/store_faults';
 
 // Pages are opened through their loaders.
 const { CreateMapScreen, FavoritePage, MessageCenterPage, OrderListPage, RecentChargePage, WebViewPage } =
@@ -158,6 +159,14 @@ describe('HomeViewPage news and carousel', () => {
     expect(screen.getByText('充电站上新')).toBeTruthy();
     expect(screen.queryByText('不该出现')).toBeNull();
     expect(slides()[0]).toBe(PIC_A);
+  });
+
+  it('a store that refuses the news still shows the carousel', async () => {
+    refuseWrites();
+    await showHome();
+    expect(screen.getByText('充电站上新')).toBeTruthy();
+    expect(slides()[0]).toBe(PIC_A);
+    expect(await SharedPreferenceUtil.getString('newslist')).toBeNull();
   });
 
   it('stores nothing and asks again next time when the news fetch fails', async () => {

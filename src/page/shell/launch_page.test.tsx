@@ -8,6 +8,7 @@ import { amapCalls, amapFaults } from '../../platform/amap/amap_init';
 import { wechatCalls } from '../../platform/wechat/wechat';
 import { navigationRef } from '../../routes/routes';
 import { Settings } from '../../utils/settings';
+import { refuseWrites } from '../../testing/store_faults';
 import { splashFrame } from './launch_page';
 
 let fake: ReturnType<typeof installFakeFetch>;
@@ -42,7 +43,6 @@ describe('start-up and consent', () => {
     await waitFor(() => expect(exitCalls).toEqual([0]));
     expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(false);
     await screen.unmount();
-    SharedPreferenceUtil.resetForTests();
     await launch();
   });
 
@@ -54,11 +54,24 @@ describe('start-up and consent', () => {
     expect(navigationRef.canGoBack()).toBe(false);
     expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(true);
     await screen.unmount();
-    SharedPreferenceUtil.resetForTests();
     await renderRoot();
     await screen.findByText('首页');
     expect(screen.queryByText('Orvo充隐私政策')).toBeNull();
   });
+
+  it.each(['同意', '暂不使用'])(
+    '%s with a store that refuses the answer keeps the consent screen',
+    async (button) => {
+      await launch();
+      refuseWrites();
+      await fireEvent.press(screen.getByText(button));
+      await act(async () => undefined);
+      expect(screen.getByText('Orvo充隐私政策')).toBeTruthy();
+      expect(screen.queryByText('首页')).toBeNull();
+      expect(exitCalls).toEqual([]);
+      expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(false);
+    },
+  );
 
   it('the policy link opens the web page titled 隐私政策 and back returns to the consent', async () => {
     await launch();

@@ -49,18 +49,22 @@ export interface HomeLists {
  */
 export async function retrieveHomeLists({ showNews, applyLoop }: HomeLists): Promise<void> {
   // The store and the process flag are written even when the tab was left meanwhile: the
-  // next showing relies on them.
+  // next showing relies on them. A list the store refuses is asked for again next time.
+  const keep = (key: string, repo: NewsRepo | null) =>
+    SharedPreferenceUtil.setString(key, NewsDao.encode(repo)).catch((e: unknown) =>
+      LogUtils.d('新闻缓存失败：' + String(e)),
+    );
   const fetchNews = async (): Promise<boolean> => {
     const repo = await NewsDao.fetch();
     if (!repo) return false;
     showNews(repo);
-    await SharedPreferenceUtil.setString(NewsDao.newsListKey, NewsDao.encode(repo));
+    await keep(NewsDao.newsListKey, repo);
     return true;
   };
   const fetchLoop = async () => {
     const repo = await NewsDao.fetchLoopImg();
     applyLoop(repo);
-    await SharedPreferenceUtil.setString(NewsDao.loopDataKey, NewsDao.encode(repo));
+    await keep(NewsDao.loopDataKey, repo);
   };
 
   LogUtils.d('======是否第一次获取数据=isFirstInitData=' + String(_HomeViewState.isFirstInitData));
