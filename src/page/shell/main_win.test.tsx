@@ -71,14 +71,34 @@ describe('MainWin back key', () => {
     expect(onBackPress(last, 5000 + gap)).toBe(blocked);
   });
 
-  it('the hardware back key is guarded on the shell', async () => {
-    await renderScreen(<MainWin />);
-    const spy = jest.spyOn(BackHandler, 'exitApp');
-    await act(async () => {
-      (BackHandler as unknown as { mockPressBack?: () => void }).mockPressBack?.();
+  it('the shell holds the first press of the back key and lets the second within 1 s through', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
+    jest.useFakeTimers({ now: 10000 });
+    try {
+      await renderScreen(<MainWin />);
+      expect(add).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
+      // The last handler added is the first asked.
+      const press = async () => {
+        let held: boolean | null | undefined;
+        await act(async () => {
+          held = handlers[handlers.length - 1]();
+        });
+        return held;
+      };
+      expect(await press()).toBe(true);
+      expect(Overlay.snapshot().toast).toBe('再按一次退出');
+      jest.setSystemTime(10800);
+      expect(await press()).toBe(false);
+      await screen.unmount();
+      expect(handlers).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+      add.mockRestore();
+    }
   });
 });
 
