@@ -91,6 +91,14 @@ async function send(client: Client, url: string, init: RequestInit): Promise<unk
   }
 }
 
+/**
+ * Takes the close function of the loading overlay a request opened, for as long as the request
+ * runs; gives back what the request calls when it ends.
+ */
+export type LoadingOwner = (close: () => void) => () => void;
+
+let loadingOwner: LoadingOwner | null = null;
+
 export interface RequestOptions {
   body?: string | null;
   isPlain?: boolean | null;
@@ -114,6 +122,20 @@ export class HttpUtils {
     plainClient = null;
   }
 
+  /**
+   * Runs `start`; every request it sends before its first await hands its loading overlay to
+   * `owner` (a screen closes the overlays of its own requests when it closes).
+   */
+  static withLoadingOwner<T>(owner: LoadingOwner, start: () => T): T {
+    const outer = loadingOwner;
+    loadingOwner = owner;
+    try {
+      return start();
+    } finally {
+      loadingOwner = outer;
+    }
+  }
+
   static async request(
     url: string,
     data: Params | null,
@@ -122,7 +144,11 @@ export class HttpUtils {
     { body = null, isPlain = false, showLoading = true }: RequestOptions = {},
   ): Promise<unknown> {
     const loading = showLoading ?? true;
-    if (loading) Overlay.showLoading();
+    let released: (() => void) | null = null;
+    if (loading) {
+      const close = Overlay.showLoading();
+      released = loadingOwner ? loadingOwner(close) : null;
+    }
     try {
       const params = data ?? {};
       LogUtils.d('请求地址：【' + method + '  ' + url + '】');
@@ -153,6 +179,7 @@ export class HttpUtils {
       return reply;
     } finally {
       if (loading) Overlay.closeAllLoading();
+      released?.();
     }
   }
 }

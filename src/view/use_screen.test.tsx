@@ -4,6 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Screen, screenRegistry, UNREADABLE, useScreen } from './use_screen';
 import { Overlay, OverlayHost } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
+import { HttpUtils } from '../api/http_utils';
+import { FakeReply, installFakeFetch } from '../testing/fake_fetch';
 
 let scope: Screen;
 function Probe({ onTick }: { onTick: () => void }) {
@@ -70,6 +72,44 @@ describe('useScreen', () => {
     expect(screenRegistry.timers.size).toBe(1); // the probe's own periodic timer
     expect(screenRegistry.boxes.size).toBe(0);
     await screen.unmount();
+  });
+
+  it('the overlays of its running requests close with the screen, the request’s own close-all stays', async () => {
+    const answers: ((r: FakeReply) => void)[] = [];
+    const fake = installFakeFetch(() => new Promise<FakeReply>((resolve) => answers.push(resolve)));
+    try {
+      await render(<Probe onTick={() => undefined} />);
+      void scope.guard(() => HttpUtils.request('a', {}, 'get', null));
+      void scope.guard(async () => {
+        await Promise.resolve();
+        return scope.request(() => HttpUtils.request('b', {}, 'get', null));
+      });
+      await act(async () => undefined);
+      const foreign = HttpUtils.request('c', {}, 'get', null);
+      expect(Overlay.snapshot().loadings).toBe(3);
+      expect(screenRegistry.boxes.size).toBe(2);
+      await screen.unmount();
+      expect(Overlay.snapshot().loadings).toBe(1);
+      expect(screenRegistry.boxes.size).toBe(0);
+      answers.forEach((answer) => answer({ status: 500 }));
+      await foreign;
+      expect(Overlay.snapshot().loadings).toBe(0);
+    } finally {
+      fake.restore();
+    }
+  });
+
+  it('a request that ends leaves nothing in the screen’s registry', async () => {
+    const fake = installFakeFetch(() => ({ status: 500 }));
+    try {
+      await render(<Probe onTick={() => undefined} />);
+      await scope.guard(() => HttpUtils.request('a', {}, 'get', null));
+      expect(Overlay.snapshot().loadings).toBe(0);
+      expect(screenRegistry.boxes.size).toBe(0);
+      await screen.unmount();
+    } finally {
+      fake.restore();
+    }
   });
 
   it('guard logs a failure instead of rejecting', async () => {

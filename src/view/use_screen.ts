@@ -1,4 +1,5 @@
 import { ReactNode, useEffect, useState } from 'react';
+import { HttpUtils } from '../api/http_utils';
 import { Overlay } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 
@@ -29,7 +30,12 @@ export interface Screen {
   after(ms: number, fn: () => void): Cancel;
   /** A custom loading box, closed when the screen closes. */
   showBox(view: ReactNode): Cancel;
-  /** Runs async work whose failure is logged instead of becoming an unhandled rejection. */
+  /**
+   * Runs `start`; the loading overlays of the requests it sends before its first await close
+   * with the screen (`guard` does this for its work; a request sent after an await needs its own).
+   */
+  request<T>(start: () => T): T;
+  /** Runs async work whose failure is logged instead of becoming an unhandled rejection; see `request`. */
   guard<T>(work: () => Promise<T>): Promise<T | Unreadable>;
 }
 
@@ -79,9 +85,13 @@ class ScreenScope implements Screen {
     return this.own({}, screenRegistry.boxes, close);
   };
 
+  private ownLoading = (close: Cancel): Cancel => this.own({}, screenRegistry.boxes, close);
+
+  request = <T>(start: () => T): T => HttpUtils.withLoadingOwner(this.ownLoading, start);
+
   guard = async <T>(work: () => Promise<T>): Promise<T | Unreadable> => {
     try {
-      return await work();
+      return await this.request(work);
     } catch (e) {
       LogUtils.d(e instanceof Error ? e.message : String(e));
       return UNREADABLE;

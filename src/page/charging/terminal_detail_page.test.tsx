@@ -2,9 +2,10 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, resetApp } from '../../testing/render_app';
 import { json } from '../../testing/fake_fetch';
-import { fakeService, Replies } from '../../testing/charging_fakes';
+import { fakeService, held, Home, Replies } from '../../testing/charging_fakes';
 import { Overlay } from '../../platform/overlay/overlay';
-import { navigationRef } from '../../routes/routes';
+import { navigationRef, Routes } from '../../routes/routes';
+import { screenRegistry } from '../../view/use_screen';
 import { TerminalDetailPage } from './terminal_detail_page';
 
 const PERIOD = { startTime: 0, endTime: 1440, sectPrice: 0.8, serviceCharge: 0.45, type: 1 };
@@ -211,6 +212,27 @@ describe('TerminalDetailPage', () => {
     await open();
     expect(Overlay.snapshot().toast).toBeNull();
     expect(screen.getByText('10天前有人成功充过电')).toBeTruthy();
+  });
+
+  it('closing the screen while its load runs closes that load’s overlay, and only that one', async () => {
+    const gate = held();
+    service = fakeService({ terminalInfo: () => gate.promise });
+    await renderScreen(<Home />);
+    await act(async () => {
+      void Routes.instance.navigateTo('/terminal_detail_page', '5');
+    });
+    await flush();
+    const other = Overlay.showLoading();
+    expect(Overlay.snapshot().loadings).toBe(2);
+    await act(async () => Routes.pop());
+    await flush();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+    expect(Overlay.snapshot().loadings).toBe(1);
+    other();
+    await act(async () => gate.release(json(TERMINAL)));
+    await flush();
+    expect(Overlay.snapshot()).toEqual({ toast: null, loadings: 0 });
+    expect(screenRegistry.boxes.size).toBe(0);
   });
 
   it('switching modes keeps the typed value and changes label and unit', async () => {

@@ -70,7 +70,9 @@ async function showStation(marker: Marker, ownPoint: LatLng, favourite: Favourit
   let idText = '';
   const detail = await screen.guard(async () => {
     idText = await marker.object();
-    return Api.getStationDetailApp({ staId: parseInt(idText, 10), loginName: LoginUtil.loginMobile });
+    return screen.request(() =>
+      Api.getStationDetailApp({ staId: parseInt(idText, 10), loginName: LoginUtil.loginMobile }),
+    );
   });
   void marker.hideInfoWindow();
   if (!screen.mounted() || detail === UNREADABLE) return true;

@@ -21,11 +21,13 @@ function useFavoriteState() {
     const _initData = async () => {
       const own = await ownBdPoint();
       if (!own || !screen.mounted()) return;
-      const list = await Api.getFavoriteStaApp({
-        loginName: LoginUtil.loginMobile,
-        lng: realText(own.longitude),
-        lat: realText(own.latitude),
-      });
+      const list = await screen.request(() =>
+        Api.getFavoriteStaApp({
+          loginName: LoginUtil.loginMobile,
+          lng: realText(own.longitude),
+          lat: realText(own.latitude),
+        }),
+      );
       if (!screen.mounted()) return;
       if (list && list.length > 0) setDistances(list, own);
       else Overlay.showToast('没有收藏的电站');

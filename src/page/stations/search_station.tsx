@@ -50,13 +50,15 @@ function useSearchStationState() {
         await screen.guard(async () => {
           const own = await ownBdPoint();
           if (!own || !screen.mounted()) return;
-          const found = await Api.searchStaApp({
-            curLat: realText(own.latitude),
-            curLng: realText(own.longitude),
-            page: 1,
-            limit: 25,
-            keyword,
-          });
+          const found = await screen.request(() =>
+            Api.searchStaApp({
+              curLat: realText(own.latitude),
+              curLng: realText(own.longitude),
+              page: 1,
+              limit: 25,
+              keyword,
+            }),
+          );
           if (!screen.mounted() || keyword !== fieldText.current) return;
           if (found && found.length > 0) setDistances(found, own);
           else Overlay.showToast('没有查询到附近电站');
