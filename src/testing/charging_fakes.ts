@@ -49,6 +49,7 @@ export function toastLog(): { texts: () => string[]; timed: () => string[]; rest
  */
 export function eachChargingTest(service: () => { restore: () => void } | undefined): {
   texts: () => string[];
+  timed: () => string[];
 } {
   let toasts: ReturnType<typeof toastLog>;
   beforeEach(async () => {
@@ -62,7 +63,7 @@ export function eachChargingTest(service: () => { restore: () => void } | undefi
     service()?.restore();
     jest.useRealTimers();
   });
-  return { texts: () => toasts.texts() };
+  return { texts: () => toasts.texts(), timed: () => toasts.timed() };
 }
 
 /** Moves the fake clock on by `ms` and lets the screens settle. */

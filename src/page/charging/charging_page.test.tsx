@@ -111,7 +111,7 @@ describe('ChargingPage progress', () => {
   it('without a service: the toast for the first failure only, and the empty figures', async () => {
     serve([{ status: 500 }]);
     await open();
-    expect(toasts.texts()).toEqual(['正在获取充电中信息...']);
+    expect(toasts.timed()).toEqual(['正在获取充电中信息...|4000']);
     expect(screen.getAllByText('--')).toHaveLength(3);
     expect(screen.getByText('--小时--分')).toBeTruthy();
     await advance(10000);
@@ -178,9 +178,9 @@ describe('ChargingPage progress', () => {
     expect(screen.getByText('--小时--分')).toBeTruthy();
     expect(screen.queryByText('8.00')).toBeNull();
     await advance(4000);
-    expect(toasts.texts()).toEqual(Array(3).fill('当前桩离线，请以桩实际数据为准'));
+    expect(toasts.timed()).toEqual(Array(3).fill('当前桩离线，请以桩实际数据为准|2000'));
     await stop();
-    expect(toasts.texts().pop()).toBe('桩离线无法操作，请联系客服处理');
+    expect(toasts.timed().pop()).toBe('桩离线无法操作，请联系客服处理|1000');
     expect(service.sent('chargingendrequest')).toHaveLength(0);
   });
 
@@ -207,7 +207,7 @@ describe('ChargingPage progress', () => {
     expect(current()).toBe('charging_page');
     expect(toasts.texts()).toEqual([]);
     await advance(2000); // the 11th
-    expect(toasts.texts()).toEqual(['订单未上传，请联系客服处理']);
+    expect(toasts.timed()).toEqual(['订单未上传，请联系客服处理|2000']);
     expect(Overlay.snapshot().loadings).toBe(0);
     expect(current()).toBe('page');
     expect(screen.getByText('订单详情 ORD1')).toBeTruthy();
@@ -285,7 +285,7 @@ describe('ChargingPage stop', () => {
     serve([{ status: 500 }]);
     await open();
     await stop();
-    expect(toasts.texts().pop()).toBe('无法获取充电信息，停止失败，请刷新重试');
+    expect(toasts.timed().pop()).toBe('无法获取充电信息，停止失败，请刷新重试|1000');
     expect(service.sent('chargingendrequest')).toHaveLength(0);
   });
 
@@ -304,7 +304,7 @@ describe('ChargingPage stop', () => {
     await open();
     await advance(2000);
     await stop();
-    expect(toasts.texts().pop()).toBe('充电已停止');
+    expect(toasts.timed().pop()).toBe('充电已停止|1000');
   });
 
   it('sends the stop with the ids of the last online reply and polls its outcome', async () => {
@@ -323,15 +323,16 @@ describe('ChargingPage stop', () => {
       loginId: '13800138000',
       userOpCode: '91',
     });
-    expect(toasts.texts().pop()).toBe('停止失败');
+    expect(toasts.timed().pop()).toBe('停止失败|2000');
     expect(Overlay.snapshot().loadings).toBe(0);
   });
 
-  it.each<[string, string, Partial<Replies>, number, number]>([
-    ['no stop reply', '停止失败，请重试', { chargingendrequest: () => ({ status: 500 }) }, 0, 0],
+  it.each<[string, string, number, Partial<Replies>, number, number]>([
+    ['no stop reply', '停止失败，请重试', 1000, { chargingendrequest: () => ({ status: 500 }) }, 0, 0],
     [
       'a stop without a command code',
       '停止失败',
+      2000,
       { chargingendrequest: () => jsonText({ result: '1' }) },
       0,
       0,
@@ -339,6 +340,7 @@ describe('ChargingPage stop', () => {
     [
       'a refusal without a command code',
       '停止失败',
+      2000,
       { chargingendrequest: () => jsonText({ result: '0' }) },
       0,
       0,
@@ -346,6 +348,7 @@ describe('ChargingPage stop', () => {
     [
       'a refusal with a command code, followed to outcome "0"',
       '停止失败',
+      2000,
       {
         chargingendrequest: () => jsonText({ result: '0', userOpCode: 91 }),
         chargingendresponse: () => jsonText({ code: 0, val: '0' }),
@@ -353,23 +356,33 @@ describe('ChargingPage stop', () => {
       2000,
       1,
     ],
-    ['outcome "99"', STOP_TIMEOUT, { chargingendresponse: () => jsonText({ code: 0, val: '99' }) }, 2000, 1],
-    ['20 undecided outcomes', STOP_TIMEOUT, {}, 42000, 20],
-  ])('%s: toast %s, the stop box closes, the charge stays shown', async (_name, toast, more, wait, polls) => {
-    serve([progress()], more);
-    await open();
-    await stop();
-    await advance(wait);
-    await advance(10000);
-    expect(service.sent('chargingendresponse')).toHaveLength(polls);
-    expect(toasts.texts().pop()).toBe(toast);
-    expect(Overlay.snapshot().loadings).toBe(0);
-    expect(screen.getByText('12.50')).toBeTruthy();
-    expect(current()).toBe('charging_page');
-    // The stop acts again.
-    await stop();
-    expect(service.sent('chargingendrequest')).toHaveLength(2);
-  });
+    [
+      'outcome "99"',
+      STOP_TIMEOUT,
+      2000,
+      { chargingendresponse: () => jsonText({ code: 0, val: '99' }) },
+      2000,
+      1,
+    ],
+    ['20 undecided outcomes', STOP_TIMEOUT, 2000, {}, 42000, 20],
+  ])(
+    '%s: toast %s for %i ms, the stop box closes, the charge stays shown',
+    async (_name, toast, ms, more, wait, polls) => {
+      serve([progress()], more);
+      await open();
+      await stop();
+      await advance(wait);
+      await advance(10000);
+      expect(service.sent('chargingendresponse')).toHaveLength(polls);
+      expect(toasts.timed().pop()).toBe(`${toast}|${ms}`);
+      expect(Overlay.snapshot().loadings).toBe(0);
+      expect(screen.getByText('12.50')).toBeTruthy();
+      expect(current()).toBe('charging_page');
+      // The stop acts again.
+      await stop();
+      expect(service.sent('chargingendrequest')).toHaveLength(2);
+    },
+  );
 
   it('two decisive outcomes in flight together: one toast, and the poll is over', async () => {
     serve([progress()], { chargingendresponse: () => later(3000, jsonText({ code: 0, val: '0' })) });

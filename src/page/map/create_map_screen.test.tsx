@@ -272,7 +272,7 @@ describe('CreateMapScreen map and loads', () => {
     await created();
     await rest(DEFAULT_POINT);
     expect(mapStandIn.myLocation).toEqual(granted ? [{ show: true, mode: 'show', intervalMs: 0 }] : []);
-    expect(toasts.texts()).toEqual(granted ? [] : ['需要定位权限!']);
+    expect(toasts.timed()).toEqual(granted ? [] : ['需要定位权限!|2000']);
     // The stations load either way.
     expect(mapStandIn.markers()).toHaveLength(1);
   });
@@ -343,7 +343,7 @@ describe('CreateMapScreen station card', () => {
 
   it('shows a toast and no card when the detail fails, and hides the info window all the same', async () => {
     await tapStation({ getstationdetail: () => json({ code: 1, msg: '站点不存在' }) });
-    expect(toasts.texts()).toContain('获取电站信息失败');
+    expect(toasts.timed()).toContain('获取电站信息失败|1000');
     expect(mapStandIn.hidden).toEqual(['12']);
     expect(screen.queryByText('收藏')).toBeNull();
   });
@@ -358,12 +358,12 @@ describe('CreateMapScreen station card', () => {
       ['POST', { loginName: '13800138000', stationId: '12', type: 'del' }],
     ]);
     expect(screen.getByTestId('heart-outlined')).toBeTruthy();
-    expect(toasts.texts()).toEqual(['已取消收藏']);
+    expect(toasts.timed()).toEqual(['已取消收藏|1000']);
     await fireEvent.press(screen.getByRole('button', { name: /收藏/ }));
     await flush();
     expect(service.sent('dealcollect')[1].query.type).toBe('add');
     expect(screen.getByTestId('heart-filled')).toBeTruthy();
-    expect(toasts.texts()).toEqual(['已取消收藏', '添加收藏成功']);
+    expect(toasts.timed()).toEqual(['已取消收藏|1000', '添加收藏成功|1000']);
   });
 
   it('keeps the heart when the favourite request fails', async () => {
@@ -371,7 +371,7 @@ describe('CreateMapScreen station card', () => {
     await tapStation({ dealcollect: () => plain('1') });
     await fireEvent.press(screen.getByRole('button', { name: /收藏/ }));
     await flush();
-    expect(toasts.texts()).toEqual(['请求失败']);
+    expect(toasts.timed()).toEqual(['请求失败|1000']);
     expect(screen.getByTestId('heart-outlined')).toBeTruthy();
   });
 

@@ -105,7 +105,7 @@ describe('start of charging: checks', () => {
     if (value) await fireEvent.changeText(screen.getByPlaceholderText('请输入充电值(正整数)'), value);
     await start();
     await advance(0);
-    expect(toasts.texts()).toEqual([toast]);
+    expect(toasts.timed()).toEqual([`${toast}|1000`]);
     expect(service.sent('getdeposit')).toHaveLength(0);
     expect(Overlay.snapshot().loadings).toBe(0);
   });
@@ -136,18 +136,18 @@ describe('start of charging: checks', () => {
     expect(screen.getByText('正在启动中')).toBeTruthy();
   });
 
-  it.each<[string, string, FakeReply]>([
-    ['no reply', '获取数据失败', { status: 500 }],
-    ['a refusal', '获取数据失败', jsonText({ result: '0', deposit: '100' })],
-    ['no number', '获取数据失败', jsonText({ result: '1', deposit: 'abc' })],
-    ['a reply it cannot read', '获取数据失败', jsonText({ result: 1 })],
-    ['49.99', '充电前请先交押金', jsonText({ result: '1', deposit: '49.99' })],
-  ])('deposit %s: toast %s, the box closes, no start', async (_name, toast, reply) => {
+  it.each<[string, string, number, FakeReply]>([
+    ['no reply', '获取数据失败', 1000, { status: 500 }],
+    ['a refusal', '获取数据失败', 1000, jsonText({ result: '0', deposit: '100' })],
+    ['no number', '获取数据失败', 1000, jsonText({ result: '1', deposit: 'abc' })],
+    ['a reply it cannot read', '获取数据失败', 1000, jsonText({ result: 1 })],
+    ['49.99', '充电前请先交押金', 2000, jsonText({ result: '1', deposit: '49.99' })],
+  ])('deposit %s: toast %s for %i ms, the box closes, no start', async (_name, toast, ms, reply) => {
     serve({ getdeposit: () => reply });
     await open();
     await start();
     await advance(0);
-    expect(toasts.texts()).toEqual([toast]);
+    expect(toasts.timed()).toEqual([`${toast}|${ms}`]);
     expect(Overlay.snapshot().loadings).toBe(0);
     expect(service.sent('chargingstartrequest')).toHaveLength(0);
     // The button acts again.
@@ -176,7 +176,7 @@ describe('start of charging: checks', () => {
     await open();
     await start();
     await advance(10000);
-    expect(toasts.texts()).toEqual([toast]);
+    expect(toasts.timed()).toEqual([`${toast}|1000`]);
     expect(Overlay.snapshot().loadings).toBe(0);
     expect(service.sent('chargingstartresponse')).toHaveLength(0);
     // The button acts again.
@@ -205,7 +205,7 @@ describe('start of charging: outcome poll', () => {
     expect(toasts.texts()).toEqual([]);
     expect(Overlay.snapshot().loadings).toBe(1);
     await advance(2000);
-    expect(toasts.texts()).toEqual([TIMEOUT]);
+    expect(toasts.timed()).toEqual([`${TIMEOUT}|2000`]);
     expect(Overlay.snapshot().loadings).toBe(0);
     await advance(10000);
     expect(service.sent('chargingstartresponse')).toHaveLength(20);
@@ -238,7 +238,7 @@ describe('start of charging: outcome poll', () => {
     await open();
     await start();
     await advance(6000);
-    expect(toasts.texts()).toEqual([toast]);
+    expect(toasts.timed()).toEqual([`${toast}|2000`]);
     expect(Overlay.snapshot().loadings).toBe(0);
     await advance(20000);
     expect(service.sent('chargingstartresponse')).toHaveLength(3);
@@ -254,7 +254,7 @@ describe('start of charging: outcome poll', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('home');
     await advance(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('charging_page');
-    expect(toasts.texts()[0]).toBe('启动成功');
+    expect(toasts.timed()[0]).toBe('启动成功|2000');
     expect(screen.queryByText('正在启动中')).toBeNull();
     await advance(10000);
     expect(service.sent('chargingstartresponse')).toHaveLength(3);
