@@ -126,6 +126,17 @@ describe('charge simulation', () => {
     assert.equal((await s.json('getorderbyno', { orderNo: ended.orderNo })).payState, 1);
   });
 
+  it('a set amount ends the charge at amount / price: 18 yuan at 1.8 yuan/kWh is 10 kWh', async () => {
+    await charging(s, { chargingType: 1, chargingVal: 18 });
+    s.advance(10 * 60_000 - 1000); // 60 kW: 10 kWh take 10 minutes
+    assert.equal((await progress(s)).trade_state, '0');
+    s.advance(2000);
+    const ended = await progress(s);
+    assert.equal(ended.trade_state, '102');
+    assert.deepEqual([ended.energy, ended.cost], ['10.00', '18.00']);
+    assert.equal(ended.stop_reason, '达到设定条件停止');
+  });
+
   it('shows the second account charging on terminal 3', async () => {
     const t = await s.json('terminalInfo', { terminalId: T.inUse });
     assert.equal(t.state, 2);

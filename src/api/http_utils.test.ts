@@ -92,25 +92,32 @@ describe('HttpUtils.request: reply data by content type', () => {
 });
 
 describe('HttpUtils.request: failures', () => {
-  it.each<[string, FakeReply]>([
-    ['no connection', { networkError: true }],
-    ['error status', { status: 500, contentType: 'text/html', body: '<html>error</html>' }],
-    ['not found', { status: 404, body: '' }],
-    ['truncated JSON', { contentType: 'application/json', body: '{"a":' }],
-    ['HTML under a JSON type', { contentType: 'application/json', body: '<html></html>' }],
-  ])('%s resolves to null without the callback and closes the overlay', async (_l, r) => {
+  const ERROR_PAGE: FakeReply = { status: 500, contentType: 'text/html', body: '<html>error</html>' };
+  it.each<[string, FakeReply, boolean]>([
+    ['no connection', { networkError: true }, false],
+    ['error status', ERROR_PAGE, false],
+    ['not found', { status: 404, body: '' }, false],
+    ['truncated JSON', { contentType: 'application/json', body: '{"a":' }, false],
+    ['HTML under a JSON type', { contentType: 'application/json', body: '<html></html>' }, false],
+    ['no connection on the plain client', { networkError: true }, true],
+    ['error status on the plain client', ERROR_PAGE, true],
+    ['not found on the plain client', { status: 404, body: 'not found' }, true],
+  ])('%s resolves to null without the callback and closes the overlay', async (_l, r, isPlain) => {
     reply = r;
     const cb = jest.fn();
-    await expect(HttpUtils.request('x', {}, 'get', cb)).resolves.toBeNull();
+    await expect(HttpUtils.request('x', {}, 'get', cb, { isPlain })).resolves.toBeNull();
     expect(cb).not.toHaveBeenCalled();
     expect(logged('请求出错：')).toHaveLength(1);
     expect(logged('响应数据：')).toHaveLength(0);
     expect(Overlay.snapshot().loadings).toBe(0);
   });
 
-  it('times out after 10 s', async () => {
+  it.each<[string, FakeReply]>([
+    ['before the headers', { hang: true }],
+    ['in a body that never comes', { bodyHangs: true, contentType: 'application/json' }],
+  ])('times out after 10 s %s', async (_l, r) => {
     jest.useFakeTimers();
-    reply = { hang: true };
+    reply = r;
     const cb = jest.fn();
     let done = false;
     const p = HttpUtils.request('x', {}, 'get', cb).then((v) => {
@@ -121,6 +128,7 @@ describe('HttpUtils.request: failures', () => {
     expect(done).toBe(false);
     expect(Overlay.snapshot().loadings).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
     await expect(p).resolves.toBeNull();
     expect(cb).not.toHaveBeenCalled();
     expect(Overlay.snapshot().loadings).toBe(0);

@@ -6,6 +6,8 @@ export interface FakeReply {
   body?: string;
   /** Never answers (until aborted): for time-outs. */
   hang?: boolean;
+  /** Answers with the status and headers, but the body never comes (until aborted). */
+  bodyHangs?: boolean;
   /** Rejects as a network failure. */
   networkError?: boolean;
 }
@@ -51,17 +53,17 @@ export function installFakeFetch(handler: Handler): { requests: SentRequest[]; r
     requests.push(req);
     const reply = await handler(req);
     if (reply.networkError) throw new TypeError('Network request failed');
-    if (reply.hang) {
-      await new Promise((_resolve, reject) => {
+    const aborted = () =>
+      new Promise<never>((_resolve, reject) => {
         init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
       });
-    }
+    if (reply.hang) await aborted();
     const headers = new Map<string, string>();
     if (reply.contentType) headers.set('content-type', reply.contentType);
     return {
       status: reply.status ?? 200,
       headers: { get: (k: string) => headers.get(k.toLowerCase()) ?? null },
-      text: async () => reply.body ?? '',
+      text: async () => (reply.bodyHangs ? aborted() : (reply.body ?? '')),
     };
   }) as unknown as typeof fetch;
   return {
