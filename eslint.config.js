@@ -4,6 +4,19 @@ const expoConfig = require('eslint-config-expo/flat');
 // Screens are the top-level .tsx files of a feature folder under src/page/.
 const SCREEN_FILES = './src/page/*/*.tsx';
 
+// The app's Text, the one place that draws react-native's.
+const APP_TEXT = 'src/view/app_text.tsx';
+const NATIVE_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use Text from src/view/app_text: pushed pages keep their text at scale 1.0.',
+};
+// Platform modules are called only from the platform layers.
+const EXPO_MODULES = {
+  group: ['expo-*', '!expo-status-bar'],
+  message: 'Call Expo modules from a layer in src/platform/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   // A record's value (its reader) and its type share one name.
@@ -34,23 +47,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  // no-restricted-imports: a later config object replaces the rule's options for the files it
+  // matches, so each object below names every restriction its files have.
   {
-    // Platform modules are called only from the platform layers.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['expo-*', '!expo-status-bar'],
-              message: 'Call Expo modules from a layer in src/platform/.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/platform/**', APP_TEXT],
+    rules: { 'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [EXPO_MODULES] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [NATIVE_TEXT] }] },
+  },
+  {
+    files: [APP_TEXT],
+    rules: { 'no-restricted-imports': ['error', { patterns: [EXPO_MODULES] }] },
   },
   { ignores: ['dist/*', 'node_modules/*', 'artifacts/*', '.expo/*'] },
 ]);

@@ -1,9 +1,12 @@
 import React from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Pressable } from 'react-native';
+import { Text } from '../view/app_text';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, resetApp } from '../testing/render_app';
 import { navigationRef, PopRoute, Routes } from './routes';
 import { routeTable } from './route_table';
+import { Pages } from './pages';
+import { EnergyModels } from '../models/chgorder_entity';
 import { Overlay } from '../platform/overlay/overlay';
 import { installFakeFetch } from '../testing/fake_fetch';
 
@@ -90,6 +93,35 @@ describe('Routes', () => {
     await act(async () => navigationRef.goBack());
     await expect(second).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText('乙')).toBeNull());
+  });
+
+  it('every text of a pushed page keeps scale 1.0; a page opened by its path follows the system', async () => {
+    const texts = () =>
+      screen.container
+        .queryAll((n) => n.type === 'Text' && n.props.children !== 'home')
+        .map((n) => n.props.allowFontScaling);
+    await renderScreen(<Home />);
+    const period = EnergyModels.make({
+      startTime: 0,
+      endTime: 1440,
+      sectPrice: 0.8,
+      serviceCharge: 0.45,
+      type: 1,
+    });
+    await act(async () => {
+      void Routes.NavigatorRouter(<Pages.FeePeriodDetailPage energyModels={[period]} />);
+    });
+    await screen.findByText('00:00-24:00');
+    expect(texts().length).toBeGreaterThan(3);
+    expect(new Set(texts())).toEqual(new Set([false]));
+
+    await act(async () => navigationRef.goBack());
+    await act(async () => {
+      void Routes.instance.navigateTo('/terminal_detail_page', '5');
+    });
+    await screen.findByText('终端详情');
+    expect(texts().length).toBeGreaterThan(3);
+    expect(texts()).not.toContain(false);
   });
 
   it('a route path resolves with the value its page pops', async () => {

@@ -2,6 +2,7 @@ import React, { ReactElement, ReactNode } from 'react';
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { Overlay } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
+import { TextScaleContext } from '../view/app_text';
 
 // Navigation service of the whole app, over one root stack navigator.
 // Paths of the route table open their screen with a parameter; page objects (any element) are
@@ -45,9 +46,6 @@ const pending = new Map<string, Pending>();
 const homeKeys = new Set<string>();
 let patterns: RoutePattern[] = [];
 let pageSeq = 0;
-
-/** Text scale of the current page subtree: 1.0 under pageContainer. */
-export const TextScaleContext = React.createContext<number | null>(null);
 
 // Every pushed route carries a unique pageKey param: it identifies the push across replace and pop.
 function liveKeys(state: unknown, into = new Set<string>()): Set<string> {

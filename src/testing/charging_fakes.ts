@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from '../view/app_text';
 import { act } from '@testing-library/react-native';
 import { FakeReply, installFakeFetch, SentRequest } from './fake_fetch';
 import { resetApp, signIn } from './render_app';

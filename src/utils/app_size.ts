@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { Dimensions, PixelRatio, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { TextScaleContext } from '../routes/routes';
+import { TextScaleContext } from '../view/app_text';
 import { designHeight, designWidth, Screen } from './constants';
 
 export interface AppMetrics {

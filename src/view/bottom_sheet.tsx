@@ -1,5 +1,6 @@
 import React, { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './app_text';
 import { PopRoute, Routes } from '../routes/routes';
 import { AppSize } from '../utils/app_size';
 import { ThemeColor, ThemeView } from './theme_ui';

@@ -1,5 +1,6 @@
 import React, { ReactNode } from 'react';
-import { Image, ImageSourcePropType, StyleProp, Text, TextStyle, View } from 'react-native';
+import { Image, ImageSourcePropType, StyleProp, TextStyle, View } from 'react-native';
+import { Text } from './app_text';
 import { AppSize } from '../utils/app_size';
 import { ThemeColor } from './theme_ui';
 

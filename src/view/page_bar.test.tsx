@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from './app_text';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, resetApp } from '../testing/render_app';
 import { navigationRef, Routes } from '../routes/routes';

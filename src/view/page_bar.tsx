@@ -1,8 +1,9 @@
 import React, { ReactNode, useContext } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Routes, TextScaleContext } from '../routes/routes';
+import { Routes } from '../routes/routes';
+import { Text } from './app_text';
 import { MaterialIcon } from './icon_glyphs';
 import { ThemeColor } from './theme_ui';
 
@@ -30,8 +31,6 @@ export function PageBar({
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const insets = useContext(SafeAreaInsetsContext);
-  // Pages under a page container keep text at scale 1.0.
-  const pinnedScale = useContext(TextScaleContext);
   const back = !showBack
     ? undefined
     : (onBack ??
@@ -60,7 +59,6 @@ export function PageBar({
           style={[styles.title, centred && styles.centred, !back && styles.noBack]}
           numberOfLines={1}
           accessibilityRole="header"
-          allowFontScaling={pinnedScale === null}
         >
           {title}
         </Text>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, TextStyle, View } from 'react-native';
+import { StyleSheet, TextStyle, View } from 'react-native';
+import { Text } from './app_text';
 import { AppSize } from '../utils/app_size';
 
 /** One row: the label at the leading edge, the value at the trailing edge, at least 80 units apart. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from './app_text';
 import { act, render, screen } from '@testing-library/react-native';
 import { Store, useStore } from './store';
 

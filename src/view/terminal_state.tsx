@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './app_text';
 import { ArcRing } from './spin_ring';
 import { ThemeColor } from './theme_ui';
 

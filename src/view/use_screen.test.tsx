@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from './app_text';
 import { act, render, screen } from '@testing-library/react-native';
 import { Screen, screenRegistry, UNREADABLE, useScreen } from './use_screen';
 import { Overlay, OverlayHost } from '../platform/overlay/overlay';

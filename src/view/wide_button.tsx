@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from './app_text';
 import { AppSize } from '../utils/app_size';
 import { ThemeColor } from './theme_ui';
 

@@ -1,5 +1,5 @@
 import React, { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, resetApp } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';

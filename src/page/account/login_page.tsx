@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { Api } from '../../api/api';
 import { LoginEntity } from '../../models/account_entity';
 import { openForgetPassword, openRegistration } from '../../routes/destinations';

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { FlashList } from '@shopify/flash-list';
 import { EnergyModels } from '../../models/chgorder_entity';
 import { AppSize } from '../../utils/app_size';

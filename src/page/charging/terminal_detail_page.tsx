@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { ScrollView, StyleSheet, TextStyle, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { Api } from '../../api/api';
 import { TerminalDetailEntity } from '../../models/chgorder_entity';
 import { Overlay } from '../../platform/overlay/overlay';

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReplyComment, StaCommentData } from '../../models/comment_entity';
 import { Overlay } from '../../platform/overlay/overlay';

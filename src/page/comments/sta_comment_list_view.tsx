@@ -1,5 +1,6 @@
 import React, { ComponentType, ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { Api } from '../../api/api';
 import type { StaCommentData } from '../../models/comment_entity';
 import * as Destinations from '../../routes/destinations';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, resetApp, signIn } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, json } from '../../testing/fake_fetch';

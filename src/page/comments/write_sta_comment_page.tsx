@@ -1,5 +1,6 @@
 import React, { RefObject, useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Overlay } from '../../platform/overlay/overlay';
 import * as Destinations from '../../routes/destinations';

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { RadioButton } from 'react-native-paper';
 import { Api } from '../../api/api';
 import { Overlay } from '../../platform/overlay/overlay';

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextStyle, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { Api } from '../../api/api';
 import { UserIvcTitleData } from '../../models/invoice_entity';
 import { Overlay } from '../../platform/overlay/overlay';

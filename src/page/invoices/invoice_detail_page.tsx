@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, TextStyle, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { InvoiceData } from '../../models/invoice_entity';
 import { openInvoiceOrderDetail } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';

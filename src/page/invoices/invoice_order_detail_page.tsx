@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { FlashList } from '@shopify/flash-list';
 import { Api } from '../../api/api';
 import { OrderBelongIvcData } from '../../models/invoice_entity';

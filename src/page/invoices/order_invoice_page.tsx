@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { FlashList } from '@shopify/flash-list';
 import { Api } from '../../api/api';
 import { OrderIvcData } from '../../models/invoice_entity';

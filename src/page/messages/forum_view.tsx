@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { FlashList } from '@shopify/flash-list';
 import { Api } from '../../api/api';
 import { ForumEntity } from '../../models/message_entity';

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { MessageCenterEntity } from '../../models/message_entity';
 import { AppSize } from '../../utils/app_size';
 import { PageBar } from '../../view/page_bar';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../../view/app_text';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderPayPage } from './order_pay_page';
 import { ChgOrderEntity } from '../../models/chgorder_entity';

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { openProtocol, replaceWithShell } from '../../routes/destinations';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { LogUtils } from '../../utils/log_util';

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

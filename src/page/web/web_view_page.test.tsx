@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from '../../view/app_text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   createNavigationContainerRef,

@@ -1,5 +1,6 @@
 import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import type { LatLng } from '../../utils/location_util';
 import type { MapController, MapViewProps, Marker, MarkerOptions, MyLocationOptions } from './map_types';
 import { MapViewState } from './map_view_state';

@@ -8,7 +8,8 @@ import React, {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { Map as PigeonMap, PigeonProps, Point } from 'pigeon-maps';
 import { DeviceLocation } from '../location/location';
 import { LatLng } from '../../utils/location_util';

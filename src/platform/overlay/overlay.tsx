@@ -1,5 +1,6 @@
 import React, { ReactNode, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 
 // The app-wide toast and loading-overlay service. Screens and the request layer talk to it
 // through `Overlay`; `OverlayHost` draws it above the whole app.

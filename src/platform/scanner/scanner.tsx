@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { Routes } from '../../routes/routes';
 import { PageBar } from '../../view/page_bar';
 

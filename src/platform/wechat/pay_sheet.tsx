@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../view/app_text';
 import { Overlay } from '../overlay/overlay';
 import { LogUtils } from '../../utils/log_util';
 import { Settings } from '../../utils/settings';

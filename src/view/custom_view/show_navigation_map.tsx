@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Overlay } from '../../platform/overlay/overlay';
 import { PopRoute, Routes } from '../../routes/routes';

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../app_text';
 import { StationBaseData } from '../../models/station_entity';
 import { AppSize } from '../../utils/app_size';
 import { NumberUtil } from '../../utils/number_util';

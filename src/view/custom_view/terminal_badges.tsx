@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../app_text';
 import { AppSize } from '../../utils/app_size';
 import { FillInText } from '../custom_view';
 import { ThemeColor } from '../theme_ui';

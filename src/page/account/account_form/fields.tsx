@@ -1,5 +1,6 @@
 import React, { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import Svg, { Path } from 'react-native-svg';
 import { openProtocol } from '../../../routes/destinations';
 import { AppSize } from '../../../utils/app_size';

@@ -1,5 +1,6 @@
 import React, { ReactNode, useCallback, useContext } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Routes } from '../../../routes/routes';

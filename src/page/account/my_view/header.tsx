@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { Message } from '../../../models/account_entity';
 import { AppSize } from '../../../utils/app_size';
 import { LoginUtil } from '../../../utils/login_util';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { AppSize } from '../../../utils/app_size';
 import { SpinRing } from '../../../view/spin_ring';
 import { styleCache } from '../../../view/style_cache';

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { AppSize } from '../../../utils/app_size';
 import { styleCache } from '../../../view/style_cache';
 import { ThemeColor } from '../../../view/theme_ui';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { AppSize } from '../../../utils/app_size';
 import { styleCache } from '../../../view/style_cache';
 import { ThemeColor } from '../../../view/theme_ui';

@@ -1,5 +1,6 @@
 import React, { memo, ReactElement, useMemo } from 'react';
-import { Image, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { Image, StyleSheet, TextStyle, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import type { StaCommentData } from '../../../models/comment_entity';
 import { AppSize } from '../../../utils/app_size';
 import { Base64Util } from '../../../utils/base64_util';

@@ -5,10 +5,10 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { Routes } from '../../../routes/routes';
 import { AppSize } from '../../../utils/app_size';
 import { PageBar } from '../../../view/page_bar';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { StationBaseData } from '../../../models/station_entity';
 import { Overlay } from '../../../platform/overlay/overlay';
 import { openStation } from '../../../routes/destinations';

@@ -1,5 +1,6 @@
 import React, { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { Api } from '../../../api/api';
 import { NewsModel } from '../../../models/news_entity';
 import { AppSize } from '../../../utils/app_size';

@@ -1,5 +1,6 @@
 import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { OrderIvcData } from '../../../models/invoice_entity';
 import { AppSize } from '../../../utils/app_size';
 import { realText } from '../../../utils/number_text';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import type { StationDetailData } from '../../../models/station_entity';
 import { openNavigation, openStation, whenSignedIn } from '../../../routes/destinations';
 import { PopRoute, Routes } from '../../../routes/routes';

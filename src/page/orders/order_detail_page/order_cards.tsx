@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, TextStyle, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { ChgOrderEntity } from '../../../models/chgorder_entity';
 import { AppSize } from '../../../utils/app_size';
 import { FillCard, FillInText, TextInlineTwo } from '../../../view/custom_view';

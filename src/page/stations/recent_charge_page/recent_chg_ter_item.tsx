@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { RecentChgTerData } from '../../../models/station_entity';
 import { AppSize } from '../../../utils/app_size';
 import { ThemeColor, ThemeView } from '../../../view/theme_ui';

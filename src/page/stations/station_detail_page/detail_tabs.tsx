@@ -7,7 +7,8 @@ import React, {
   useMemo,
   useState,
 } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { AppSize } from '../../../utils/app_size';
 import { Store, useStore } from '../../../view/store';
 import { ThemeColor } from '../../../view/theme_ui';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { AppSize } from '../../../utils/app_size';
 import { FillInText, TextInlineTwo } from '../../../view/custom_view';
 import { StarScoreView } from '../../../view/custom_view/star_score_view';

@@ -1,5 +1,6 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../view/app_text';
 import { Api } from '../../../api/api';
 import { TerminalItemData } from '../../../models/station_entity';
 import { openTerminal } from '../../../routes/destinations';
