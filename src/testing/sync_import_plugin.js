@@ -6,14 +6,14 @@ module.exports = function syncImport({ types: t }) {
     visitor: {
       CallExpression(path) {
         if (!t.isImport(path.node.callee)) return;
-        const [spec] = path.node.arguments;
+        const [specifier] = path.node.arguments;
         path.replaceWith(
           t.callExpression(
             t.memberExpression(
               t.callExpression(t.identifier('require'), [t.stringLiteral(require.resolve('./sync_import'))]),
               t.identifier('resolved'),
             ),
-            [t.callExpression(t.identifier('require'), [spec])],
+            [t.callExpression(t.identifier('require'), [specifier])],
           ),
         );
       },
