@@ -1,0 +1,282 @@
+// The web build in Chromium at 390 x 844, side by side with a blank React Native web app
+// (bench/blank/) built in the same run: first screen on a first launch and tab shell on a second
+// launch (medians, app and blank alternated), React commits and main-thread time while the
+// charging page and the home tab sit idle, and the gzip size of the JavaScript loaded before the
+// first screen and of the whole export.
+//
+//   node bench/web_app.mjs        (builds bench/blank; the app's dist/ must exist)
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startServer } from '../devservice/server.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const blankDir = join(root, 'bench/blank');
+const LAUNCH_ROUNDS = 7;
+const IDLE_ROUNDS = 3;
+const IDLE_MS = 10000;
+const CHARGING = { phone: '13900139000', password: '123456' };
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+
+export function buildBlank() {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: blankDir,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (r.status !== 0) throw new Error('blank app build failed');
+}
+
+// Runs in the page before the app: counts React commits through the DevTools hook, which React
+// calls after every commit in production builds too, and marks when a condition first holds.
+function probe() {
+  window.__bench = { commits: 0 };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() {
+      window.__bench.commits += 1;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+  const tests = {
+    consent: () => [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === '同意'),
+    shell: () => [...document.querySelectorAll('[role="tab"]')].some((t) => t.textContent.includes('我的')),
+    blank: () => !!document.body && document.body.textContent.includes('空白应用'),
+  };
+  // The first frame after the condition holds: the screen is laid out and painted.
+  window.__shown = (name) =>
+    new Promise((resolve) => {
+      const done = () => requestAnimationFrame(() => resolve(performance.now()));
+      if (tests[name]()) return done();
+      const watch = new MutationObserver(() => {
+        if (!tests[name]()) return;
+        watch.disconnect();
+        done();
+      });
+      watch.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+}
+
+const scriptsSoFar = () =>
+  performance
+    .getEntriesByType('resource')
+    .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+    .map((e) => new URL(e.name).pathname);
+
+async function newContext(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.917834, longitude: 116.397036 },
+  });
+  await context.addInitScript(probe);
+  return context;
+}
+
+/** One launch: the time from navigation to the first frame showing `what`, and the scripts loaded by then. */
+async function launchOnce(context, url, what) {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await page.evaluate((name) => window.__shown(name), what);
+  const scripts = await page.evaluate(scriptsSoFar);
+  return { page, at, scripts };
+}
+
+/** First launch (fresh profile) and second launch (same profile, consent stored) of one app. */
+async function launches(browser, app) {
+  const context = await newContext(browser);
+  try {
+    const first = await launchOnce(context, app.url, app.first);
+    if (app.agree) await first.page.getByText('同意', { exact: true }).click();
+    if (app.agree) await first.page.getByRole('tab', { name: '我的' }).waitFor();
+    await first.page.close();
+    const second = await launchOnce(context, app.url, app.second);
+    await second.page.close();
+    return { first: first.at, second: second.at, scripts: first.scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Commits, main-thread time and style recalculations over the idle window. */
+async function idle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const before = await metrics();
+  const commits0 = await page.evaluate(() => window.__bench.commits);
+  await page.waitForTimeout(IDLE_MS);
+  const commits = (await page.evaluate(() => window.__bench.commits)) - commits0;
+  const after = await metrics();
+  await cdp.detach();
+  const s = IDLE_MS / 1000;
+  return {
+    commits: commits / s,
+    busy: ((after.TaskDuration - before.TaskDuration) * 1000) / s,
+    recalcs: (after.RecalcStyleCount - before.RecalcStyleCount) / s,
+  };
+}
+
+async function signIn(page, url, who) {
+  await page.goto(url);
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByRole('tab', { name: '订单' }).click();
+  await page.getByLabel('请输入手机号').fill(who.phone);
+  await page.getByLabel('请输入登录密码').fill(who.password);
+  await page.getByRole('checkbox', { name: '我已阅读并同意遵守' }).click();
+  await page.getByRole('button', { name: /^登\s+录$/ }).click();
+  await page.getByLabel('请输入手机号').waitFor({ state: 'detached' });
+}
+
+/** The idle windows of one round: the home tab, the charging page (service figures held, then live), the blank app. */
+async function idleRound(browser, app, blank, clock) {
+  const out = {};
+  let context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('home-carousel').waitFor();
+    await page.waitForTimeout(2000);
+    out.home = await idle(page);
+  } finally {
+    await context.close();
+  }
+  context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await signIn(page, app.url, CHARGING);
+    await page.goto(app.url + 'charging_page');
+    await page.getByText('已充时长').waitFor();
+    await page.waitForTimeout(3000);
+    clock.hold();
+    try {
+      await page.waitForTimeout(2500);
+      out.steady = await idle(page);
+    } finally {
+      clock.release();
+    }
+    out.live = await idle(page);
+  } finally {
+    await context.close();
+  }
+  context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(blank.url);
+    await page.evaluate(() => window.__shown('blank'));
+    await page.waitForTimeout(1000);
+    out.blank = await idle(page);
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
+function gzipOf(dist, paths) {
+  return paths.reduce((sum, p) => sum + gzipSync(readFileSync(join(dist, p))).length, 0);
+}
+
+function allScripts(dist) {
+  const dir = '_expo/static/js/web';
+  return readdirSync(join(dist, dir))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `${dir}/${f}`);
+}
+
+export async function webAppBench() {
+  const dist = join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log('web app: no dist/ (run npm run build:web first)');
+    return;
+  }
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (!existsSync(executablePath)) {
+    console.log(`web app: no Chromium at ${executablePath}`);
+    return;
+  }
+  buildBlank();
+  const blankDist = join(blankDir, 'dist');
+  // The service clock can be held still, so that the charging figures stay as they are.
+  let held = null;
+  const clock = {
+    now: () => held ?? Date.now(),
+    hold: () => (held = Date.now()),
+    release: () => (held = null),
+  };
+  const appServer = await startServer({ port: 0, dist, faults: true, now: clock.now });
+  const blankServer = await startServer({ port: 0, dist: blankDist });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const app = { url: appServer.url, first: 'consent', second: 'shell', agree: true };
+  const blank = { url: blankServer.url, first: 'blank', second: 'blank', agree: false };
+  try {
+    const runs = { app: [], blank: [] };
+    // One warm-up round, then app and blank alternated.
+    await launches(browser, app);
+    await launches(browser, blank);
+    for (let r = 0; r < LAUNCH_ROUNDS; r++) {
+      for (const name of r % 2 ? ['blank', 'app'] : ['app', 'blank']) {
+        runs[name].push(await launches(browser, name === 'app' ? app : blank));
+      }
+    }
+    const m = (name, key) => median(runs[name].map((x) => x[key]));
+    const first = m('app', 'first') / m('blank', 'first');
+    const second = m('app', 'second') / m('blank', 'second');
+    console.log(
+      `web first screen (first launch, "同意" shown): app ${m('app', 'first').toFixed(0)} ms, blank app ${m('blank', 'first').toFixed(0)} ms, ratio ${first.toFixed(2)}x (goal at most 2.00x)`,
+    );
+    console.log(
+      `web tab shell (second launch): app ${m('app', 'second').toFixed(0)} ms, blank app ${m('blank', 'second').toFixed(0)} ms, ratio ${second.toFixed(2)}x (goal at most 2.50x); medians of ${LAUNCH_ROUNDS}`,
+    );
+
+    const firstScripts = runs.app[0].scripts;
+    const beforeFirst = gzipOf(dist, firstScripts.map((p) => p.slice(1)));
+    const whole = gzipOf(dist, allScripts(dist));
+    const blankJs = gzipOf(blankDist, allScripts(blankDist));
+    console.log(
+      `web JavaScript before the first screen: ${kb(beforeFirst)} gzip in ${firstScripts.length} files (goal at most 250 KB); ` +
+        `whole export ${kb(whole)} gzip in ${allScripts(dist).length} files; blank app ${kb(blankJs)} gzip`,
+    );
+
+    const idles = [];
+    for (let r = 0; r < IDLE_ROUNDS; r++) idles.push(await idleRound(browser, app, blank, clock));
+    const im = (key, field) => median(idles.map((x) => x[key][field]));
+    const line = (label, key, goal) =>
+      console.log(
+        `web idle ${IDLE_MS / 1000} s, ${label}: ${im(key, 'commits').toFixed(1)} React commits/s, main thread busy ` +
+          `${im(key, 'busy').toFixed(1)} ms/s, ${im(key, 'recalcs').toFixed(1)} style recalculations/s${goal}`,
+      );
+    line('charging page, figures steady', 'steady', ' (goal at most 1 commit/s, under 20 ms/s)');
+    line('charging page, live figures', 'live', ' (the clock and the 2 s progress replies)');
+    line('home tab', 'home', ' (goal: commits only on the 3 s carousel turns)');
+    line('blank app', 'blank', '');
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await blankServer.close();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await webAppBench();
