@@ -62,5 +62,5 @@ module.exports = defineConfig([
     files: [APP_TEXT],
     rules: { 'no-restricted-imports': ['error', { patterns: [EXPO_MODULES] }] },
   },
-  { ignores: ['dist/*', 'node_modules/*', 'artifacts/*', '.expo/*'] },
+  { ignores: ['dist/*', 'bench/blank/dist/*', 'bench/blank/.expo/*', 'node_modules/*', 'artifacts/*', '.expo/*'] },
 ]);
