@@ -152,7 +152,7 @@ export class HttpUtils {
     try {
       const params = data ?? {};
       LogUtils.d('请求地址：【' + method + '  ' + url + '】');
-      LogUtils.d('请求参数：' + paramsLogText(params));
+      LogUtils.d(() => '请求参数：' + paramsLogText(params));
       const client = isPlain ? HttpUtils.createPlainInstance() : HttpUtils.createInstance();
 
       let init: RequestInit | null = null;
@@ -175,7 +175,7 @@ export class HttpUtils {
         return null;
       }
       if (successCallBack) successCallBack(reply);
-      LogUtils.d('响应数据：' + replyLogText(reply));
+      LogUtils.d(() => '响应数据：' + replyLogText(reply));
       return reply;
     } finally {
       if (loading) Overlay.closeAllLoading();

@@ -9,12 +9,16 @@ export class LogUtils {
   /** Test hook: set to false to silence, or replace the sink. */
   static sink: (line: string) => void = (line) => console.log(line);
 
+  /**
+   * One debug line. A message that costs something to build is passed as a function: it is
+   * called only when the log is on (never in release builds).
+   */
   static d(message: unknown): void {
-    LogUtils._printLog(message);
+    if (!enabled()) return;
+    LogUtils._printLog(typeof message === 'function' ? (message as () => unknown)() : message);
   }
 
   private static _printLog(message: unknown): void {
-    if (!enabled()) return;
     LogUtils.sink('D -> ' + '====tag====' + ': ' + String(message));
   }
 }

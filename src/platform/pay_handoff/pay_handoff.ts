@@ -92,7 +92,7 @@ export function usePayHandoff(host: PayHost, texts: PayTexts) {
         }
         if (!host.mounted()) return false;
         const result = await Alipay.pay(text, purpose);
-        LogUtils.d('支付宝支付结果：' + JSON.stringify(result));
+        LogUtils.d(() => '支付宝支付结果：' + JSON.stringify(result));
         if (!host.mounted()) return false;
         const status = result?.resultStatus;
         if (status === '9000') {

@@ -26,7 +26,7 @@ export class PicturePreparation {
    */
   report(paths: string[]): Promise<string[]> {
     LogUtils.d(paths.length);
-    LogUtils.d(JSON.stringify(paths));
+    LogUtils.d(() => JSON.stringify(paths));
     for (const path of [...this.texts.keys()]) if (!paths.includes(path)) this.texts.delete(path);
     const seq = ++this.seq;
     this.latest = this.prepare(paths, seq);
