@@ -1,12 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleProp, ViewStyle } from 'react-native';
+import { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { Rotating, Rotation } from './motion';
 import { ThemeColor } from './theme_ui';
 
 // Rings drawn in SVG: a coloured arc over a track, and from it an indeterminate progress ring of
 // any size (the platform spinner has only two sizes).
-
-export const nativeDriver = Platform.OS !== 'web';
 
 interface ArcProps {
   size: number;
@@ -50,23 +49,14 @@ interface Props {
 }
 
 export function SpinRing({ size, stroke, track, color = ThemeColor.link }: Props) {
-  const [turn] = useState(() => new Animated.Value(0));
+  const [rotation] = useState(() => new Rotation(1200));
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+    rotation.start();
+    return () => rotation.stop();
+  }, [rotation]);
   return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+    <Rotating rotation={rotation} style={{ width: size, height: size }}>
       <ArcRing size={size} stroke={stroke} track={track} color={color} fill={1 / 4} round />
-    </Animated.View>
+    </Rotating>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { LogUtils } from '../../utils/log_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { GradientFill } from '../../view/gradient_fill';
 import { IconFontGlyph } from '../../view/icon_glyphs';
+import { Rotating, Rotation } from '../../view/motion';
 import { RenderProbe } from '../../view/render_probe';
 import { useStore } from '../../view/store';
 import { styleCache } from '../../view/style_cache';
@@ -101,16 +102,15 @@ const Header = React.memo(function Header() {
   );
 });
 
-const Process = React.memo(function Process({ soc, spin }: { soc: string; spin: Animated.Value }) {
+const Process = React.memo(function Process({ soc, spin }: { soc: string; spin: Rotation }) {
   const size = AppSize.width(700);
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const s = styles();
   return (
     <View style={[s.process, { height: size }]}>
       <RenderProbe id="charging-soc" />
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <Rotating rotation={spin} style={{ width: size, height: size }}>
         <Image source={DIAL_PICTURE} style={{ width: size, height: size }} resizeMode="contain" />
-      </Animated.View>
+      </Rotating>
       <View style={[StyleSheet.absoluteFill, s.center]}>
         <TextInlineTwo firstText={soc} firstStyle={s.soc} secondText="%" secondStyle={s.socUnit} />
       </View>

@@ -1,12 +1,11 @@
 import { createElement } from 'react';
-import { Animated, Easing } from 'react-native';
 import { Api } from '../../../api/api';
 import { ChargingProcessEntity } from '../../../models/chgorder_entity';
 import { Overlay } from '../../../platform/overlay/overlay';
 import { replaceWithOrderDetail } from '../../../routes/destinations';
 import { DateUtil } from '../../../utils/date_util';
 import { LoginUtil } from '../../../utils/login_util';
-import { nativeDriver } from '../../../view/spin_ring';
+import { Rotation } from '../../../view/motion';
 import { Screen, UNREADABLE } from '../../../view/use_screen';
 import { pollCommand, toastFailure } from '../charge_command_poll';
 import { ClockCell } from './clock_cell';
@@ -40,7 +39,8 @@ type Cancel = () => void;
  */
 export class ChargingFlow {
   readonly elapsed = new ClockCell();
-  readonly spin = new Animated.Value(0);
+  /** The dial's turn while the charge runs. */
+  readonly spin = new Rotation(2000);
   private comm = '';
   private trade = '0';
   private systemId = '';
@@ -60,7 +60,6 @@ export class ChargingFlow {
   /** The screen has handed over to the order detail: nothing more happens here. */
   private replaced = false;
   private shown: Figures = NO_FIGURES;
-  private rotation: Animated.CompositeAnimation | null = null;
   /** The elapsed clock runs while the charge does, and shows only while the terminal is online. */
   private readonly clock = {
     running: () => this.trade === '0',
@@ -74,23 +73,14 @@ export class ChargingFlow {
 
   /** Creation of the screen: the rotation, the first poll and the progress timer. */
   begin(): Cancel {
-    const loop = Animated.loop(
-      Animated.timing(this.spin, {
-        toValue: 1,
-        duration: 2000,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      }),
-    );
-    this.rotation = loop;
-    loop.start();
+    this.spin.start();
     void this.getChgProcessInfo();
     this.cancelProgress = this.screen.every(PROGRESS_MS, () => {
       void this.getChgProcessInfo();
       this.firstPoll = false;
     });
     // The timers and boxes end with the screen scope.
-    return () => loop.stop();
+    return () => this.spin.stop();
   }
 
   private alive(): boolean {
@@ -106,7 +96,7 @@ export class ChargingFlow {
   }
 
   private stopRotation(): void {
-    this.rotation?.stop();
+    this.spin.stop();
   }
 
   private showOrderWait(): void {

@@ -1,7 +1,8 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import { AppSize } from '../../../utils/app_size';
 import { Base64Util, ImageFit } from '../../../utils/base64_util';
+import { Strip, StripPosition } from '../../../view/motion';
 import { ThemeColor } from '../../../view/theme_ui';
 import { Screen } from '../../../view/use_screen';
 import { _HomeViewState, SLIDES } from './home_data';
@@ -32,13 +33,11 @@ interface CarouselProps {
  * loop runs on without a visible jump back.
  */
 class LoopPager {
-  readonly x = new Animated.Value(0);
+  readonly x = new StripPosition();
   private pos = 0;
   private dragStart = 0;
   private width = 0;
   private onSlide: (slide: number) => void = () => undefined;
-
-  constructor(private readonly native: boolean) {}
 
   configure(width: number, onSlide: (slide: number) => void): void {
     this.width = width;
@@ -51,33 +50,29 @@ class LoopPager {
 
   private goTo(target: number): void {
     if (target < 0) {
-      this.x.setValue(-SLIDES * this.width);
+      this.x.jumpTo(-SLIDES * this.width);
       target = SLIDES - 1;
     }
     this.pos = target;
     this.onSlide(target % SLIDES);
-    Animated.timing(this.x, {
-      toValue: -target * this.width,
-      duration: LOOP_TRANSITION_MS,
-      useNativeDriver: this.native,
-    }).start(({ finished }) => {
+    this.x.slideTo(-target * this.width, LOOP_TRANSITION_MS, (finished) => {
       if (finished && this.pos === SLIDES) this.rewind();
     });
   }
 
   private rewind(): void {
     this.pos = 0;
-    this.x.setValue(0);
+    this.x.jumpTo(0);
   }
 
   readonly pan = PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderGrant: () => {
-      this.x.stopAnimation();
+      this.x.stop();
       if (this.pos === SLIDES) this.rewind();
       this.dragStart = -this.pos * this.width;
     },
-    onPanResponderMove: (_e, g) => this.x.setValue(this.dragStart + g.dx),
+    onPanResponderMove: (_e, g) => this.x.jumpTo(this.dragStart + g.dx),
     onPanResponderRelease: (_e, g) => {
       const step = g.dx < -this.width / 5 ? 1 : g.dx > this.width / 5 ? -1 : 0;
       this.goTo(this.pos + step);
@@ -90,7 +85,7 @@ class LoopPager {
 const LoopCarousel = memo(function LoopCarousel({ screen, images, onIndex }: CarouselProps) {
   const width = AppSize.width(648);
   const height = AppSize.height(190);
-  const [pager] = useState(() => new LoopPager(Platform.OS !== 'web'));
+  const [pager] = useState(() => new LoopPager());
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -112,20 +107,13 @@ const LoopCarousel = memo(function LoopCarousel({ screen, images, onIndex }: Car
       {...pager.pan.panHandlers}
     >
       <View style={[styles.carouselClip, { width, height }]}>
-        <Animated.View
-          style={{
-            flexDirection: 'row',
-            width: width * slides.length,
-            height,
-            transform: [{ translateX: pager.x }],
-          }}
-        >
+        <Strip position={pager.x} style={{ flexDirection: 'row', width: width * slides.length, height }}>
           {slides.map((img, i) => (
             <View key={i} testID={i < SLIDES ? `home-slide-${i}` : undefined} style={{ width, height }}>
               {picture(img, _HomeViewState.defLoopImg, 'contain', styles.slidePicture)}
             </View>
           ))}
-        </Animated.View>
+        </Strip>
       </View>
       <View style={[styles.dots, { bottom: AppSize.height(10) }]} pointerEvents="none">
         {Array.from({ length: SLIDES }, (_, i) => (
@@ -160,9 +148,16 @@ export const LoopArea = memo(function LoopArea({
   const [loopIndex, setLoopIndex] = useState(0);
   return (
     <View style={{ height }}>
-      <View style={StyleSheet.absoluteFill} testID="home-loop-bg">
-        {picture(backgrounds[loopIndex], _HomeViewState.defLoopBg, 'fill', StyleSheet.absoluteFill)}
-      </View>
+      {/* Every background is drawn, the slide's on top: a page turn loads no picture. */}
+      {backgrounds.map((bg, i) => (
+        <View
+          key={i}
+          style={[StyleSheet.absoluteFill, i !== loopIndex && styles.hidden]}
+          testID={i === loopIndex ? 'home-loop-bg' : undefined}
+        >
+          {picture(bg, _HomeViewState.defLoopBg, 'fill', StyleSheet.absoluteFill)}
+        </View>
+      ))}
       <View style={[styles.carouselWrap, { bottom: AppSize.height(40) }]}>
         <LoopCarousel screen={screen} images={images} onIndex={setLoopIndex} />
       </View>
@@ -171,6 +166,7 @@ export const LoopArea = memo(function LoopArea({
 });
 
 const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
   carouselWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   carousel: {
     borderRadius: 6,
