@@ -11,6 +11,12 @@ const NATIVE_TEXT = {
   importNames: ['Text'],
   message: 'Use Text from src/view/app_text: pushed pages keep their text at scale 1.0.',
 };
+// Paper's components come through src/view/paper.ts, each from its own module.
+const PAPER_ROOT = {
+  group: ['react-native-paper', 'react-native-paper/*'],
+  message: 'Import Paper components from src/view/paper.ts (its root module loads every component).',
+};
+const PAPER_FILES = ['src/view/paper.ts', 'src/app_providers.tsx', 'src/types/paper_modules.d.ts'];
 // Platform modules are called only from the platform layers.
 const EXPO_MODULES = {
   group: ['expo-*', '!expo-status-bar'],
@@ -52,15 +58,30 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', APP_TEXT],
-    rules: { 'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [EXPO_MODULES] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [EXPO_MODULES, PAPER_ROOT] }],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [NATIVE_TEXT] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [PAPER_ROOT] }] },
+  },
+  {
+    files: PAPER_FILES,
+    rules: { 'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [EXPO_MODULES] }] },
   },
   {
     files: [APP_TEXT],
     rules: { 'no-restricted-imports': ['error', { patterns: [EXPO_MODULES] }] },
   },
-  { ignores: ['dist/*', 'bench/blank/dist/*', 'bench/blank/.expo/*', 'node_modules/*', 'artifacts/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'bench/blank/dist/*',
+      'bench/blank/.expo/*',
+      'node_modules/*',
+      'artifacts/*',
+      '.expo/*',
+    ],
+  },
 ]);

@@ -1,6 +1,7 @@
 import React, { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from './platform/overlay/overlay';
 import { AppNavigator } from './routes/route_table';

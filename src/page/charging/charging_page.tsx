@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from '../../view/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';

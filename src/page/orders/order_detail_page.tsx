@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Text } from '../../view/app_text';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from '../../view/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from '../../view/paper';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';

@@ -1,0 +1,17 @@
+// Types of the Paper modules imported one by one (src/view/paper.ts, src/app_providers.tsx):
+// Paper ships the declarations of its compiled modules in a tree of their own.
+declare module 'react-native-paper/lib/module/core/PaperProvider' {
+  export { default } from 'react-native-paper/lib/typescript/core/PaperProvider';
+}
+declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
+  export { MD3LightTheme } from 'react-native-paper/lib/typescript/styles/themes/v3/LightTheme';
+}
+declare module 'react-native-paper/lib/module/components/Portal/Portal' {
+  export { default } from 'react-native-paper/lib/typescript/components/Portal/Portal';
+}
+declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
+  export { default } from 'react-native-paper/lib/typescript/components/Dialog/Dialog';
+}
+declare module 'react-native-paper/lib/module/components/Button/Button' {
+  export { default } from 'react-native-paper/lib/typescript/components/Button/Button';
+}
