@@ -1,5 +1,13 @@
 import { createElement, useState } from 'react';
-import { Image, ImageResizeMode, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import {
+  Image,
+  ImageRequireSource,
+  ImageResizeMode,
+  StyleProp,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 // Own UTF-8 and Base64 routines: Buffer is not there on the phone, and btoa/atob work on Latin-1
 // code units, which would encode Chinese text from its 16-bit units instead of its UTF-8 bytes.
@@ -120,38 +128,51 @@ function mimeOf(base64: string): string {
 
 const fillBox = { width: '100%', height: '100%' } as const;
 
-interface Base64ImageProps {
-  uri: string;
+/** A picture's address (a data or network URI), or a picture bundled with the app (its require value). */
+export type PictureSource = string | ImageRequireSource;
+
+interface GaplessPictureProps {
+  picture: PictureSource;
   resizeMode: ImageResizeMode;
   style: StyleProp<ViewStyle>;
 }
 
+const sourceOf = (p: PictureSource) => (typeof p === 'string' ? { uri: p } : p);
+
 /** Keeps the last picture on screen until a new one has loaded, so a change never flashes blank. */
-function Base64Image({ uri, resizeMode, style }: Base64ImageProps) {
-  const [shown, setShown] = useState(uri);
-  const pending = uri !== shown ? uri : null;
-  const done = () => setShown(uri);
+function GaplessPicture({ picture, resizeMode, style }: GaplessPictureProps) {
+  const [shown, setShown] = useState(picture);
+  const pending = picture !== shown ? picture : null;
+  const done = () => setShown(picture);
   return createElement(
     View,
     { style },
     createElement(Image, {
       testID: 'base64-image',
-      source: { uri: shown },
+      source: sourceOf(shown),
       resizeMode,
       style: StyleSheet.absoluteFill,
     }),
     pending === null
       ? null
       : createElement(Image, {
-          key: pending,
+          key: typeof pending === 'string' ? pending : 'bundled',
           testID: 'base64-image-pending',
-          source: { uri: pending },
+          source: sourceOf(pending),
           resizeMode,
           style: [StyleSheet.absoluteFill, { opacity: 0 }],
           onLoad: done,
           onError: done,
         }),
   );
+}
+
+/**
+ * A view of a picture filling its box (the style, full size by default); a change of picture
+ * keeps the old one on screen until the new one has loaded.
+ */
+export function pictureView(picture: PictureSource, fit: ImageFit, style: StyleProp<ViewStyle> = fillBox) {
+  return createElement(GaplessPicture, { picture, resizeMode: RESIZE_MODE[fit], style });
 }
 
 export class Base64Util {
@@ -180,8 +201,11 @@ export class Base64Util {
    */
   static base642Image(base64: string, fit: ImageFit, style: StyleProp<ViewStyle> = fillBox) {
     const data = checkBase64(base64);
-    const uri = `data:${mimeOf(data)};base64,${data}${'='.repeat((4 - (data.length % 4)) % 4)}`;
-    return createElement(Base64Image, { uri, resizeMode: RESIZE_MODE[fit], style });
+    return pictureView(
+      `data:${mimeOf(data)};base64,${data}${'='.repeat((4 - (data.length % 4)) % 4)}`,
+      fit,
+      style,
+    );
   }
 
   /** Byte count of a Base64 text without decoding it. */

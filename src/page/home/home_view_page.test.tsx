@@ -14,7 +14,7 @@ import { Settings } from '../../utils/settings';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { screenRegistry } from '../../view/use_screen';
 import { HomeViewPage } from './home_view_page';
-import { _HomeViewState } from './home_view_page/home_data';
+import { _HomeViewState, BUILT_IN_PICTURES } from './home_view_page/home_data';
 import { Pages } from '../../routes/pages';
 import { refuseWrites } from '../../testing/store_faults';
 
@@ -107,18 +107,16 @@ async function showHome() {
 
 const newsRequests = () => fake.requests.filter((r) => r.path.endsWith('/getnewstitle'));
 const firstLine = () => logLines.filter((l) => l.includes('isFirstInitData'));
-// A picture view keeps the last picture until the next one has loaded: the last image is the one asked for.
+// A picture view keeps the last picture until the next one has loaded: the last image is the one
+// asked for, a Base64 data URI or one of the built-in pictures.
 const wanted = (testID: string) => {
   const images = within(screen.getByTestId(testID)).queryAllByTestId(/^base64-image/);
-  const uri = images[images.length - 1].props.source.uri as string;
-  return named(uri.slice(uri.indexOf(',') + 1));
+  const source = images[images.length - 1].props.source;
+  if (source === BUILT_IN_PICTURES[_HomeViewState.defLoopImg]) return 'defLoopImg';
+  if (source === BUILT_IN_PICTURES[_HomeViewState.defLoopBg]) return 'defLoopBg';
+  const uri = source.uri as string;
+  return uri.slice(uri.indexOf(',') + 1);
 };
-const named = (base64: string) =>
-  base64 === _HomeViewState.defLoopImg
-    ? 'defLoopImg'
-    : base64 === _HomeViewState.defLoopBg
-      ? 'defLoopBg'
-      : base64;
 const slides = () => [0, 1, 2].map((i) => wanted(`home-slide-${i}`));
 const background = () => wanted('home-loop-bg');
 

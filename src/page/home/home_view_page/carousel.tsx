@@ -1,11 +1,11 @@
 import React, { memo, useEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { AppSize } from '../../../utils/app_size';
-import { Base64Util, ImageFit } from '../../../utils/base64_util';
+import { Base64Util, ImageFit, pictureView } from '../../../utils/base64_util';
 import { Strip, StripPosition } from '../../../view/motion';
 import { ThemeColor } from '../../../view/theme_ui';
 import { Screen } from '../../../view/use_screen';
-import { _HomeViewState, SLIDES } from './home_data';
+import { _HomeViewState, BUILT_IN_PICTURES, SLIDES } from './home_data';
 
 // The carousel in the home tab's expanded app bar: three slides paging every 3 s, over the
 // background picture of the slide shown.
@@ -13,13 +13,19 @@ import { _HomeViewState, SLIDES } from './home_data';
 const LOOP_MS = 3000;
 const LOOP_TRANSITION_MS = 500;
 
-/** A Base64 picture; a text that is not Base64 shows the fallback instead of failing the screen. */
-function picture(base64: string, fallback: string, fit: ImageFit, style: object) {
-  try {
-    return Base64Util.base642Image(base64, fit, style);
-  } catch {
-    return Base64Util.base642Image(fallback, fit, style);
+/**
+ * A Base64 picture from the picture lists, or the built-in picture the list names; a text that
+ * is not Base64 shows the built-in picture instead of failing the screen.
+ */
+function picture(text: string, builtIn: string, fit: ImageFit, style: object) {
+  if (text !== builtIn) {
+    try {
+      return Base64Util.base642Image(text, fit, style);
+    } catch {
+      // the built-in picture below
+    }
   }
+  return pictureView(BUILT_IN_PICTURES[builtIn], fit, style);
 }
 
 interface CarouselProps {

@@ -2,13 +2,23 @@ import { NewsDao } from '../../../dao/news_dao';
 import { NewsRepo } from '../../../models/news_entity';
 import { LogUtils } from '../../../utils/log_util';
 import { SharedPreferenceUtil } from '../../../utils/shared_preference_util';
-import { defLoopBg, defLoopImg } from './pictures';
+import { ImageRequireSource } from 'react-native';
 
-/** Process-wide state of the home tab: the first showing asks the service, later ones read the store. */
+/**
+ * Process-wide state of the home tab: the first showing asks the service, later ones read the
+ * store. `defLoopImg` and `defLoopBg` name the built-in pictures in the picture lists.
+ */
 export const _HomeViewState = {
   isFirstInitData: true,
-  defLoopImg,
-  defLoopBg,
+  // Not Base64 (a colon is not in its alphabet): no picture of the service can be taken for them.
+  defLoopImg: ':defLoopImg',
+  defLoopBg: ':defLoopBg',
+};
+
+/** The built-in pictures, shown until the service sends its own: asset files, not Base64 in code. */
+export const BUILT_IN_PICTURES: Record<string, ImageRequireSource> = {
+  [_HomeViewState.defLoopImg]: require('../../../../assets/images/def_loop_img.png'),
+  [_HomeViewState.defLoopBg]: require('../../../../assets/images/def_loop_bg.jpg'),
 };
 
 /** Slides of the carousel. */
