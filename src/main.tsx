@@ -7,6 +7,7 @@ import { LogUtils } from './utils/log_util';
 import { Settings } from './utils/settings';
 import { WeChat } from './platform/wechat/wechat';
 import { AmapService } from './platform/amap/amap_init';
+import { Pages } from './routes/pages';
 
 async function registerWeChat(): Promise<void> {
   try {
@@ -33,6 +34,8 @@ async function step(name: string, work: () => Promise<void>): Promise<void> {
 /** The start-up chain: consent first (it picks the first screen), then the platform libraries, then the login. */
 export async function startApp(show: (agreed: boolean) => void): Promise<void> {
   const agreed = await SharedPreferenceUtil.isAgreePrivacyProl();
+  // The first screen's code loads while the providers above it are drawn.
+  void (agreed ? Pages.MainWin : Pages.LaunchPage).preload();
   show(agreed);
   void registerWeChat();
   await step('map service init', () =>

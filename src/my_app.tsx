@@ -1,10 +1,9 @@
 import React from 'react';
 import { AppProviders } from './app_providers';
-import { LaunchPage } from './page/shell/launch_page';
-import { MainWin } from './page/shell/main_win';
+import { Pages } from './routes/pages';
 
-/** The root view: the tab shell once consent is stored, the consent screen before. */
+/** The root view: the tab shell once consent is stored, the consent screen before (each loaded when shown). */
 export function MyApp({ agreed }: { agreed: boolean }) {
-  const home = React.useMemo(() => (agreed ? <MainWin /> : <LaunchPage />), [agreed]);
+  const home = React.useMemo(() => (agreed ? <Pages.MainWin /> : <Pages.LaunchPage />), [agreed]);
   return <AppProviders home={home} />;
 }

@@ -1,5 +1,5 @@
-import { Settings } from '../utils/settings';
 import { COMPANY_CODE } from './reply_kinds';
+import { ServiceSite } from './service_site';
 import { endpointPaths } from './endpoints';
 import { AccountApi } from './account_api';
 import { ChargeApi } from './charge_api';
@@ -12,10 +12,8 @@ import { CommentApi } from './comment_api';
 // The service catalogue: settings, endpoint paths, and one request function per operation
 // (grouped by domain in the *_api files).
 export const Api = {
-  baseUrl: Settings.baseUrl,
+  ...ServiceSite,
   companyCode: COMPANY_CODE,
-  protocol: 'protocol',
-  showNews: 'shownews',
   ...endpointPaths,
   ...AccountApi,
   ...ChargeApi,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Api } from '../api/api';
+import { ServiceSite } from '../api/service_site';
 import type { LatLng } from '../utils/location_util';
 import type { ChgOrderEntity, EnergyModels } from '../models/chgorder_entity';
 import type { InvoiceData } from '../models/invoice_entity';
@@ -59,7 +59,7 @@ export type ProtocolKind = 'charging' | 'privacy' | 'about';
 
 /** The service's page of one of its texts (agreement, privacy policy, about). */
 export function protocolUrl(kind: ProtocolKind): string {
-  return Api.baseUrl + Api.protocol + '?protocolType=' + kind;
+  return ServiceSite.baseUrl + ServiceSite.protocol + '?protocolType=' + kind;
 }
 
 export function openProtocol(kind: ProtocolKind, title: string): Closed {

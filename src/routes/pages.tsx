@@ -1,22 +1,58 @@
-import React, { ComponentType, lazy, Suspense } from 'react';
+import React, { ComponentType, useEffect, useState } from 'react';
+import { LogUtils } from '../utils/log_util';
 
-// Every screen that is opened as a page object or shown as a tab, loaded when first shown
-// (the web export puts each in a chunk of its own). Screens reach each other only through here
-// and destinations.ts, never by importing each other.
+// Every screen, loaded when first shown: the pages opened as page objects, the tabs, the screens
+// of the route table and the two first screens (the web export puts each in a chunk of its own,
+// so start-up loads only the screen it shows). Screens reach each other only through here and
+// destinations.ts, never by importing each other.
 
-function loaded<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  function Loaded(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+/** A screen whose code is loaded when it is first drawn, or earlier by `preload`. */
+export interface LoadedScreen<P> {
+  (props: P): React.JSX.Element | null;
+  preload(): Promise<unknown>;
+}
+
+export function loaded<P extends object>(load: () => Promise<ComponentType<P>>): LoadedScreen<P> {
+  let component: ComponentType<P> | null = null;
+  let loading: Promise<unknown> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (c) => {
+        component = c;
+      },
+      (e: unknown) => {
+        // The next showing tries again.
+        loading = null;
+        LogUtils.d(() => `screen load failed: ${String(e)}`);
+      },
     );
+    return loading;
+  };
+  function Loaded(props: P) {
+    // Plain state rather than React.lazy: React shows a resolved lazy boundary only after its
+    // 300 ms fallback throttle, an update draws the screen as soon as its code is there.
+    const [Screen, setScreen] = useState(() => {
+      if (!component) void preload();
+      return component;
+    });
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      void preload().then(() => {
+        if (live && component) setScreen(() => component);
+      });
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : null;
   }
+  Loaded.preload = preload;
   return Loaded;
 }
 
 export const Pages = {
+  LaunchPage: loaded(() => import('../page/shell/launch_page').then((m) => m.LaunchPage)),
   MainWin: loaded(() => import('../page/shell/main_win').then((m) => m.MainWin)),
   HomeViewPage: loaded(() => import('../page/home/home_view_page').then((m) => m.HomeViewPage)),
   MyView: loaded(() => import('../page/account/my_view').then((m) => m.MyView)),
@@ -74,4 +110,13 @@ export const Pages = {
   InvoiceOrderDetailPage: loaded(() =>
     import('../page/invoices/invoice_order_detail_page').then((m) => m.InvoiceOrderDetailPage),
   ),
+  // The route table's screens.
+  Login: loaded(() => import('../page/account/login_page').then((m) => m.Login)),
+  Registered: loaded(() => import('../page/account/registered_page').then((m) => m.Registered)),
+  ForgetPassword: loaded(() => import('../page/account/forget_password_page').then((m) => m.ForgetPassword)),
+  TerminalDetailPage: loaded(() =>
+    import('../page/charging/terminal_detail_page').then((m) => m.TerminalDetailPage),
+  ),
+  ChargingPage: loaded(() => import('../page/charging/charging_page').then((m) => m.ChargingPage)),
+  GdMapView: loaded(() => import('../page/map/gd_map_view').then((m) => m.GdMapView)),
 };

@@ -3,13 +3,7 @@ import { BackHandler } from 'react-native';
 import { NavigationContainer, LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { navigationRef, parsePattern, PopRoute, RootParams, Routes, Transition } from './routes';
-import { Login } from '../page/account/login_page';
-import { Registered } from '../page/account/registered_page';
-import { ForgetPassword } from '../page/account/forget_password_page';
-import { TerminalDetailPage } from '../page/charging/terminal_detail_page';
-import { ChargingPage } from '../page/charging/charging_page';
 import { Pages } from './pages';
-import { GdMapView } from '../page/map/gd_map_view';
 
 // The route table: path patterns and the screens they build. Path parameters are ids: the
 // screen gets the decimal parse of the path component.
@@ -21,15 +15,15 @@ interface IdProps {
 export const routeTable: [string, ComponentType<IdProps>][] = [
   ['/search_sta_page', () => <Pages.SearchStation />],
   ['/station_detail_page/:staId', ({ id }) => <Pages.StationDetailPage id={id} />],
-  ['/terminal_detail_page/:terId', TerminalDetailPage],
-  ['/login_page', Login],
-  ['/registered_page', Registered],
-  ['/forget_psw_page', ForgetPassword],
-  ['/charging_page', ChargingPage],
+  ['/terminal_detail_page/:terId', Pages.TerminalDetailPage],
+  ['/login_page', Pages.Login],
+  ['/registered_page', Pages.Registered],
+  ['/forget_psw_page', Pages.ForgetPassword],
+  ['/charging_page', Pages.ChargingPage],
 ];
 
 function GdMapRoute() {
-  return <GdMapView text="" />;
+  return <Pages.GdMapView text="" />;
 }
 
 Routes.configure(routeTable.map(([p]) => p));
