@@ -56,7 +56,10 @@ describe('loaded screens', () => {
     const lines: string[] = [];
     LogUtils.sink = (line) => lines.push(line);
     const failing = deferred();
-    const load = jest.fn().mockReturnValueOnce(failing.promise).mockResolvedValueOnce(Page);
+    const load = jest
+      .fn<Promise<ComponentType<{ name: string }>>, []>()
+      .mockReturnValueOnce(failing.promise)
+      .mockResolvedValueOnce(Page);
     const Loaded = loaded(load);
     const first = await render(<Loaded name="D" />);
     await act(async () => failing.reject(new Error('chunk unreachable')));

@@ -127,6 +127,8 @@ function mimeOf(base64: string): string {
 }
 
 const fillBox = { width: '100%', height: '100%' } as const;
+// The size is set too: a bundled picture would otherwise take its own size on the web.
+const pictureBox = [StyleSheet.absoluteFill, fillBox];
 
 /** A picture's address (a data or network URI), or a picture bundled with the app (its require value). */
 export type PictureSource = string | ImageRequireSource;
@@ -151,7 +153,7 @@ function GaplessPicture({ picture, resizeMode, style }: GaplessPictureProps) {
       testID: 'base64-image',
       source: sourceOf(shown),
       resizeMode,
-      style: StyleSheet.absoluteFill,
+      style: pictureBox,
     }),
     pending === null
       ? null
@@ -160,7 +162,7 @@ function GaplessPicture({ picture, resizeMode, style }: GaplessPictureProps) {
           testID: 'base64-image-pending',
           source: sourceOf(pending),
           resizeMode,
-          style: [StyleSheet.absoluteFill, { opacity: 0 }],
+          style: [pictureBox, { opacity: 0 }],
           onLoad: done,
           onError: done,
         }),
