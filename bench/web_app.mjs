@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startServer } from '../devservice/server.mjs';
+import { agreeAndSignIn, BROWSER_ARGS, PHONE_CONTEXT } from '../e2e/harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const blankDir = join(root, 'bench/blank');
@@ -79,13 +80,7 @@ const scriptsSoFar = () =>
     .map((e) => new URL(e.name).pathname);
 
 async function newContext(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 39.917834, longitude: 116.397036 },
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(probe);
   return context;
 }
@@ -135,60 +130,47 @@ async function idle(page) {
   };
 }
 
-async function signIn(page, url, who) {
-  await page.goto(url);
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByRole('tab', { name: '订单' }).click();
-  await page.getByLabel('请输入手机号').fill(who.phone);
-  await page.getByLabel('请输入登录密码').fill(who.password);
-  await page.getByRole('checkbox', { name: '我已阅读并同意遵守' }).click();
-  await page.getByRole('button', { name: /^登\s+录$/ }).click();
-  await page.getByLabel('请输入手机号').waitFor({ state: 'detached' });
+/** A page in a fresh profile, closed after `work`. */
+async function inFreshPage(browser, work) {
+  const context = await newContext(browser);
+  try {
+    return await work(await context.newPage());
+  } finally {
+    await context.close();
+  }
 }
 
 /** The idle windows of one round: the home tab, the charging page (service figures held, then live), the blank app. */
 async function idleRound(browser, app, blank, clock) {
-  const out = {};
-  let context = await newContext(browser);
-  try {
-    const page = await context.newPage();
+  const home = await inFreshPage(browser, async (page) => {
     await page.goto(app.url);
     await page.getByText('同意', { exact: true }).click();
     await page.getByTestId('home-carousel').waitFor();
     await page.waitForTimeout(2000);
-    out.home = await idle(page);
-  } finally {
-    await context.close();
-  }
-  context = await newContext(browser);
-  try {
-    const page = await context.newPage();
-    await signIn(page, app.url, CHARGING);
+    return idle(page);
+  });
+  const charging = await inFreshPage(browser, async (page) => {
+    await agreeAndSignIn({ page, url: app.url }, CHARGING);
     await page.goto(app.url + 'charging_page');
     await page.getByText('已充时长').waitFor();
     await page.waitForTimeout(3000);
     clock.hold();
+    let steady;
     try {
       await page.waitForTimeout(2500);
-      out.steady = await idle(page);
+      steady = await idle(page);
     } finally {
       clock.release();
     }
-    out.live = await idle(page);
-  } finally {
-    await context.close();
-  }
-  context = await newContext(browser);
-  try {
-    const page = await context.newPage();
+    return { steady, live: await idle(page) };
+  });
+  const blankIdle = await inFreshPage(browser, async (page) => {
     await page.goto(blank.url);
     await page.evaluate(() => window.__shown('blank'));
     await page.waitForTimeout(1000);
-    out.blank = await idle(page);
-  } finally {
-    await context.close();
-  }
-  return out;
+    return idle(page);
+  });
+  return { home, ...charging, blank: blankIdle };
 }
 
 function gzipOf(dist, paths) {
@@ -227,7 +209,7 @@ export async function webAppBench() {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: BROWSER_ARGS,
   });
   const app = { url: appServer.url, first: 'consent', second: 'shell', agree: true };
   const blank = { url: blankServer.url, first: 'blank', second: 'blank', agree: false };

@@ -14,21 +14,25 @@ function chromiumPath() {
   return p;
 }
 
+/** Chromium's flags and the phone the browser tests (and the benchmarks) run in. */
+export const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  locale: 'zh-CN',
+  // The service bills and prices in Beijing time: the app's current fee period must agree.
+  timezoneId: 'Asia/Shanghai',
+  permissions: ['geolocation'],
+  geolocation: { latitude: 39.917834, longitude: 116.397036 },
+};
+
 export async function launch() {
   const server = await startServer({ port: 0, dist: root + 'dist', faults: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: BROWSER_ARGS,
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    // The service bills and prices in Beijing time: the app's current fee period must agree.
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 39.917834, longitude: 116.397036 },
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   mkdirSync(artifacts, { recursive: true });
   return {
@@ -79,13 +83,13 @@ export async function agree(app) {
   await app.page.getByText('同意', { exact: true }).click();
 }
 
-/** From a fresh page: consent, then sign in with the demo account through the login route. */
-export async function agreeAndSignIn(app) {
+/** From a fresh page: consent, then sign in (the demo account by default) through the login route. */
+export async function agreeAndSignIn(app, account = DEMO) {
   const { page } = app;
   await agree(app);
   await page.getByRole('tab', { name: '订单' }).click();
-  await page.getByLabel('请输入手机号').fill(DEMO.phone);
-  await page.getByLabel('请输入登录密码').fill(DEMO.password);
+  await page.getByLabel('请输入手机号').fill(account.phone);
+  await page.getByLabel('请输入登录密码').fill(account.password);
   await page.getByRole('checkbox', { name: '我已阅读并同意遵守' }).click();
   await page.getByRole('button', { name: /^登\s+录$/ }).click();
   await page.getByLabel('请输入手机号').waitFor({ state: 'detached' });
