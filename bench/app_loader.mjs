@@ -18,7 +18,9 @@ const STUBS = {
     Dimensions: { get: () => ({ width: 390, height: 844, scale: 1, fontScale: 1 }) },
   },
   'expo-application': { nativeApplicationVersion: '1.0.0' },
-  'expo-constants': { default: { expoConfig: { version: '1.0.0', extra: { baseUrl: 'http://bench.invalid/android/' } } } },
+  'expo-constants': {
+    default: { expoConfig: { version: '1.0.0', extra: { baseUrl: 'http://bench.invalid/android/' } } },
+  },
   '@react-native-async-storage/async-storage': {
     default: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
   },

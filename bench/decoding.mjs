@@ -115,5 +115,7 @@ export async function decodingBench() {
   } finally {
     globalThis.fetch = saved;
   }
-  console.log(`record readers: worst ${worstRecords.toFixed(2)}x (target at most 1.30x); whole request path: worst ${worstPath.toFixed(2)}x (goal at most 1.20x)`);
+  console.log(
+    `record readers: worst ${worstRecords.toFixed(2)}x (target at most 1.30x); whole request path: worst ${worstPath.toFixed(2)}x (goal at most 1.20x)`,
+  );
 }

@@ -234,7 +234,10 @@ export async function webAppBench() {
     );
 
     const firstScripts = runs.app[0].scripts;
-    const beforeFirst = gzipOf(dist, firstScripts.map((p) => p.slice(1)));
+    const beforeFirst = gzipOf(
+      dist,
+      firstScripts.map((p) => p.slice(1)),
+    );
     const whole = gzipOf(dist, allScripts(dist));
     const blankJs = gzipOf(blankDist, allScripts(blankDist));
     console.log(

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from './view/paper';
 import { render, screen } from '@testing-library/react-native';
 import { AppProviders } from './app_providers';
 import { ThemeColor } from './view/theme_ui';

@@ -1,5 +1,5 @@
 import React, { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Text } from '../view/app_text';
 import { act, render, screen } from '@testing-library/react-native';
 import { LogUtils } from '../utils/log_util';
 import { loaded } from './pages';

@@ -15,3 +15,6 @@ declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
 declare module 'react-native-paper/lib/module/components/Button/Button' {
   export { default } from 'react-native-paper/lib/typescript/components/Button/Button';
 }
+declare module 'react-native-paper/lib/module/components/RadioButton' {
+  export { default } from 'react-native-paper/lib/typescript/components/RadioButton';
+}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from './app_text';
 import { act, render, screen } from '@testing-library/react-native';
 import { Rotating, Rotation, Strip, StripPosition } from './motion.web';
 

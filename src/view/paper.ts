@@ -5,3 +5,4 @@
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
+export { default as RadioButton } from 'react-native-paper/lib/module/components/RadioButton';
