@@ -2,6 +2,8 @@
 // side with plain JSON.parse of the same text, first through the record readers alone, then along
 // the whole request path (the Api function, HttpUtils.request, a fake fetch answering the text).
 // The two sides alternate, and each sample times a batch of calls, not one.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { requireApp } from './app_loader.mjs';
 
 const ROUNDS = 31;
@@ -30,14 +32,22 @@ function sample(def, i) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+// Each batch starts on a collected heap, so that neither side pays for the other's garbage.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc');
+
 /** Milliseconds a call of fn takes, over a batch of n calls. */
 async function perCall(fn, n) {
+  collect();
   const t0 = process.hrtime.bigint();
   for (let i = 0; i < n; i++) await fn();
   return Number(process.hrtime.bigint() - t0) / 1e6 / n;
 }
 
-/** Medians of the two sides, alternated round by round, and their ratio. */
+/**
+ * The two sides alternated round by round, and their ratio: the median of each round's pair, so
+ * that a busy moment of the machine weighs on both sides of a pair alike.
+ */
 async function sideBySide(measured, reference) {
   const one = await perCall(reference, 3);
   const n = Math.max(3, Math.ceil(BATCH_MS / one));
@@ -53,9 +63,7 @@ async function sideBySide(measured, reference) {
       a.push(await perCall(measured, n));
     }
   }
-  const m = median(a);
-  const p = median(b);
-  return { m, p, ratio: m / p, n };
+  return { m: median(a), p: median(b), ratio: median(a.map((x, i) => x / b[i])), n };
 }
 
 /** A fetch that answers every request at once with the given text and content type. */
