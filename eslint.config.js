@@ -14,9 +14,14 @@ const NATIVE_TEXT = {
 // Paper's components come through src/view/paper.ts, each from its own module.
 const PAPER_ROOT = {
   group: ['react-native-paper', 'react-native-paper/*'],
-  message: 'Import Paper components from src/view/paper.ts (its root module loads every component).',
+  message: 'Import Paper components from src/view/paper*.ts (its root module loads every component).',
 };
-const PAPER_FILES = ['src/view/paper.ts', 'src/app_providers.tsx', 'src/types/paper_modules.d.ts'];
+const PAPER_FILES = [
+  'src/view/paper.ts',
+  'src/view/paper_radio_button.ts',
+  'src/app_providers.tsx',
+  'src/types/paper_modules.d.ts',
+];
 // Platform modules are called only from the platform layers.
 const EXPO_MODULES = {
   group: ['expo-*', '!expo-status-bar'],
