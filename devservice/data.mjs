@@ -239,6 +239,8 @@ function pictures() {
   return {
     small: colours.map(([a, b]) => gradientJpeg(8, 8, a, b)),
     wide: colours.map(([a, b]) => gradientJpeg(40, 16, a, b)),
+    // Carousel pictures keep the carousel box's shape, so they fill it.
+    banner: colours.map(([a, b]) => gradientJpeg(34, 10, b, a)),
   };
 }
 
@@ -760,7 +762,7 @@ function seedNews(s, pics) {
       img: uri,
       time: '2025-06-01',
       topflag: 0,
-      foreground_img: jpegDataUri(pics.small[i]),
+      foreground_img: jpegDataUri(pics.banner[i]),
       picture: null,
     });
   });
