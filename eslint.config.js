@@ -11,14 +11,14 @@ const NATIVE_TEXT = {
   importNames: ['Text'],
   message: 'Use Text from src/view/app_text: pushed pages keep their text at scale 1.0.',
 };
-// Paper's components come through src/view/paper.ts, each from its own module.
+// Paper's components come through src/view/paper.tsx, each from its own module.
 const PAPER_ROOT = {
   group: ['react-native-paper', 'react-native-paper/*'],
-  message: 'Import Paper components from src/view/paper*.ts (its root module loads every component).',
+  message: 'Import Paper components from src/view/paper.tsx (its root module loads every component).',
 };
 const PAPER_FILES = [
-  'src/view/paper.ts',
-  'src/view/paper_radio_button.ts',
+  'src/view/paper.tsx',
+  'src/view/paper_parts.tsx',
   'src/app_providers.tsx',
   'src/types/paper_modules.d.ts',
 ];

@@ -1,31 +1,9 @@
 import React, { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import PortalHost from 'react-native-paper/lib/module/components/Portal/PortalHost';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from './platform/overlay/overlay';
 import { AppNavigator } from './routes/route_table';
-import { ThemeColor } from './view/theme_ui';
-
-// Paper's dialogs and sheets in the app's white and blue, not its default lavender surfaces.
-const white = ThemeColor.white;
-const theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: ThemeColor.primary,
-    surface: white,
-    background: white,
-    elevation: {
-      level0: 'transparent',
-      level1: white,
-      level2: white,
-      level3: white,
-      level4: white,
-      level5: white,
-    },
-  },
-};
 
 // Where the platform reports no window metrics before the first layout (tests), start from a phone window.
 const FALLBACK_METRICS = {
@@ -37,12 +15,13 @@ const FALLBACK_METRICS = {
 export function AppProviders({ home }: { home: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-      <PaperProvider theme={theme}>
+      {/* Where Paper's dialogs are drawn; their theme comes with them (view/paper_parts). */}
+      <PortalHost>
         <View style={styles.fill}>
           <AppNavigator home={home} title="OrvoCharger" />
           <OverlayHost />
         </View>
-      </PaperProvider>
+      </PortalHost>
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,10 @@
-// Types of the Paper modules imported one by one (src/view/paper.ts, src/app_providers.tsx):
+// Types of the Paper modules imported one by one (src/view/paper_parts.tsx, src/app_providers.tsx):
 // Paper ships the declarations of its compiled modules in a tree of their own.
-declare module 'react-native-paper/lib/module/core/PaperProvider' {
-  export { default } from 'react-native-paper/lib/typescript/core/PaperProvider';
+declare module 'react-native-paper/lib/module/components/Portal/PortalHost' {
+  export { default } from 'react-native-paper/lib/typescript/components/Portal/PortalHost';
+}
+declare module 'react-native-paper/lib/module/core/theming' {
+  export { ThemeProvider } from 'react-native-paper/lib/typescript/core/theming';
 }
 declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
   export { MD3LightTheme } from 'react-native-paper/lib/typescript/styles/themes/v3/LightTheme';
@@ -15,6 +18,6 @@ declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
 declare module 'react-native-paper/lib/module/components/Button/Button' {
   export { default } from 'react-native-paper/lib/typescript/components/Button/Button';
 }
-declare module 'react-native-paper/lib/module/components/RadioButton' {
-  export { default } from 'react-native-paper/lib/typescript/components/RadioButton';
+declare module 'react-native-paper/lib/module/components/RadioButton/RadioButtonAndroid' {
+  export { default } from 'react-native-paper/lib/typescript/components/RadioButton/RadioButtonAndroid';
 }

@@ -1,6 +1,6 @@
 import React, { useId } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, RadialGradient, Rect, Stop } from './svg';
 
 /** Where the colours run: top to bottom, left to right, corner to corner, or out from the top left. */
 export type GradientDirection = 'down' | 'right' | 'diagonal' | 'radial';

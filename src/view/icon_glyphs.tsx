@@ -1,5 +1,5 @@
 import React, { ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from './svg';
 import { ThemeColor } from './theme_ui';
 
 // The app's icons, drawn as SVG on a 24 x 24 grid: the two glyphs of the app's own icon font,

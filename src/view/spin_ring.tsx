@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Svg, Circle } from './svg';
 import { Rotating, Rotation } from './motion';
 import { ThemeColor } from './theme_ui';
 

@@ -1,8 +1,18 @@
 import React, { ReactNode, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import type {
+  SceneRendererProps,
+  TabBar as TabBarComponent,
+  TabView as TabViewComponent,
+} from 'react-native-tab-view';
 import { AppSize } from '../utils/app_size';
 import { ThemeColor } from './theme_ui';
+import { loadedModule } from './loaded';
+
+// The tab library comes with the first screen that draws tabs.
+const tabView = loadedModule(() => import('react-native-tab-view'));
+const TabView = tabView.component((m) => m.TabView) as unknown as typeof TabViewComponent;
+const TabBar = tabView.component((m) => m.TabBar) as unknown as typeof TabBarComponent;
 
 /**
  * Pages under a white, scrollable tab bar (the selected tab in the accent blue, the others dark

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../view/flash_list';
 import { EnergyModels } from '../../models/chgorder_entity';
 import { AppSize } from '../../utils/app_size';
 import { FeeModelUtil } from '../../utils/fee_model_util';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { Text } from '../../view/app_text';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../view/flash_list';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { NewsModel, NewsRepo } from '../../models/news_entity';

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { RadioButton } from '../../view/paper_radio_button';
+import { RadioButton } from '../../view/paper';
 import { Api } from '../../api/api';
 import { Overlay } from '../../platform/overlay/overlay';
 import { Routes } from '../../routes/routes';

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../view/flash_list';
 import { Api } from '../../api/api';
 import { OrderBelongIvcData } from '../../models/invoice_entity';
 import { Overlay } from '../../platform/overlay/overlay';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../view/flash_list';
 import { Button, Dialog, Portal } from '../../view/paper';
 import { Api } from '../../api/api';
 import type { InvoiceTitleParams } from '../../api/endpoints';

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../view/flash_list';
 import { Api } from '../../api/api';
 import { ForumEntity } from '../../models/message_entity';
 import { Routes } from '../../routes/routes';

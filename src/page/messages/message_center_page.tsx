@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../view/flash_list';
 import { Api } from '../../api/api';
 import { MessageCenterEntity } from '../../models/message_entity';
 import { openMessageDetail } from '../../routes/destinations';

@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../view/flash_list';
 import { Api } from '../../api/api';
 import { RecentChgTerData } from '../../models/station_entity';
 import { Overlay } from '../../platform/overlay/overlay';

@@ -1,4 +1,4 @@
-import * as ExpoLocation from 'expo-location';
+import type { LocationGeocodedAddress } from 'expo-location';
 import { Platform } from 'react-native';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
@@ -24,15 +24,20 @@ export interface LocationImpl {
   current(): Promise<CurrentLocation | null>;
 }
 
-function cityOf(address: ExpoLocation.LocationGeocodedAddress | undefined): string | null {
+function cityOf(address: LocationGeocodedAddress | undefined): string | null {
   if (!address) return null;
   // Municipalities (北京市, 上海市 ...) often come back as a region without a city.
   return address.city || address.subregion || address.region || null;
 }
 
+// Loaded when first asked: the web build never asks it, and start-up doesn't load it.
+const expoLocation = () => import('expo-location');
+
 async function deviceCity(wgs: LatLng): Promise<string | null> {
   try {
-    const found = await ExpoLocation.reverseGeocodeAsync({
+    const found = await (
+      await expoLocation()
+    ).reverseGeocodeAsync({
       latitude: wgs.latitude,
       longitude: wgs.longitude,
     });
@@ -46,11 +51,11 @@ async function deviceCity(wgs: LatLng): Promise<string | null> {
 
 const device: LocationImpl = {
   async askPermission() {
-    const { granted } = await ExpoLocation.requestForegroundPermissionsAsync();
+    const { granted } = await (await expoLocation()).requestForegroundPermissionsAsync();
     return granted;
   },
   async current() {
-    const fix = await ExpoLocation.getCurrentPositionAsync();
+    const fix = await (await expoLocation()).getCurrentPositionAsync();
     const coords = fix?.coords;
     if (coords == null || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude))
       return null;

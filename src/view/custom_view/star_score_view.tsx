@@ -1,5 +1,5 @@
 import React, { memo, useId } from 'react';
-import Svg, { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+import { Svg, ClipPath, Defs, G, Path, Rect } from '../svg';
 import { AppSize } from '../../utils/app_size';
 import { argb, ThemeColor } from '../theme_ui';
 

@@ -1,7 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
 import { Text } from '../../../view/app_text';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../../../view/svg';
 import { openProtocol } from '../../../routes/destinations';
 import { AppSize } from '../../../utils/app_size';
 import { GradientFill } from '../../../view/gradient_fill';

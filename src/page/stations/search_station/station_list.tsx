@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../../view/flash_list';
 import { StationBaseData } from '../../../models/station_entity';
 import { openStation } from '../../../routes/destinations';
 import { StationItem } from '../../../view/custom_view/station_item';

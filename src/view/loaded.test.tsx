@@ -2,7 +2,7 @@ import React, { ComponentType } from 'react';
 import { Text } from '../view/app_text';
 import { act, render, screen } from '@testing-library/react-native';
 import { LogUtils } from '../utils/log_util';
-import { loaded } from './pages';
+import { loaded, loadedModule } from './loaded';
 
 // A screen's code arriving later, as it does in the web build (here import() resolves at once).
 
@@ -69,5 +69,39 @@ describe('loaded screens', () => {
     await render(<Loaded name="E" />);
     await act(async () => undefined);
     expect(screen.getByText('页面 E')).toBeTruthy();
+  });
+
+  it('components of one loaded module: one load for all, and once it is there they draw in the first pass', async () => {
+    let deliver: (m: { A: typeof Page; B: typeof Page }) => void = () => undefined;
+    const load = jest.fn(() => new Promise<{ A: typeof Page; B: typeof Page }>((res) => (deliver = res)));
+    const kit = loadedModule(load);
+    const A = kit.component((m) => m.A);
+    const B = kit.component((m) => m.B);
+    const first = await render(<A name="F" />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => deliver({ A: Page, B: Page }));
+    expect(screen.getByText('页面 F')).toBeTruthy();
+    await first.unmount();
+    // B was never drawn before: no render without it, and no second load.
+    await render(<B name="G" />);
+    expect(screen.getByText('页面 G')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a module that failed to load is asked again by the next component drawn', async () => {
+    LogUtils.sink = () => undefined;
+    const load = jest
+      .fn<Promise<{ A: typeof Page }>, []>()
+      .mockRejectedValueOnce(new Error('chunk unreachable'))
+      .mockResolvedValueOnce({ A: Page });
+    const A = loadedModule(load).component((m) => m.A);
+    const first = await render(<A name="H" />);
+    await act(async () => undefined);
+    expect(screen.toJSON()).toBeNull();
+    await first.unmount();
+    await render(<A name="I" />);
+    await act(async () => undefined);
+    expect(screen.getByText('页面 I')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
