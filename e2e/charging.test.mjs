@@ -36,6 +36,7 @@ test('the charging road: start, progress, stop, order detail, WeChat payment, pa
 
     await page.getByRole('button', { name: /停\s*止/ }).click();
     await page.getByText('确定结束充电?').waitFor();
+    await page.waitForTimeout(600); // the dialog's fade-in
     await app.shot('21b-stop-dialog');
     await page.getByRole('button', { name: '确定' }).click();
 
