@@ -22,6 +22,13 @@ const PAPER_FILES = [
   'src/app_providers.tsx',
   'src/types/paper_modules.d.ts',
 ];
+// Libraries that only some screens draw are loaded on first use, through their view module:
+// imported anywhere else they would be loaded before the first screen.
+const LAZY_LIBRARIES = {
+  group: ['@shopify/flash-list', 'react-native-svg', 'react-native-tab-view'],
+  message: 'Import from src/view/flash_list, svg or tab_pages (loaded when first drawn).',
+};
+const LAZY_LIBRARY_FILES = ['src/view/flash_list.tsx', 'src/view/svg.tsx', 'src/view/tab_pages.tsx'];
 // Platform modules are called only from the platform layers.
 const EXPO_MODULES = {
   group: ['expo-*', '!expo-status-bar'],
@@ -64,16 +71,29 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', APP_TEXT],
     rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [NATIVE_TEXT], patterns: [EXPO_MODULES, PAPER_ROOT, LAZY_LIBRARIES] },
+      ],
+    },
+  },
+  {
+    files: LAZY_LIBRARY_FILES,
+    rules: {
       'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [EXPO_MODULES, PAPER_ROOT] }],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [PAPER_ROOT] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [PAPER_ROOT, LAZY_LIBRARIES] }],
+    },
   },
   {
     files: PAPER_FILES,
-    rules: { 'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [EXPO_MODULES] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [EXPO_MODULES, LAZY_LIBRARIES] }],
+    },
   },
   {
     files: [APP_TEXT],
