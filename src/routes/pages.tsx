@@ -11,6 +11,8 @@ import { svgLibrary } from '../view/svg';
 function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return loaded(() => {
     const drawing = svgLibrary.preload();
+    // Handled here too: when the screen's own code fails first, nobody waits for the library.
+    drawing.then(undefined, () => undefined);
     return load().then((c) => drawing.then(() => c));
   });
 }
