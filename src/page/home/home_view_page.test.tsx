@@ -17,6 +17,7 @@ import { HomeViewPage } from './home_view_page';
 import { _HomeViewState, BUILT_IN_PICTURES } from './home_view_page/home_data';
 import { Pages } from '../../routes/pages';
 import { refuseWrites } from '../../testing/store_faults';
+import { stationJson } from '../../testing/station_fakes';
 
 // Pages are opened through their loaders.
 const { CreateMapScreen, FavoritePage, MessageCenterPage, OrderListPage, RecentChargePage, WebViewPage } =
@@ -46,27 +47,8 @@ const loopItem = (id: number, fg: string | null, bg: string | null) => ({
   topflag: 1,
   foreground_img: fg,
 });
-const station = (over: Record<string, unknown> = {}) => ({
-  acTerNum: 4,
-  chgFee: 1.2,
-  construction: 1,
-  dcTerNum: 6,
-  idleAcTerNum: 2,
-  idleDcTerNum: 3,
-  lastChgTime: 5,
-  score: '4.5',
-  stCollect: 0,
-  stType: 1,
-  staId: 7,
-  staImg: null,
-  staLat: 39.93,
-  staLng: 116.41,
-  staName: '天安门东站',
-  stationStatus: 50,
-  stationType: 1,
-  distance: 1.5,
-  ...over,
-});
+const station = (over: Record<string, unknown> = {}) =>
+  stationJson(7, { staLat: 39.93, staName: '天安门东站', ...over });
 
 let news: FakeReply;
 let loop: FakeReply;
