@@ -59,10 +59,17 @@ function probe() {
     shell: () => [...document.querySelectorAll('[role="tab"]')].some((t) => t.textContent.includes('我的')),
     blank: () => !!document.body && document.body.textContent.includes('空白应用'),
   };
-  // The first frame after the condition holds: the screen is laid out and painted.
+  // The scripts loaded so far (read in the page, at the moment it is asked).
+  const scripts = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+  // The first frame after the condition holds (the screen is laid out and painted), and the
+  // scripts loaded by then.
   window.__shown = (name) =>
     new Promise((resolve) => {
-      const done = () => requestAnimationFrame(() => resolve(performance.now()));
+      const done = () => requestAnimationFrame(() => resolve({ at: performance.now(), scripts: scripts() }));
       if (tests[name]()) return done();
       const watch = new MutationObserver(() => {
         if (!tests[name]()) return;
@@ -72,12 +79,6 @@ function probe() {
       watch.observe(document, { subtree: true, childList: true, characterData: true });
     });
 }
-
-const scriptsSoFar = () =>
-  performance
-    .getEntriesByType('resource')
-    .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-    .map((e) => new URL(e.name).pathname);
 
 async function newContext(browser) {
   const context = await browser.newContext(PHONE_CONTEXT);
@@ -89,8 +90,7 @@ async function newContext(browser) {
 async function launchOnce(context, url, what) {
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
-  const at = await page.evaluate((name) => window.__shown(name), what);
-  const scripts = await page.evaluate(scriptsSoFar);
+  const { at, scripts } = await page.evaluate((name) => window.__shown(name), what);
   return { page, at, scripts };
 }
 

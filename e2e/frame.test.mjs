@@ -38,6 +38,33 @@ test('first launch: consent, then the tab shell with its bottom bar', async () =
   }
 });
 
+// A first launch draws the consent screen before the navigator's code has arrived; a tap on it
+// meanwhile goes through once that code is there.
+test('first launch: the consent screen works before the navigator has arrived', async () => {
+  const app = await launch();
+  try {
+    const { page } = app;
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(/\/my_app-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.getByText('《Orvo充隐私政策》').click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('heading', { name: '隐私政策' }).count(), 0);
+    release();
+    await page.getByRole('heading', { name: '隐私政策' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByRole('tab', { name: '我的' }).waitFor();
+    assert.equal(await page.getByText('Orvo充隐私政策').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
 // The operator's site is not the app: its pages are the simulator's own, shown in a frame that
 // may run scripts but can't read the app's storage.
 test('the mall and the class open the operator pages in a sandboxed frame', async () => {

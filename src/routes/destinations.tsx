@@ -66,6 +66,9 @@ export function openProtocol(kind: ProtocolKind, title: string): Closed {
   return openWebPage(title, protocolUrl(kind));
 }
 
+/** Resolves once the navigator is there, for the consent screen, which can be drawn before it. */
+export const navigable = (): Promise<void> => Routes.whenReady();
+
 /** After the consent: the tab shell takes the consent screen's place. */
 export function replaceWithShell(): Closed {
   return Routes.replaceHome(<Pages.MainWin />);

@@ -93,6 +93,7 @@ export function AppNavigator({ home, title }: { home: ReactElement; title: strin
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      onReady={Routes.onReady}
       onStateChange={Routes.onStateChange}
       documentTitle={{ formatter: () => title }}
     >

@@ -46,6 +46,7 @@ const pending = new Map<string, Pending>();
 const homeKeys = new Set<string>();
 let patterns: RoutePattern[] = [];
 let pageSeq = 0;
+let readyWaiters: (() => void)[] = [];
 
 // Every pushed route carries a unique pageKey param: it identifies the push across replace and pop.
 function liveKeys(state: unknown, into = new Set<string>()): Set<string> {
@@ -222,6 +223,19 @@ export class Routes {
   /** A page under text scale 1.0. */
   static pageContainer(page: ReactNode): ReactElement {
     return <TextScaleContext.Provider value={1}>{page}</TextScaleContext.Provider>;
+  }
+
+  /** Resolves once the navigator is there: at once when it is, else when it reports ready. */
+  static whenReady(): Promise<void> {
+    if (navigationRef.isReady()) return Promise.resolve();
+    return new Promise((resolve) => readyWaiters.push(resolve));
+  }
+
+  /** The navigator is ready: the waiting openers go on. */
+  static onReady(): void {
+    const waiting = readyWaiters;
+    readyWaiters = [];
+    waiting.forEach((go) => go());
   }
 
   /** The navigator's state changed: settle the pushes whose pages have closed. */

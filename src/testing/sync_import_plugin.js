@@ -1,5 +1,6 @@
-// Babel plugin for jest only: `import(x)` becomes a thenable that has already resolved with
-// `require(x)`, so a page loaded on first use renders in the same pass, as it does once loaded.
+// Babel plugin for jest only: `import(x)` becomes a thenable that has already settled with
+// `require(x)` (or with the error it threw), so a page loaded on first use renders in the same
+// pass, as it does once loaded.
 module.exports = function syncImport({ types: t }) {
   return {
     name: 'sync-dynamic-import',
@@ -11,9 +12,9 @@ module.exports = function syncImport({ types: t }) {
           t.callExpression(
             t.memberExpression(
               t.callExpression(t.identifier('require'), [t.stringLiteral(require.resolve('./sync_import'))]),
-              t.identifier('resolved'),
+              t.identifier('load'),
             ),
-            [t.callExpression(t.identifier('require'), [specifier])],
+            [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [specifier]))],
           ),
         );
       },

@@ -73,6 +73,8 @@ export function loadedModule<M>(load: () => Promise<M>) {
     ));
   return {
     preload,
+    /** The module when it has arrived, else null. */
+    current: (): M | null => module,
     component<P extends object>(pick: (m: M) => ComponentType<P>): LoadedScreen<P> {
       return loaded(
         () => preload().then(pick),

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { openProtocol, replaceWithShell } from '../../routes/destinations';
+import type * as Destinations from '../../routes/destinations';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { LogUtils } from '../../utils/log_util';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
@@ -36,12 +36,25 @@ function splashSize(): Partial<Size> {
   return resolve?.(SPLASH) ?? SPLASH_SIZE;
 }
 
+/**
+ * The ways on from the consent screen. A first launch draws it before the navigator's code has
+ * arrived, so they load with that code and wait until the navigator is there.
+ */
+function onward(open: (d: typeof Destinations) => Promise<unknown>): void {
+  import('../../routes/destinations')
+    .then(async (d) => {
+      await d.navigable();
+      return open(d);
+    })
+    .catch((e: unknown) => LogUtils.d(() => `consent screen: ${String(e)}`));
+}
+
 /** The privacy-consent screen shown until the user agrees. */
 export function LaunchPage() {
   const window = useWindowDimensions();
   const splash = splashFrame(splashSize(), window);
   const openPolicy = () => {
-    void openProtocol('privacy', '隐私政策');
+    onward((d) => d.openProtocol('privacy', '隐私政策'));
   };
 
   // The answer is stored first; when it can't be, the screen stays.
@@ -55,7 +68,7 @@ export function LaunchPage() {
     then();
   };
   const refuse = answer(false, () => exitApp(0));
-  const agree = answer(true, () => void replaceWithShell());
+  const agree = answer(true, () => onward((d) => d.replaceWithShell()));
 
   return (
     <View style={styles.stack}>
