@@ -100,6 +100,32 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [EXPO_MODULES] }] },
   },
   {
+    // A first launch draws the consent screen before the navigator's code has arrived: the entry
+    // and the consent screen reach the navigator only through import().
+    files: ['src/main.tsx', 'src/page/shell/launch_page.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@react-navigation/*',
+                '**/my_app',
+                '**/app_providers',
+                '**/routes/destinations',
+                '**/routes/routes',
+                '**/routes/route_table',
+              ],
+              allowTypeImports: true,
+              message: 'Drawn before the navigator exists: load the navigator and destinations with import().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'bench/blank/dist/*',
