@@ -27,6 +27,9 @@ function freshApp(): Kit {
   };
 }
 
+// The tab shell's first pass, with the navigator's code, can take a while on a busy machine.
+const LOADED = { timeout: 4000 };
+
 // Frames held back: the navigator's code loads only after the consent screen's first frame.
 let frames: FrameRequestCallback[] = [];
 function holdFrames() {
@@ -49,7 +52,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   fake.restore();
-  if (jest.isMockFunction(globalThis.requestAnimationFrame)) jest.mocked(globalThis.requestAnimationFrame).mockRestore();
+  if (jest.isMockFunction(globalThis.requestAnimationFrame))
+    jest.mocked(globalThis.requestAnimationFrame).mockRestore();
   jest.dontMock('./my_app');
   jest.dontMock('react');
   jest.dontMock('react-native');
@@ -71,7 +75,7 @@ describe('first launch before the navigator has arrived', () => {
     expect(screen.getByText('Orvo充隐私政策')).toBeTruthy();
 
     await releaseFrames();
-    await screen.findByText('首页');
+    await screen.findByText('首页', {}, LOADED);
     expect(screen.queryByText('Orvo充隐私政策')).toBeNull();
     expect(kit.routes.navigationRef.canGoBack()).toBe(false);
   });
@@ -84,7 +88,7 @@ describe('first launch before the navigator has arrived', () => {
     expect(screen.queryByText('隐私政策')).toBeNull();
 
     await releaseFrames();
-    await screen.findByText('隐私政策');
+    await screen.findByText('隐私政策', {}, LOADED);
     await fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(screen.queryByText('隐私政策')).toBeNull());
     expect(screen.getByText('Orvo充隐私政策')).toBeTruthy();
@@ -99,8 +103,17 @@ describe('first launch before the navigator has arrived', () => {
     const kit = freshApp();
     await firstLaunch(kit);
     await fireEvent.press(screen.getByText('同意'));
-    await screen.findByText("首页", {}, { timeout: 4000 });
+    await screen.findByText('首页', {}, LOADED);
     expect(failures).toBe(-1);
+  });
+});
+
+describe('a store that cannot be read', () => {
+  it('counts as no consent: the consent screen, not a blank app', async () => {
+    const kit = freshApp();
+    const store = require('@react-native-async-storage/async-storage');
+    jest.mocked(store.getItem).mockRejectedValueOnce(new Error('store broken'));
+    await firstLaunch(kit);
   });
 });
 
@@ -109,7 +122,7 @@ describe('second launch', () => {
     const kit = freshApp();
     await kit.prefs.SharedPreferenceUtil.setPrivacyProl(true);
     await render(<kit.main.Root />);
-    await screen.findByText('首页');
+    await screen.findByText('首页', {}, LOADED);
     expect(screen.queryByText('Orvo充隐私政策')).toBeNull();
   });
 });

@@ -37,9 +37,12 @@ async function step(name: string, work: () => Promise<void>): Promise<void> {
   }
 }
 
-/** The stored consent; the first screen's code starts loading as soon as it is known. */
+/** The stored consent (an unreadable store counts as none); the first screen's code starts loading as soon as it is known. */
 async function readConsent(): Promise<boolean> {
-  const agreed = await SharedPreferenceUtil.isAgreePrivacyProl();
+  const agreed = await SharedPreferenceUtil.isAgreePrivacyProl().catch((e: unknown) => {
+    LogUtils.d(() => `consent read failed: ${String(e)}`);
+    return false;
+  });
   // The tab shell's code loads beside the root view's (the consent screen's comes alone, see Root).
   if (agreed) void rootView.preload().catch(() => undefined);
   void (agreed ? Pages.MainWin : Pages.LaunchPage).preload();
