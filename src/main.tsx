@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { SharedPreferenceUtil } from './utils/shared_preference_util';
-import { LoginUtil } from './utils/login_util';
+import { LoginUtil } from './state/login_util';
 import { LogUtils } from './utils/log_util';
-import { Settings } from './utils/settings';
+import { Settings } from './platform/app_info/settings';
 import { WeChat } from './platform/wechat/wechat';
 import { AmapService } from './platform/amap/amap_init';
 import { Pages } from './routes/pages';

@@ -1,4 +1,3 @@
-import type { DeviceInfo } from '../utils/login_util';
 import type { Params } from './http_utils';
 import type { Endpoint } from './reply_kinds';
 
@@ -9,6 +8,14 @@ import type { Endpoint } from './reply_kinds';
 // adds it where the endpoint says so.
 
 // Account
+/** The device entries that the login and registration requests start from. */
+export type DeviceInfo = {
+  phoneBrand: string;
+  phoneVersion: string;
+  /** "android", "ios", or the empty text on any other platform. */
+  phonePlatform: string;
+};
+
 export type LoginParams = DeviceInfo & { loginId: string; password: string };
 export type RegisterParams = DeviceInfo & {
   name: string;

@@ -4,7 +4,7 @@ import { HttpUtils } from './http_utils';
 import { Overlay } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 import { installFakeFetch, json, plain, SentRequest, FakeReply } from '../testing/fake_fetch';
-import { Settings } from '../utils/settings';
+import { Settings } from '../platform/app_info/settings';
 import { routeFetchToNode } from '../testing/node_fetch';
 
 let lines: string[];

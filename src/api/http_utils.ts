@@ -1,7 +1,7 @@
 import { Overlay } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 import { JsonValue } from '../models/fields';
-import { Settings } from '../utils/settings';
+import { Settings } from '../platform/app_info/settings';
 
 export type Params = Record<string, JsonValue>;
 

@@ -2,7 +2,7 @@ import { COMPANY_CODE } from '../api/reply_kinds';
 import { NewsRepo } from '../models/news_entity';
 import { LogUtils } from '../utils/log_util';
 import { SharedPreferenceUtil } from '../utils/shared_preference_util';
-import { Settings } from '../utils/settings';
+import { Settings } from '../platform/app_info/settings';
 
 // The news loader talks to the service on its own (no request layer): no overlay, no request
 // lines, no time-out of its own, and every failure ends in null, its error in the debug log.

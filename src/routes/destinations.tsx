@@ -5,7 +5,7 @@ import type { ChgOrderEntity, EnergyModels } from '../models/chgorder_entity';
 import type { InvoiceData } from '../models/invoice_entity';
 import type { MessageCenterEntity } from '../models/message_entity';
 import type { StaCommentData } from '../models/comment_entity';
-import { LoginUtil } from '../utils/login_util';
+import { LoginUtil } from '../state/login_util';
 import { LogUtils } from '../utils/log_util';
 import { Pages } from './pages';
 import { Routes } from './routes';

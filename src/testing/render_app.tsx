@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MyApp } from '../my_app';
 import { Root } from '../main';
 import { Overlay } from '../platform/overlay/overlay';
-import { LoginUtil } from '../utils/login_util';
+import { LoginUtil } from '../state/login_util';
 import { AppProviders } from '../app_providers';
 import { RenderProbeContext } from '../view/render_probe';
 

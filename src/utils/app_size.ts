@@ -1,8 +1,5 @@
-import { useContext } from 'react';
-import { Dimensions, PixelRatio, useWindowDimensions } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { TextScaleContext } from '../view/app_text';
-import { designHeight, designWidth, Screen } from './constants';
+import { Dimensions, PixelRatio } from 'react-native';
+import { designHeight, designWidth } from './constants';
 
 export interface AppMetrics {
   /** Logical screen width. */
@@ -44,16 +41,4 @@ export class AppSize {
   static sp(n: number): number {
     return AppSize.width(n) / current().fontScale;
   }
-}
-
-/**
- * Reads the window metrics at every render of the calling screen into AppSize and, once, into Screen.
- * Under a page container the text scale is pinned to 1.0, so that scale is used there.
- */
-export function useAppSizeInit(): void {
-  const window = useWindowDimensions();
-  const pinnedScale = useContext(TextScaleContext);
-  const insets = useContext(SafeAreaInsetsContext);
-  AppSize.init({ width: window.width, height: window.height, fontScale: pinnedScale ?? window.fontScale });
-  Screen.init({ width: window.width, statusBarHeight: insets?.top ?? 0 });
 }

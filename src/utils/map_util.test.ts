@@ -4,7 +4,7 @@ import { Overlay } from '../platform/overlay/overlay';
 import { LatLng } from './location_util';
 import { LogUtils } from './log_util';
 import { MapUtil, navUrl } from './map_util';
-import { Settings } from './settings';
+import { Settings } from '../platform/app_info/settings';
 
 const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123';
 const originalKey = Settings.tencentMapKey;

@@ -4,7 +4,7 @@ import { Overlay } from '../platform/overlay/overlay';
 import { LatLng } from './location_util';
 import { LogUtils } from './log_util';
 import { realText } from './number_text';
-import { Settings } from './settings';
+import { Settings } from '../platform/app_info/settings';
 
 // Hands a destination to one of the phone's navigation apps by its URL. AMap, Tencent Maps and
 // Apple Maps take GCJ-02 points, Baidu Maps BD-09; the callers convert.

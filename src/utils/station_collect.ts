@@ -1,6 +1,6 @@
 import { Api } from '../api/api';
 import { Overlay } from '../platform/overlay/overlay';
-import { LoginUtil } from './login_util';
+import { LoginUtil } from '../state/login_util';
 
 /**
  * The favourite toggle of a station for the signed-in user (the caller checks the sign-in):

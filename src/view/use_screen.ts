@@ -24,6 +24,10 @@ export const screenRegistry = {
 export interface Screen {
   /** False once the screen has closed: late replies and ticks must change nothing then. */
   mounted(): boolean;
+  /** A toast that shows only while the screen is shown: a late reply's toast is dropped. */
+  toast(text: string, durationMs?: number): void;
+  /** Closes every loading overlay on screen, the request layer's and other screens' included. */
+  clearLoadings(): void;
   /** A periodic timer, cancelled when the screen closes. The tick does not wait for earlier ticks' work. */
   every(ms: number, tick: () => void): Cancel;
   /** A one-shot timer, cancelled when the screen closes. */
@@ -42,8 +46,21 @@ export interface Screen {
 class ScreenScope implements Screen {
   alive = true;
   private cancels = new Set<Cancel>();
+  private loader: (() => Promise<unknown> | void) | null = null;
+  private loaded = false;
 
   mounted = (): boolean => this.alive;
+
+  /** Keeps the first loader it is given, to run when the screen opens (see useLoad). */
+  load = (initData: () => Promise<unknown> | void): void => {
+    this.loader ??= initData;
+  };
+
+  toast = (text: string, durationMs?: number): void => {
+    if (this.alive) Overlay.showToast(text, durationMs);
+  };
+
+  clearLoadings = (): void => Overlay.closeAllLoading();
 
   private own(token: object, set: Set<object>, release: () => void): Cancel {
     let done = false;
@@ -100,6 +117,11 @@ class ScreenScope implements Screen {
 
   open(): void {
     this.alive = true;
+    if (this.loader && !this.loaded) {
+      this.loaded = true;
+      const initData = this.loader;
+      void this.guard(async () => initData());
+    }
   }
 
   close(): void {
@@ -108,12 +130,29 @@ class ScreenScope implements Screen {
   }
 }
 
-export function useScreen(): Screen {
+export interface ScreenRules {
+  /** Every draw of the screen closes all loading overlays (the registration and reset forms). */
+  clearLoadingsOnDraw?: boolean;
+}
+
+export function useScreen(rules: ScreenRules = {}): Screen {
   const [scope] = useState(() => new ScreenScope());
   useEffect(() => {
     // Strict mode unmounts and remounts at once: the same scope comes back to life.
     scope.open();
     return () => scope.close();
   }, [scope]);
+  const clearOnDraw = rules.clearLoadingsOnDraw === true;
+  useEffect(() => {
+    if (clearOnDraw) scope.clearLoadings();
+  });
   return scope;
+}
+
+/**
+ * The screen's loader (`initData`): runs once, when the screen is created, through `guard` (a
+ * failure is logged). The loader of the first render is the one that runs.
+ */
+export function useLoad(screen: Screen, initData: () => Promise<unknown> | void): void {
+  (screen as ScreenScope).load(initData);
 }

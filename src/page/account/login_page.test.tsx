@@ -5,7 +5,7 @@ import { renderScreen, resetApp } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { Base64Util } from '../../utils/base64_util';

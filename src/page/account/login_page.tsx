@@ -5,7 +5,7 @@ import { Api } from '../../api/api';
 import { LoginEntity } from '../../models/account_entity';
 import { openForgetPassword, openRegistration } from '../../routes/destinations';
 import { Base64Util } from '../../utils/base64_util';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { AppSize } from '../../utils/app_size';
 import { Orient, ThemeTextStyle, ThemeView } from '../../view/theme_ui';

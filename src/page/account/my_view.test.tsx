@@ -7,7 +7,7 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { navigationRef, Routes } from '../../routes/routes';
 import { FakeReply, installFakeFetch, json, jsonText, plain, SentRequest } from '../../testing/fake_fetch';
 import { renderScreen, resetApp, signIn } from '../../testing/render_app';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { refuseWrites } from '../../testing/store_faults';

@@ -10,15 +10,14 @@ import {
 import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
-import { Overlay } from '../../platform/overlay/overlay';
 import { openDeposit, whenSignedIn } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { GradientFill } from '../../view/gradient_fill';
 import { topBarOpacity } from '../../view/page_bar';
 import { ThemeColor } from '../../view/theme_ui';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
 import {
   _buildHeader,
   EMPTY_HEADER,
@@ -51,7 +50,7 @@ function useMyViewState() {
     if (info === UNREADABLE) return;
     const m = info?.message;
     if (!m) {
-      if (screen.mounted()) Overlay.showToast('获取信息失败', 1000);
+      screen.toast('获取信息失败', 1000);
       return;
     }
     // A reply for a tab that was left is still logged, but shown nowhere.
@@ -72,14 +71,14 @@ function useMyViewState() {
       Api.logoutApp({ userId: LoginUtil.loginUserId, loginId: LoginUtil.loginMobile }),
     );
     if (ok !== true) {
-      if (screen.mounted()) Overlay.showToast('退出登录失败', 1000);
+      screen.toast('退出登录失败', 1000);
       return;
     }
     try {
       await LoginUtil.logout();
     } catch (e) {
       LogUtils.d('登录信息清除失败：' + String(e));
-      if (screen.mounted()) Overlay.showToast('退出登录失败', 1000);
+      screen.toast('退出登录失败', 1000);
       return;
     }
     if (screen.mounted()) setHeader(SIGNED_OUT_HEADER);
@@ -98,10 +97,8 @@ function useMyViewState() {
 
   const _onScroll = useCallback((offset: number) => setOpacity(topBarOpacity(offset)), []);
 
-  useEffect(() => {
-    void screen.guard(requestFigures);
-    return () => LogUtils.d('===========dispose=====mounted==' + String(screen.mounted()));
-  }, [screen, requestFigures]);
+  useLoad(screen, requestFigures);
+  useEffect(() => () => LogUtils.d('===========dispose=====mounted==' + String(screen.mounted())), [screen]);
 
   return { screen, header, opacity, guarded, _logout, toDeposit, _onScroll };
 }

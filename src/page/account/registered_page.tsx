@@ -2,7 +2,7 @@ import React from 'react';
 import { Api } from '../../api/api';
 import { BaseEntity } from '../../models/base_entity';
 import { Base64Util } from '../../utils/base64_util';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { UNREADABLE } from '../../view/use_screen';
 import { CodeFormScreen, CodeFormTexts, useCodeFormState } from './account_form/code_form';
 import { AGREEMENT_TOAST, codeFormChecks, passes } from './account_form/form_checks';

@@ -12,7 +12,7 @@ import { realText } from '../../utils/number_text';
 import { FillInText } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
 import {
   connectorTypeText,
   genStatePro,
@@ -73,10 +73,7 @@ function useTerminalDetailState(terId: number) {
     }));
   }, [screen, terId]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
-    void initData();
-  }, [initData]);
+  useLoad(screen, initData);
 
   const startChg = useStartCharge(screen, inputsRef, initData);
 

@@ -7,7 +7,7 @@ import { Overlay } from '../../platform/overlay/overlay';
 import * as Destinations from '../../routes/destinations';
 import { PopRoute, Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { PageBar } from '../../view/page_bar';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';

@@ -1,4 +1,4 @@
-import React, { ComponentType, ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { ComponentType, ReactNode, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { Api } from '../../api/api';
@@ -6,7 +6,7 @@ import type { StaCommentData } from '../../models/comment_entity';
 import * as Destinations from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
 import { StaCommentItem } from './sta_comment_list_view/sta_comment_item';
 
 // The "评论" tab of the station detail: the station's first ten comments, and the button that
@@ -38,10 +38,7 @@ function useStaCommentListState(stationId: number | null) {
     if (list !== UNREADABLE && screen.mounted()) setComments(list);
   }, [screen, stationId]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
-    void loadData();
-  }, [loadData]);
+  useLoad(screen, loadData);
 
   const openComment = useCallback(
     (comment: StaCommentData) => {

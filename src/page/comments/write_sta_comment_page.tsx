@@ -6,7 +6,7 @@ import { Overlay } from '../../platform/overlay/overlay';
 import * as Destinations from '../../routes/destinations';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { realText } from '../../utils/number_text';
 import { PageBar } from '../../view/page_bar';

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,12 +8,12 @@ import { usePayHandoff } from '../../platform/pay_handoff/pay_handoff';
 import { WeChat } from '../../platform/wechat/wechat';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { decimalOf, money2 } from '../../utils/number_text';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { PayMode, PayModeTile } from '../../view/pay_mode_tile';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
 import { PageButton } from '../../view/wide_button';
 import { ThemeColor } from '../../view/theme_ui';
 
@@ -52,10 +52,7 @@ function useDepositPageState() {
     Overlay.showToast('押金失败', 1000);
   }, [screen]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
-    void initData();
-  }, [initData]);
+  useLoad(screen, initData);
 
   const reload = useCallback(() => initData(), [initData]);
   const purpose = { kind: 'deposit' } as const;

@@ -10,7 +10,7 @@ import { renderScreen, resetApp, signIn } from '../../testing/render_app';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
 import { realText } from '../../utils/number_text';
-import { Settings } from '../../utils/settings';
+import { Settings } from '../../platform/app_info/settings';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { screenRegistry } from '../../view/use_screen';
 import { HomeViewPage } from './home_view_page';

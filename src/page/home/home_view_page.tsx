@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -20,7 +20,7 @@ import { AppSize } from '../../utils/app_size';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { realText } from '../../utils/number_text';
 import { ThemeColor } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
 import { LoopArea } from './home_view_page/carousel';
 import { _buildGrid, openMessages, openSearch } from './home_view_page/entries';
 import { _HomeViewState, retrieveHomeLists, setLoopImg, SLIDES } from './home_view_page/home_data';
@@ -53,7 +53,7 @@ function useHomeViewState() {
   const [myLatLng, setMyLatLng] = useState<LatLng | null>(null);
   const loop = useRef<[string[], string[]]>([loopImgList, loopBgList]);
 
-  useEffect(() => {
+  useLoad(screen, () => {
     const applyLoop = (repo: NewsRepo | null) => {
       const next = setLoopImg(repo, loop.current[0], loop.current[1]);
       loop.current = next;
@@ -89,8 +89,8 @@ function useHomeViewState() {
     };
 
     void screen.guard(() => retrieveHomeLists({ showNews, applyLoop }));
-    void screen.guard(_getLocation);
-  }, [screen]);
+    return _getLocation();
+  });
 
   return { screen, newsList, loopImgList, loopBgList, city, nearbySta, freeTer, distanceText, myLatLng };
 }

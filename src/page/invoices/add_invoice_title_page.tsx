@@ -2,17 +2,16 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { RadioButton } from '../../view/paper';
-import { Api } from '../../api/api';
 import { Overlay } from '../../platform/overlay/overlay';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
 import { BottomButtonBar } from '../../view/bottom_bar';
 import { CupertinoSwitch } from '../../view/cupertino_switch';
 import { PageBar } from '../../view/page_bar';
 import { PlainField } from '../../view/plain_field';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { saveTitle } from '../../state/invoice_titles';
 
 // The form of a new invoice title, of an enterprise or of a person. The labels end in blanks that
 // line the fields up; they stay in the labels wherever these are used.
@@ -58,20 +57,17 @@ function useAddInvoiceTitleState() {
     if (fields.bank.includes(',') || fields.account.includes(',')) {
       return toast('开户银行和银行账户中不能含有","');
     }
-    const reply = await screen.guard(() =>
-      Api.saveUserInvoiceTitleApp({
-        userId: LoginUtil.loginUserId,
-        type,
-        traderName: fields.name,
-        identification: fields.number,
-        isFirst: isDefault ? 1 : 0,
-        tel: fields.tel,
-        addr: fields.addr,
-        bankAccount: fields.bank + ',' + fields.account,
-      }),
-    );
-    if (!screen.mounted() || reply === UNREADABLE) return;
-    if (reply?.code === 0) {
+    const saved = await saveTitle(screen, {
+      type,
+      traderName: fields.name,
+      identification: fields.number,
+      isFirst: isDefault ? 1 : 0,
+      tel: fields.tel,
+      addr: fields.addr,
+      bankAccount: fields.bank + ',' + fields.account,
+    });
+    if (!screen.mounted() || saved === UNREADABLE) return;
+    if (saved) {
       toast('保存成功');
       Routes.pop('saveSuc');
     } else {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextStyle, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { Api } from '../../api/api';
@@ -7,7 +7,7 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { openInvoiceTitles } from '../../routes/destinations';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { decimalSum, money2 } from '../../utils/number_text';
 import { BottomButtonBar } from '../../view/bottom_bar';
 import { FillCard } from '../../view/custom_view';
@@ -16,7 +16,8 @@ import { PageBar } from '../../view/page_bar';
 import { PlainField } from '../../view/plain_field';
 import { RowBetText } from '../../view/row_bet_text';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { loadDefaultTitle } from '../../state/invoice_titles';
 import { styleCache } from '../../view/style_cache';
 
 // The second step of invoicing: the amount of the ticked orders, the invoice title (the default
@@ -37,14 +38,11 @@ function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
   const [email, setEmail] = useState('');
 
   const initData = useCallback(async () => {
-    const found = await screen.guard(() => Api.getUserDefIvcTitleApp({ userId: LoginUtil.loginUserId }));
+    const found = await loadDefaultTitle(screen);
     if (screen.mounted() && found !== UNREADABLE) setTitle(found);
   }, [screen]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
-    void initData();
-  }, [initData]);
+  useLoad(screen, initData);
 
   const pickTitle = useCallback(async () => {
     const picked = await openInvoiceTitles();

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { FlashList } from '../../view/flash_list';
@@ -7,14 +7,14 @@ import { InvoiceData } from '../../models/invoice_entity';
 import { Overlay } from '../../platform/overlay/overlay';
 import { openInvoiceDetail } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { decimalSum, money2 } from '../../utils/number_text';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { PageBar } from '../../view/page_bar';
 import { Store, useStore } from '../../view/store';
 import { TabPages } from '../../view/tab_pages';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
 
 // The user's invoice applications in three tabs by state. All are loaded with one request into a
 // notifier; each tab view listens to it while shown and lists the applications of its state.
@@ -45,9 +45,9 @@ function useInvoiceHistoryPageState() {
     applications.set(reply.data);
   }, [screen, applications]);
 
-  useEffect(() => {
-    if (LoginUtil.isSignedIn()) void loadChgOrderList();
-  }, [loadChgOrderList]);
+  useLoad(screen, () => {
+    if (LoginUtil.isSignedIn()) return loadChgOrderList();
+  });
 
   return { applications };
 }

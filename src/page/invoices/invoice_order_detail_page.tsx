@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { FlashList } from '../../view/flash_list';
@@ -9,8 +9,8 @@ import { AppSize } from '../../utils/app_size';
 import { realText } from '../../utils/number_text';
 import { PageBar } from '../../view/page_bar';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
-import { useScreen } from '../../view/use_screen';
-import { listOfReply } from './list_reply';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { listOfReply } from '../../state/list_reply';
 
 // The charging orders one invoice application covers, loaded by its serial number.
 
@@ -29,10 +29,7 @@ function useInvoiceOrderDetailPageState(serialNo: string) {
     if (loaded) setOrders(loaded.list);
   }, [screen, serialNo]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
-    void _initData();
-  }, [_initData]);
+  useLoad(screen, _initData);
 
   return { orders };
 }

@@ -1,100 +1,49 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { FlashList } from '../../view/flash_list';
 import { Button, Dialog, Portal } from '../../view/paper';
-import { Api } from '../../api/api';
-import type { InvoiceTitleParams } from '../../api/endpoints';
 import { UserIvcTitleData } from '../../models/invoice_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { openAddInvoiceTitle } from '../../routes/destinations';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
 import { BottomButtonBar } from '../../view/bottom_bar';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { PageBar } from '../../view/page_bar';
 import { ThemeColor, ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
-import { listOfReply } from './list_reply';
-
-type InvoiceTitleRequest = (params: InvoiceTitleParams) => Promise<boolean>;
+import { useLoad, useScreen } from '../../view/use_screen';
+import { useInvoiceTitles } from '../../state/invoice_titles';
 
 // The user's invoice titles, opened from the invoice application as its picker: a tap on a title
 // pops it. A title can also be made the default one or deleted, and a new one added.
 
 function useInvoiceTitleMngPageState() {
   const screen = useScreen();
-  const [titles, setTitles] = useState<UserIvcTitleData[] | null>(null);
+  const titles = useInvoiceTitles(screen);
+  useLoad(screen, titles.load);
   /** The title whose deletion waits for "确定", or null while the dialog is closed. */
   const [deleting, setDeleting] = useState<{ titleId: number | null } | null>(null);
 
-  const toast = useCallback(
-    (text: string, ms?: number) => {
-      if (screen.mounted()) Overlay.showToast(text, ms);
-    },
-    [screen],
-  );
-
-  const _initData = useCallback(async () => {
-    const reply = await screen.guard(() => Api.getUserInvoiceTitleApp({ userId: LoginUtil.loginUserId }));
-    if (!screen.mounted()) return;
-    const loaded = listOfReply(reply, (text) => toast(text));
-    if (loaded) setTitles(loaded.list);
-  }, [screen, toast]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
-    void _initData();
-  }, [_initData]);
-
-  /** Makes a title the default or deletes it; the list is loaded again after the service took it. */
-  const changeTitle = useCallback(
-    async (titleId: number | null, request: InvoiceTitleRequest, done: string, failed: string) => {
-      // A title without its id cannot be named to the service.
-      const ok =
-        titleId !== null && (await screen.guard(() => request({ userId: LoginUtil.loginUserId, titleId })));
-      if (!screen.mounted() || ok === UNREADABLE) return;
-      if (ok) {
-        void _initData();
-        toast(done, 1000);
-      } else {
-        toast(failed, 1000);
-      }
-    },
-    [screen, toast, _initData],
-  );
-
-  const onSetDefault = useCallback(
-    (titleId: number | null) =>
-      changeTitle(titleId, (p) => Api.setDefaultTitleApp(p), '设置成功', '设置失败'),
-    [changeTitle],
-  );
-
   const _openAlertDialog = useCallback((titleId: number | null) => setDeleting({ titleId }), []);
 
+  const { remove } = titles;
   const confirmDelete = useCallback(async () => {
     if (!deleting) return;
     setDeleting(null);
-    await changeTitle(deleting.titleId, (p) => Api.delUserInvoiceTitleApp(p), '抬头已删除', '删除失败');
-  }, [changeTitle, deleting]);
+    await remove(deleting.titleId);
+  }, [remove, deleting]);
 
   const onSelect = useCallback((title: UserIvcTitleData) => Routes.pop(title), []);
 
-  const addTitle = useCallback(async () => {
-    const popped = await openAddInvoiceTitle();
-    if (popped === 'saveSuc' && screen.mounted()) await _initData();
-  }, [screen, _initData]);
-
   return {
-    titles,
+    titles: titles.titles,
     dialogOpen: deleting !== null,
-    onSetDefault,
+    onSetDefault: titles.setDefault,
     onDelete: _openAlertDialog,
     cancelDelete: () => setDeleting(null),
     confirmDelete,
     onSelect,
-    addTitle,
+    addTitle: () => titles.added(openAddInvoiceTitle()),
   };
 }
 

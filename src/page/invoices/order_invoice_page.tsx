@@ -4,16 +4,15 @@ import { Text } from '../../view/app_text';
 import { FlashList } from '../../view/flash_list';
 import { Api } from '../../api/api';
 import { OrderIvcData } from '../../models/invoice_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { openApplyInvoice, openInvoiceHistory } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { money2 } from '../../utils/number_text';
 import { BottomBar } from '../../view/bottom_bar';
 import { PageBar } from '../../view/page_bar';
-import { useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
 import { PageButton } from '../../view/wide_button';
-import { listOfReply } from './list_reply';
+import { listOfReply } from '../../state/list_reply';
 import { IvcSelection } from './order_invoice_page/ivc_selection';
 import { OrderIvcCardView } from './order_invoice_page/order_ivc_card_view';
 import { ThemeColor } from '../../view/theme_ui';
@@ -34,12 +33,7 @@ function useOrderInvoicePageState() {
     ordersRef.current = orders;
   }, [orders]);
 
-  const toast = useCallback(
-    (text: string) => {
-      if (screen.mounted()) Overlay.showToast(text, 1000);
-    },
-    [screen],
-  );
+  const toast = useCallback((text: string) => screen.toast(text, 1000), [screen]);
 
   const _initData = useCallback(async () => {
     selection.current = new IvcSelection();
@@ -53,10 +47,7 @@ function useOrderInvoicePageState() {
     if (loaded) setOrders(loaded.list);
   }, [screen, toast]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader's first step resets the selection
-    void _initData();
-  }, [_initData]);
+  useLoad(screen, _initData);
 
   const canSelect = useCallback(
     (optId: number | null) => {

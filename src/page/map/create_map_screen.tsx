@@ -8,7 +8,7 @@ import { requestPermission } from '../../platform/location/location';
 import { Overlay } from '../../platform/overlay/overlay';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { PageBar } from '../../view/page_bar';
 import { Screen, UNREADABLE, useScreen } from '../../view/use_screen';
 import { cardValues, FavouriteMark, openStationCard } from './create_map_screen/station_card';

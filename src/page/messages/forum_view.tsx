@@ -6,7 +6,7 @@ import { Api } from '../../api/api';
 import { ForumEntity } from '../../models/message_entity';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { Overlay } from '../../platform/overlay/overlay';
 import { PageBar } from '../../view/page_bar';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';

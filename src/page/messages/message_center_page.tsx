@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { FlashList } from '../../view/flash_list';
@@ -6,23 +6,20 @@ import { Api } from '../../api/api';
 import { MessageCenterEntity } from '../../models/message_entity';
 import { openMessageDetail } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { PageBar } from '../../view/page_bar';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
 
 function useMessageCenterState() {
   const screen = useScreen();
   const [messages, setMessages] = useState<MessageCenterEntity[] | null>(null);
 
-  useEffect(() => {
-    const initData = async () => {
-      const list = await screen.guard(() => Api.getMessageListApp({ userId: LoginUtil.loginUserId }));
-      if (list !== UNREADABLE && screen.mounted()) setMessages(list);
-    };
-    void initData();
-  }, [screen]);
+  useLoad(screen, async () => {
+    const list = await screen.guard(() => Api.getMessageListApp({ userId: LoginUtil.loginUserId }));
+    if (list !== UNREADABLE && screen.mounted()) setMessages(list);
+  });
 
   return { messages };
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   Image,
   NativeScrollEvent,
@@ -22,7 +22,7 @@ import { MaterialIcon } from '../../view/icon_glyphs';
 import { topBarOpacity } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
 import {
   _buildOrderInfo,
   _chargeInfo,
@@ -62,10 +62,7 @@ function useOrderDetailPageState(orderNo: string) {
     if (reply.payState === 2) setNotice(true);
   }, [screen, orderNo]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
-    void initData();
-  }, [initData]);
+  useLoad(screen, initData);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = topBarOpacity(e.nativeEvent.contentOffset.y);

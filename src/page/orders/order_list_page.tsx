@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { FlashList } from '../../view/flash_list';
@@ -7,12 +7,12 @@ import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
 import { openChargingPage, openOrderDetail } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { ThemeColor, ThemeDecoration, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
 import { PageBar } from '../../view/page_bar';
 import { TabPages } from '../../view/tab_pages';
 import { Store, useStore } from '../../view/store';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
 import { useTabBarRoom } from '../../view/tab_bar_room';
 
 // The signed-in user's charging orders in four tabs. The whole list is loaded with one request
@@ -60,9 +60,7 @@ function useOrderListPageState() {
     if (LoginUtil.isSignedIn()) void loadChgOrderList();
   }, [loadChgOrderList]);
 
-  useEffect(() => {
-    _initTabView();
-  }, [_initTabView]);
+  useLoad(screen, _initTabView);
 
   return { holder, reload: _initTabView };
 }

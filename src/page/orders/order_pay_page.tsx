@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,11 +8,11 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { usePayHandoff } from '../../platform/pay_handoff/pay_handoff';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
 import { ThemeColor } from '../../view/theme_ui';
 import { _builPayMods, Accepted, PayMode } from './order_pay_page/pay_modes';
 
@@ -45,10 +45,7 @@ function useOrderPayPageState(order: ChgOrderEntity) {
     setAccepted({ ali: reply.isAlipay === '1', wx: reply.isWXpay === '1', union: reply.isUnMppay === '1' });
   }, [screen, order.stationId]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loader sets state only after its request
-    void initData();
-  }, [initData]);
+  useLoad(screen, initData);
 
   const payHandler = () =>
     handoff.press(async () => {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRoot, resetApp } from '../../testing/render_app';
 import { installFakeFetch } from '../../testing/fake_fetch';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { exitCalls } from '../../platform/app_exit/app_exit';
 import { amapCalls, amapFaults } from '../../platform/amap/amap_init';
 import { wechatCalls } from '../../platform/wechat/wechat';
 import { navigationRef } from '../../routes/routes';
-import { Settings } from '../../utils/settings';
+import { Settings } from '../../platform/app_info/settings';
 import { refuseWrites } from '../../testing/store_faults';
 import { splashFrame } from './launch_page';
 

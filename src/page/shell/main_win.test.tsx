@@ -6,7 +6,7 @@ import { renderScreen, resetApp, signIn } from '../../testing/render_app';
 import { installFakeFetch, jsonText, FakeReply } from '../../testing/fake_fetch';
 import { navigationRef } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 
 let fake: ReturnType<typeof installFakeFetch>;
 let version: FakeReply;

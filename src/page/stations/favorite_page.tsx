@@ -1,12 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Api } from '../../api/api';
 import { StationBaseData } from '../../models/station_entity';
 import { Overlay } from '../../platform/overlay/overlay';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { realText } from '../../utils/number_text';
 import { PageBar } from '../../view/page_bar';
-import { useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
 import { ownBdPoint, setDistances } from './own_point';
 import { StationList } from './search_station/station_list';
 import { ThemeColor } from '../../view/theme_ui';
@@ -17,24 +17,22 @@ function useFavoriteState() {
   const screen = useScreen();
   const [stations, setStations] = useState<StationBaseData[] | null>(null);
 
-  useEffect(() => {
-    const _initData = async () => {
-      const own = await ownBdPoint();
-      if (!own || !screen.mounted()) return;
-      const list = await screen.request(() =>
-        Api.getFavoriteStaApp({
-          loginName: LoginUtil.loginMobile,
-          lng: realText(own.longitude),
-          lat: realText(own.latitude),
-        }),
-      );
-      if (!screen.mounted()) return;
-      if (list && list.length > 0) setDistances(list, own);
-      else Overlay.showToast('没有收藏的电站');
-      setStations(list);
-    };
-    void screen.guard(_initData);
-  }, [screen]);
+  const _initData = async () => {
+    const own = await ownBdPoint();
+    if (!own || !screen.mounted()) return;
+    const list = await screen.request(() =>
+      Api.getFavoriteStaApp({
+        loginName: LoginUtil.loginMobile,
+        lng: realText(own.longitude),
+        lat: realText(own.latitude),
+      }),
+    );
+    if (!screen.mounted()) return;
+    if (list && list.length > 0) setDistances(list, own);
+    else Overlay.showToast('没有收藏的电站');
+    setStations(list);
+  };
+  useLoad(screen, _initData);
 
   return stations;
 }

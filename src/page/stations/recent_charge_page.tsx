@@ -1,13 +1,13 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FlashList } from '../../view/flash_list';
 import { Api } from '../../api/api';
 import { RecentChgTerData } from '../../models/station_entity';
 import { Overlay } from '../../platform/overlay/overlay';
 import { openTerminal } from '../../routes/destinations';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { PageBar } from '../../view/page_bar';
-import { useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
 import { RecentChgTerItem } from './recent_charge_page/recent_chg_ter_item';
 import { ThemeColor } from '../../view/theme_ui';
 
@@ -17,18 +17,16 @@ function useRecentChargeState() {
   const screen = useScreen();
   const [terminals, setTerminals] = useState<RecentChgTerData[] | null>(null);
 
-  useEffect(() => {
-    const initData = async () => {
-      const list = await Api.getRecentChargeTerInfo({
-        userId: LoginUtil.loginUserId,
-        mobilePhone: LoginUtil.loginMobile,
-      });
-      if (!screen.mounted()) return;
-      if (list && list.length > 0) setTerminals(list);
-      else Overlay.showToast('暂无最近充电信息', 1000);
-    };
-    void screen.guard(initData);
-  }, [screen]);
+  const initData = async () => {
+    const list = await Api.getRecentChargeTerInfo({
+      userId: LoginUtil.loginUserId,
+      mobilePhone: LoginUtil.loginMobile,
+    });
+    if (!screen.mounted()) return;
+    if (list && list.length > 0) setTerminals(list);
+    else Overlay.showToast('暂无最近充电信息', 1000);
+  };
+  useLoad(screen, initData);
 
   return terminals;
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +6,12 @@ import { Api } from '../../api/api';
 import { StationBaseData } from '../../models/station_entity';
 import { Overlay } from '../../platform/overlay/overlay';
 import { Routes } from '../../routes/routes';
-import { AppSize, useAppSizeInit } from '../../utils/app_size';
+import { AppSize } from '../../utils/app_size';
+import { useAppSizeInit } from '../../view/app_size_init';
 import { realText } from '../../utils/number_text';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { ThemeColor } from '../../view/theme_ui';
-import { Screen, useScreen } from '../../view/use_screen';
+import { Screen, useLoad, useScreen } from '../../view/use_screen';
 import { ownBdPoint, setDistances } from './own_point';
 import { StationList } from './search_station/station_list';
 import { styleCache } from '../../view/style_cache';
@@ -72,9 +73,7 @@ function useSearchStationState() {
     [screen, cover],
   );
 
-  useEffect(() => {
-    void _loadData('');
-  }, [_loadData]);
+  useLoad(screen, () => _loadData(''));
 
   const onChangeText = useCallback(
     (text: string) => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Api } from '../../api/api';
 import { StationDetailData } from '../../models/station_entity';
@@ -7,14 +7,14 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { openFeePeriods, openNavigation, whenSignedIn } from '../../routes/destinations';
 import { FeeModelUtil } from '../../utils/fee_model_util';
 import { LatLng, LocationUtil } from '../../utils/location_util';
-import { LoginUtil } from '../../utils/login_util';
+import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { decimalOf } from '../../utils/number_text';
 import { dealStaCollect } from '../../utils/station_collect';
 import { stationCodeTexts } from '../../view/custom_view/station_codes';
 import { Pages } from '../../routes/pages';
 import { PageBar } from '../../view/page_bar';
-import { useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
 import {
   DetailTabBar,
   DetailTabFloat,
@@ -84,37 +84,35 @@ function useStationDetailState(staId: number) {
     if (screen.mounted()) setShown({ ...taken.current });
   }, [screen]);
 
-  useEffect(() => {
-    const _initData = async () => {
-      const d = Number.isInteger(staId)
-        ? await Api.getStationDetailApp({ staId, loginName: LoginUtil.loginMobile })
-        : null;
-      if (!screen.mounted()) return;
-      if (d === null) {
-        Overlay.showToast('获取电站信息失败', 1000);
-        return;
-      }
-      const t = taken.current;
-      t.record = d;
-      t.staName = d.staName ?? '';
-      t.addr = d.addr ?? '';
-      t.acTotal = d.acTerNum ?? 0;
-      t.dcTotal = d.dcTerNum ?? 0;
-      t.longitude = d.staLng;
-      t.latitude = d.staLat;
-      t.rating = decimalOf(d.score);
-      t.favourite = d.stCollect === 1;
-      if (d.staLat != null && d.staLng != null) {
-        const distance = await ownDistanceText(LatLng(d.staLat, d.staLng));
-        if (distance !== null) t.distanceText = distance;
-      } else {
-        await requestPermission();
-      }
-      Object.assign(t, FeeModelUtil.getCurrentPrice(d.energyPeriodList));
-      rebuild();
-    };
-    void screen.guard(_initData);
-  }, [screen, staId, rebuild]);
+  const _initData = async () => {
+    const d = Number.isInteger(staId)
+      ? await Api.getStationDetailApp({ staId, loginName: LoginUtil.loginMobile })
+      : null;
+    if (!screen.mounted()) return;
+    if (d === null) {
+      Overlay.showToast('获取电站信息失败', 1000);
+      return;
+    }
+    const t = taken.current;
+    t.record = d;
+    t.staName = d.staName ?? '';
+    t.addr = d.addr ?? '';
+    t.acTotal = d.acTerNum ?? 0;
+    t.dcTotal = d.dcTerNum ?? 0;
+    t.longitude = d.staLng;
+    t.latitude = d.staLat;
+    t.rating = decimalOf(d.score);
+    t.favourite = d.stCollect === 1;
+    if (d.staLat != null && d.staLng != null) {
+      const distance = await ownDistanceText(LatLng(d.staLat, d.staLng));
+      if (distance !== null) t.distanceText = distance;
+    } else {
+      await requestPermission();
+    }
+    Object.assign(t, FeeModelUtil.getCurrentPrice(d.energyPeriodList));
+    rebuild();
+  };
+  useLoad(screen, _initData);
 
   const dealStaCollectTap = useCallback(() => {
     whenSignedIn(() => {
@@ -207,7 +205,8 @@ export function StationDetailPage({ id }: { id: number }) {
                 />
               ),
               () => <TerminalListView staId={staId} />,
-              () => <Pages.StaCommentListView stationId={staId} Float={TabFloat} />,
+              // The comment list loads when it is created: anew once the station is known.
+              () => <Pages.StaCommentListView key={staId ?? '-'} stationId={staId} Float={TabFloat} />,
             ]}
           />
         </ScrollView>

@@ -14,7 +14,7 @@ import { Map as PigeonMap, PigeonProps, Point } from 'pigeon-maps';
 import { DeviceLocation } from '../location/location';
 import { LatLng } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
-import { Settings } from '../../utils/settings';
+import { Settings } from '../app_info/settings';
 import type { MapController, MapViewProps, Marker, MarkerOptions } from './map_types';
 import { MapViewState } from './map_view_state';
 import { areaAround, CLUSTER_MAX_ZOOM, MapItem, MarkerClusters, worldPixel } from './marker_clusters';

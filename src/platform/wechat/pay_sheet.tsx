@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { Overlay } from '../overlay/overlay';
 import { LogUtils } from '../../utils/log_util';
-import { Settings } from '../../utils/settings';
+import { Settings } from '../app_info/settings';
 
 // The payment sheet of the WeChat and Alipay stand-ins: no payment SDK runs here, so a sheet
 // over the app plays the payment app and the user (or a test) picks its answer.

@@ -1,5 +1,5 @@
 import { Overlay } from '../../../platform/overlay/overlay';
-import { LoginUtil } from '../../../utils/login_util';
+import { LoginUtil } from '../../../state/login_util';
 
 // The account forms' checks: run in order before anything is sent, the first that fails tells
 // the user why.

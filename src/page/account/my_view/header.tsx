@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../view/app_text';
 import { Message } from '../../../models/account_entity';
 import { AppSize } from '../../../utils/app_size';
-import { LoginUtil } from '../../../utils/login_util';
+import { LoginUtil } from '../../../state/login_util';
 import { GradientFill } from '../../../view/gradient_fill';
 import { ThemeColor } from '../../../view/theme_ui';
 

@@ -4,7 +4,7 @@ import { ChargingProcessEntity } from '../../../models/chgorder_entity';
 import { Overlay } from '../../../platform/overlay/overlay';
 import { replaceWithOrderDetail } from '../../../routes/destinations';
 import { DateUtil } from '../../../utils/date_util';
-import { LoginUtil } from '../../../utils/login_util';
+import { LoginUtil } from '../../../state/login_util';
 import { Rotation } from '../../../view/motion';
 import { Screen, UNREADABLE } from '../../../view/use_screen';
 import { pollCommand, toastFailure } from '../charge_command_poll';

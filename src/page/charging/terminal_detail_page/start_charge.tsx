@@ -5,7 +5,7 @@ import { Api } from '../../../api/api';
 import { Overlay } from '../../../platform/overlay/overlay';
 import { openChargingPage, whenSignedIn } from '../../../routes/destinations';
 import { AppSize } from '../../../utils/app_size';
-import { LoginUtil } from '../../../utils/login_util';
+import { LoginUtil } from '../../../state/login_util';
 import { Screen, UNREADABLE } from '../../../view/use_screen';
 import { pollCommand, toastFailure } from '../charge_command_poll';
 import { SpinRing } from '../../../view/spin_ring';

@@ -17,7 +17,7 @@ import {
 } from '../../../routes/destinations';
 import { AppSize } from '../../../utils/app_size';
 import { LatLng } from '../../../utils/location_util';
-import { Settings } from '../../../utils/settings';
+import { Settings } from '../../../platform/app_info/settings';
 import { ThemeColor } from '../../../view/theme_ui';
 
 // The home tab's grid of entries, and the places they open.

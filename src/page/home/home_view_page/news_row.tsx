@@ -4,7 +4,7 @@ import { Text } from '../../../view/app_text';
 import { Api } from '../../../api/api';
 import { NewsModel } from '../../../models/news_entity';
 import { AppSize } from '../../../utils/app_size';
-import { Settings } from '../../../utils/settings';
+import { Settings } from '../../../platform/app_info/settings';
 import { ThemeColor } from '../../../view/theme_ui';
 import { openWeb } from './entries';
 

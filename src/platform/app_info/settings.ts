@@ -1,4 +1,4 @@
-import { AppInfo } from '../platform/app_info/app_info';
+import { AppInfo } from './app_info';
 
 // Build settings, fixed when the app is built (app.config.ts reads them from the environment).
 interface Extra {

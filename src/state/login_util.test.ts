@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { AppInfo, appInfoStandIn } from '../platform/app_info/app_info';
 import { LoginUtil } from './login_util';
-import { SharedPreferenceUtil } from './shared_preference_util';
+import { SharedPreferenceUtil } from '../utils/shared_preference_util';
 import { refuseWrites } from '../testing/store_faults';
 
 async function restart() {

@@ -1,15 +1,10 @@
 import { Platform } from 'react-native';
 import { AppInfo } from '../platform/app_info/app_info';
-import { SharedPreferenceUtil } from './shared_preference_util';
+import type { DeviceInfo } from '../api/endpoints';
+import { SharedPreferenceUtil } from '../utils/shared_preference_util';
 
-/** The device entries that the login and registration requests start from. */
-export type DeviceInfo = {
-  phoneBrand: string;
-  phoneVersion: string;
-  /** "android", "ios", or the empty text on any other platform. */
-  phonePlatform: string;
-};
-
+// The signed-in user (id and mobile number) and the installed version: static fields that every
+// screen reads at the moment it needs them, kept in the preferences store across launches.
 export class LoginUtil {
   static loginUserId = '';
   static loginMobile = '';

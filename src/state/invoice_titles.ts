@@ -1,0 +1,77 @@
+import { useCallback, useState } from 'react';
+import { Api } from '../api/api';
+import type { InvoiceTitleParams, SaveUserInvoiceTitleParams } from '../api/endpoints';
+import type { UserIvcTitleData } from '../models/invoice_entity';
+import { Screen, UNREADABLE, Unreadable } from '../view/use_screen';
+import { listOfReply } from './list_reply';
+import { LoginUtil } from './login_util';
+
+// The signed-in user's invoice titles: the list that the title management shows, with the reload
+// that follows each change the service took, the default title of an application and a new title.
+
+type TitleRequest = (params: InvoiceTitleParams) => Promise<boolean>;
+
+/** The titles of a screen: loaded by its loader, loaded again after every accepted change. */
+export function useInvoiceTitles(screen: Screen) {
+  const [titles, setTitles] = useState<UserIvcTitleData[] | null>(null);
+
+  const load = useCallback(async () => {
+    const reply = await screen.guard(() => Api.getUserInvoiceTitleApp({ userId: LoginUtil.loginUserId }));
+    if (!screen.mounted()) return;
+    const loaded = listOfReply(reply, (text) => screen.toast(text));
+    if (loaded) setTitles(loaded.list);
+  }, [screen]);
+
+  const change = useCallback(
+    async (titleId: number | null, request: TitleRequest, done: string, failed: string) => {
+      // A title without its id cannot be named to the service.
+      const ok =
+        titleId !== null && (await screen.guard(() => request({ userId: LoginUtil.loginUserId, titleId })));
+      if (!screen.mounted() || ok === UNREADABLE) return;
+      if (ok) {
+        void load();
+        screen.toast(done, 1000);
+      } else {
+        screen.toast(failed, 1000);
+      }
+    },
+    [screen, load],
+  );
+
+  const setDefault = useCallback(
+    (titleId: number | null) => change(titleId, (p) => Api.setDefaultTitleApp(p), '设置成功', '设置失败'),
+    [change],
+  );
+
+  const remove = useCallback(
+    (titleId: number | null) =>
+      change(titleId, (p) => Api.delUserInvoiceTitleApp(p), '抬头已删除', '删除失败'),
+    [change],
+  );
+
+  /** Reloads once the new-title form `opened` has closed with a saved title. */
+  const added = useCallback(
+    async (opened: Promise<unknown>) => {
+      if ((await opened) === 'saveSuc' && screen.mounted()) await load();
+    },
+    [screen, load],
+  );
+
+  return { titles, load, setDefault, remove, added };
+}
+
+/** The user's default title, null when there is none. */
+export function loadDefaultTitle(screen: Screen): Promise<UserIvcTitleData | null | Unreadable> {
+  return screen.guard(() => Api.getUserDefIvcTitleApp({ userId: LoginUtil.loginUserId }));
+}
+
+/** Saves a new title for the user; true once the service took it. */
+export async function saveTitle(
+  screen: Screen,
+  title: Omit<SaveUserInvoiceTitleParams, 'userId'>,
+): Promise<boolean | Unreadable> {
+  const reply = await screen.guard(() =>
+    Api.saveUserInvoiceTitleApp({ userId: LoginUtil.loginUserId, ...title }),
+  );
+  return reply === UNREADABLE ? reply : reply?.code === 0;
+}
