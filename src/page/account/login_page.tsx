@@ -12,7 +12,8 @@ import { Orient, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
 import { AgreementLine, accountStyles, PasswordField, PhoneField, SubmitButton } from './account_form/fields';
 import { AGREEMENT_TOAST, passes, phoneChecks, toast } from './account_form/form_checks';
-import { AccountFrame, useCloseSelf } from './account_form/frame';
+import { useCloseSelf } from '../../routes/close_self';
+import { AccountFrame } from './account_form/frame';
 
 const REFUSED = new Map([
   ['2/1', '用户不存在'],

@@ -66,9 +66,10 @@ describe('MainWin back key', () => {
     ['a second press after more than 1 s only warns again', 1001, true],
   ])('%s', (_l, gap, blocked) => {
     const last = { current: null as number | null };
-    expect(onBackPress(last, 5000)).toBe(true);
+    const shell = { clearLoadings: Overlay.closeAllLoading, toast: Overlay.showToast };
+    expect(onBackPress(last, shell, 5000)).toBe(true);
     expect(Overlay.snapshot().toast).toBe('再按一次退出');
-    expect(onBackPress(last, 5000 + gap)).toBe(blocked);
+    expect(onBackPress(last, shell, 5000 + gap)).toBe(blocked);
   });
 
   it('the shell holds the first press of the back key and lets the second within 1 s through', async () => {

@@ -19,6 +19,7 @@ import { Pages } from '../../routes/pages';
 import { openTerminal, whenSignedIn } from '../../routes/destinations';
 import { TabBarRoom } from '../../view/tab_bar_room';
 import { ThemeColor } from '../../view/theme_ui';
+import { Screen, useScreen } from '../../view/use_screen';
 
 interface TabItem {
   label: string;
@@ -170,6 +171,7 @@ export async function scan(): Promise<void> {
 /** The tab shell: one tab page at a time, the scan button over the bar, back twice to leave. */
 export function MainWin() {
   useAppSizeInit();
+  const screen = useScreen();
   const [tabIndex, setTabIndex] = useState(0);
   const [pageIndex, setPageIndex] = useState(0);
   const lastBackPress = useRef<number | null>(null);
@@ -179,7 +181,7 @@ export function MainWin() {
     const { page, guarded } = ITEMS[index];
     if (page === null) return;
     const show = () => {
-      Overlay.closeAllLoading();
+      screen.clearLoadings();
       setTabIndex(index);
       setPageIndex(page);
     };
@@ -189,9 +191,9 @@ export function MainWin() {
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => onBackPress(lastBackPress));
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => onBackPress(lastBackPress, screen));
       return () => sub.remove();
-    }, []),
+    }, [screen]),
   );
 
   // The bar leaves the bottom inset (a home indicator) free; the scan button rides over it.
@@ -246,11 +248,15 @@ export function MainWin() {
 }
 
 /** Back key on the shell: leaves on a second press within 1 s, otherwise warns. */
-export function onBackPress(last: { current: number | null }, now = Date.now()): boolean {
+export function onBackPress(
+  last: { current: number | null },
+  shell: Pick<Screen, 'clearLoadings' | 'toast'>,
+  now = Date.now(),
+): boolean {
   if (last.current !== null && now - last.current <= 1000) return false;
   last.current = now;
-  Overlay.closeAllLoading();
-  Overlay.showToast('再按一次退出', 1000);
+  shell.clearLoadings();
+  shell.toast('再按一次退出', 1000);
   return true;
 }
 

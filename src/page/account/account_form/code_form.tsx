@@ -1,9 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Overlay } from '../../../platform/overlay/overlay';
+import React, { useCallback, useRef, useState } from 'react';
 import { Screen, useScreen } from '../../../view/use_screen';
 import { AgreementLine, CodeField, PasswordField, PhoneField, SubmitButton, ToLoginRow } from './fields';
 import { CodeFormFields, toast } from './form_checks';
-import { AccountFrame, useCloseSelf } from './frame';
+import { useCloseSelf } from '../../../routes/close_self';
+import { AccountFrame } from './frame';
 import { SmsCode, useSmsCode } from './sms_code';
 
 // The registration and password-reset form: phone, SMS code, password twice.
@@ -27,7 +27,9 @@ export interface CodeFormState {
 
 /** State of the registration and password-reset forms. */
 export function useCodeFormState(withAgreement: boolean): CodeFormState {
-  const screen = useScreen();
+  // Both screens close every open loading overlay whenever they are drawn anew (at every
+  // countdown tick too): a submit's overlay goes at the next tick, the request goes on.
+  const screen = useScreen({ clearLoadingsOnDraw: true });
   const close = useCloseSelf();
   const [fields, setFields] = useState<CodeFormFields>({ phone: '', code: '', password: '', confirm: '' });
   const [agreed, setAgreed] = useState(false);
@@ -36,11 +38,6 @@ export function useCodeFormState(withAgreement: boolean): CodeFormState {
     (key: keyof CodeFormFields, value: string) => setFields((f) => ({ ...f, [key]: value })),
     [],
   );
-  // Both screens close every open loading overlay whenever they are drawn anew: at first display,
-  // on a change of the agreement box and at every countdown tick.
-  useEffect(() => {
-    Overlay.closeAllLoading();
-  }, [agreed, sms.label]);
   const finish = useCallback(
     (accepted: boolean, done: string, refusal: string) => {
       if (!screen.mounted()) return;

@@ -1,9 +1,8 @@
-import React, { ReactNode, useCallback, useContext } from 'react';
+import React, { ReactNode, useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../../view/app_text';
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Routes } from '../../../routes/routes';
+import { useCloseSelf } from '../../../routes/close_self';
 import { AppSize } from '../../../utils/app_size';
 import { AvatarView } from '../../../view/custom_view';
 import { GradientFill } from '../../../view/gradient_fill';
@@ -13,25 +12,6 @@ import { ThemeColor, ThemeDecoration, ThemeTextStyle } from '../../../view/theme
 // The frame of the login, registration and password-reset screens.
 
 export const BAND_COLORS = [ThemeColor.deepBlue, ThemeColor.skyBlue] as const;
-
-/**
- * Closes the screen that calls it, without a value. When something was opened above it meanwhile,
- * only this screen's own route is removed, so no other screen closes in its place.
- */
-export function useCloseSelf(): () => void {
-  const navigation = useNavigation();
-  const route = useRoute();
-  return useCallback(() => {
-    if (navigation.isFocused()) {
-      Routes.pop();
-      return;
-    }
-    const state = navigation.getState();
-    if (state?.routes.some((r) => r.key === route.key)) {
-      navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
-    }
-  }, [navigation, route.key]);
-}
 
 interface FrameProps {
   title: string;
