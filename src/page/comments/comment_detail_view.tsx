@@ -10,10 +10,11 @@ import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../state/login_util';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { PageBar } from '../../view/page_bar';
+import { sendBarStyles } from '../../view/send_bar';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
 import { CommentBlock, secondaryStyle } from './comment_block/comment_block';
-import { InputButtomWidget, sendBarStyles } from './comment_detail_view/input_buttom_widget';
+import { InputButtomWidget, replyBarLook } from './comment_detail_view/input_buttom_widget';
 import { postComment } from './comment_post/comment_post';
 
 // One comment with all its replies, and the bar to answer it. The replies are those of the
@@ -80,8 +81,9 @@ export function ReplyItem({ reply }: { reply: ReplyComment }) {
   );
 }
 
+/** The pop-up's bar as a picture: the hint in place of the field, the whole bar one tap target. */
 function _buildSendMsgWgt(onPress: () => void, bottom: number) {
-  const st = sendBarStyles();
+  const st = sendBarStyles(replyBarLook());
   return (
     <Pressable
       accessibilityRole="button"
@@ -91,7 +93,7 @@ function _buildSendMsgWgt(onPress: () => void, bottom: number) {
     >
       <View style={st.bar}>
         <View style={st.field}>
-          <Text style={[st.fieldText, styles.hint]}>{'  写评论'}</Text>
+          <Text style={[st.input, styles.hint]}>{'  写评论'}</Text>
         </View>
         <View style={st.send}>
           <Text style={st.sendText} allowFontScaling={false}>

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { FlashList } from '../../view/flash_list';
 import { Api } from '../../api/api';
@@ -9,6 +9,7 @@ import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../state/login_util';
 import { Overlay } from '../../platform/overlay/overlay';
 import { PageBar } from '../../view/page_bar';
+import { SendBar, SendBarLook } from '../../view/send_bar';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
 import { UNREADABLE, useScreen } from '../../view/use_screen';
 import { useTabBarRoom } from '../../view/tab_bar_room';
@@ -84,32 +85,15 @@ export const ForumMsgItem = memo(function ForumMsgItem({ entity }: { entity: For
   );
 });
 
-function _buildSendMsgWgt(text: string, setText: (t: string) => void, sendMsg: () => void) {
-  return (
-    <View style={[styles.sendBar, { padding: AppSize.width(20) }]}>
-      <TextInput
-        style={[styles.input, { maxHeight: AppSize.height(100), minHeight: AppSize.height(100) }]}
-        value={text}
-        onChangeText={setText}
-        placeholder="  请输入文字"
-        accessibilityLabel="请输入文字"
-        returnKeyType="send"
-        submitBehavior="blurAndSubmit"
-        onSubmitEditing={() => Keyboard.dismiss()}
-        multiline={false}
-      />
-      <Pressable
-        onPress={sendMsg}
-        accessibilityRole="button"
-        style={[
-          styles.send,
-          { marginLeft: AppSize.width(30), width: AppSize.height(180), height: AppSize.height(100) },
-        ]}
-      >
-        <Text style={{ color: ThemeColor.white, fontSize: AppSize.sp(45) }}>发送</Text>
-      </Pressable>
-    </View>
-  );
+/** The chat's send bar over the page's bottom edge: a white field and the green "发送". */
+function chatBarLook(): SendBarLook {
+  return {
+    bar: [styles.sendBar, { padding: AppSize.width(20) }],
+    input: [styles.input, { maxHeight: AppSize.height(100), minHeight: AppSize.height(100) }],
+    // The button's width is on the height scale, like its height.
+    send: [styles.send, { width: AppSize.height(180) }],
+    sendText: { color: ThemeColor.white, fontSize: AppSize.sp(45) },
+  };
 }
 
 /** The customer-service tab: the user's questions with their answers, and a bar to ask a new one. */
@@ -128,7 +112,13 @@ export function ForumView({ showBack = false }: { showBack?: boolean }) {
         <View style={[styles.list, { marginTop: AppSize.height(30), marginBottom: AppSize.height(150) }]}>
           <FlashList data={list ?? []} renderItem={renderItem} />
         </View>
-        {_buildSendMsgWgt(text, setText, () => void sendMsg())}
+        <SendBar
+          look={chatBarLook()}
+          hint="  请输入文字"
+          value={text}
+          onChangeText={setText}
+          onSend={() => void sendMsg()}
+        />
       </View>
     </View>
   );
@@ -141,12 +131,7 @@ const styles = StyleSheet.create({
   request: { color: ThemeColor.black },
   answer: { color: ThemeColor.orange },
   date: { color: ThemeColor.lightGrey, textAlign: 'right' },
-  sendBar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, backgroundColor: ThemeColor.white, borderRadius: 5, paddingHorizontal: 8 },
-  send: {
-    backgroundColor: ThemeColor.green,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  sendBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  input: { backgroundColor: ThemeColor.white, borderRadius: 5, paddingHorizontal: 8 },
+  send: { backgroundColor: ThemeColor.green, borderRadius: 5 },
 });

@@ -53,6 +53,87 @@ export function chargingType(mode: number, aux: number): number {
 
 const START_TIMEOUT = '请求超时,请以桩是否实际启动为准';
 
+/** A toast that ends a start: its text and duration in ms. */
+type Failure = [text: string, ms: number];
+
+/** The charging value to send ("0" to charge full), or null after the toast of a missing or bad one. */
+function checkedValue({ mode, valueText }: ChargeInputs): string | null {
+  if (mode === 0) return '0';
+  if (valueText === '') {
+    Overlay.showToast('请输入充电值', 1000);
+    return null;
+  }
+  const parsed = chargingValue(valueText);
+  if (parsed === null) Overlay.showToast('请输入正确的充电值(正整数)', 1000);
+  return parsed;
+}
+
+/** Asks for the user's deposit: null when it allows a charge, else why not. */
+async function depositFailure(screen: Screen): Promise<Failure | null> {
+  const dep = await screen.guard(() =>
+    Api.getDepositApp({ userId: LoginUtil.loginUserId, loginName: LoginUtil.loginMobile }, false),
+  );
+  const amount = dep !== UNREADABLE && dep?.result === '1' ? depositAmount(dep.deposit) : null;
+  if (amount === null) return ['获取数据失败', 1000];
+  if (amount < MIN_DEPOSIT) return ['充电前请先交押金', 2000];
+  return null;
+}
+
+/** What the terminal's refusals of the start command say; any other reply is a plain failure. */
+const START_REFUSALS = new Map([
+  ['2', '有未完成订单，请先处理'],
+  ['3', '该充电终端已被其他用户预约'],
+  ['4', '已存在预约订单'],
+]);
+
+/** Sends the start command: the command code to poll with, or the toast text of a failure. */
+async function sendStart(
+  screen: Screen,
+  terminalId: number | null,
+  systemId: string | null,
+  type: number,
+  value: string,
+): Promise<number | string> {
+  const req = await screen.guard(() =>
+    Api.startChargeReqApp(
+      {
+        userId: LoginUtil.loginUserId,
+        loginId: LoginUtil.loginMobile,
+        systemId: systemId ?? '',
+        terminalId: terminalId === null ? '' : String(terminalId),
+        chargingType: String(type),
+        chargingVal: value,
+      },
+      false,
+    ),
+  );
+  const started = req === UNREADABLE ? null : req;
+  // Without a command code there is nothing to ask the outcome of.
+  if (started?.result === '1' && started.userOpCode !== null) return started.userOpCode;
+  return START_REFUSALS.get(started?.result ?? '') ?? '启动失败，请重试';
+}
+
+/**
+ * Polls the outcome of the start command `userOpCode`; on success opens the charging screen,
+ * with `reload` run when it closes or replaces itself. `end` runs once the outcome is shown.
+ */
+function pollStart(screen: Screen, userOpCode: number, reload: () => void, end: () => void) {
+  pollCommand(
+    screen,
+    () => Api.startChargeRspApp({ loginId: LoginUtil.loginMobile, userOpCode }, false),
+    (outcome) => {
+      if (!screen.mounted()) return;
+      if (!toastFailure(outcome, { refused: '启动失败', timeout: START_TIMEOUT })) {
+        void openChargingPage().then(() => {
+          if (screen.mounted()) reload();
+        });
+        Overlay.showToast('启动成功', 2000);
+      }
+      end();
+    },
+  );
+}
+
 /**
  * Gives the start action of one terminal. `inputs` is read when the action runs; `reload` runs
  * when the charging screen opened by a successful start closes or replaces itself.
@@ -65,104 +146,37 @@ export function useStartCharge(
   // A start runs from the tap until its box closes; the box blocks taps, this blocks re-entry.
   const busy = useRef(false);
 
-  const loopChgRsp = useCallback(
-    (userOpCode: number, closeBox: () => void) => {
+  const startChg = useCallback(
+    async (terminalId: number | null, systemId: string | null) => {
+      const { mode, aux } = inputs.current;
+      const value = checkedValue(inputs.current);
+      if (value === null) return;
+
+      busy.current = true;
+      const closeBox = screen.showBox(<ChgStartLoadingView />);
       const end = () => {
         busy.current = false;
         closeBox();
       };
-      pollCommand(
-        screen,
-        () => Api.startChargeRspApp({ loginId: LoginUtil.loginMobile, userOpCode }, false),
-        (outcome) => {
-          if (!screen.mounted()) return;
-          if (!toastFailure(outcome, { refused: '启动失败', timeout: START_TIMEOUT })) {
-            void openChargingPage().then(() => {
-              if (screen.mounted()) reload();
-            });
-            Overlay.showToast('启动成功', 2000);
-          }
-          end();
-        },
-      );
-    },
-    [screen, reload],
-  );
-
-  const startChg = useCallback(
-    async (terminalId: number | null, systemId: string | null) => {
-      const { mode, aux, valueText } = inputs.current;
-      let value = '0';
-      if (mode !== 0) {
-        if (valueText === '') {
-          Overlay.showToast('请输入充电值', 1000);
-          return;
-        }
-        const parsed = chargingValue(valueText);
-        if (parsed === null) {
-          Overlay.showToast('请输入正确的充电值(正整数)', 1000);
-          return;
-        }
-        value = parsed;
-      }
-
-      busy.current = true;
-      const closeBox = screen.showBox(<ChgStartLoadingView />);
-      const fail = (text: string, ms: number) => {
-        busy.current = false;
+      const fail = ([text, ms]: Failure) => {
         Overlay.showToast(text, ms);
-        closeBox();
+        end();
       };
 
-      const dep = await screen.guard(() =>
-        Api.getDepositApp({ userId: LoginUtil.loginUserId, loginName: LoginUtil.loginMobile }, false),
-      );
+      // A screen closed meanwhile took its box along: nothing more to show.
+      const refused = await depositFailure(screen);
       if (!screen.mounted()) return;
-      const amount = dep !== UNREADABLE && dep?.result === '1' ? depositAmount(dep.deposit) : null;
-      if (amount === null) {
-        fail('获取数据失败', 1000);
-        return;
-      }
-      if (amount < MIN_DEPOSIT) {
-        fail('充电前请先交押金', 2000);
+      if (refused !== null) {
+        fail(refused);
         return;
       }
 
-      const req = await screen.guard(() =>
-        Api.startChargeReqApp(
-          {
-            userId: LoginUtil.loginUserId,
-            loginId: LoginUtil.loginMobile,
-            systemId: systemId ?? '',
-            terminalId: terminalId === null ? '' : String(terminalId),
-            chargingType: String(chargingType(mode, aux)),
-            chargingVal: value,
-          },
-          false,
-        ),
-      );
+      const opCode = await sendStart(screen, terminalId, systemId, chargingType(mode, aux), value);
       if (!screen.mounted()) return;
-      const started = req === UNREADABLE ? null : req;
-      switch (started?.result) {
-        case '1':
-          // Without a command code there is nothing to ask the outcome of.
-          if (started.userOpCode === null) fail('启动失败，请重试', 1000);
-          else loopChgRsp(started.userOpCode, closeBox);
-          return;
-        case '2':
-          fail('有未完成订单，请先处理', 1000);
-          return;
-        case '3':
-          fail('该充电终端已被其他用户预约', 1000);
-          return;
-        case '4':
-          fail('已存在预约订单', 1000);
-          return;
-        default:
-          fail('启动失败，请重试', 1000);
-      }
+      if (typeof opCode === 'string') fail([opCode, 1000]);
+      else pollStart(screen, opCode, reload, end);
     },
-    [screen, inputs, loopChgRsp],
+    [screen, inputs, reload],
   );
 
   return useCallback(
