@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { FlashList } from '../../view/flash_list';
@@ -11,7 +11,7 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { PageBar } from '../../view/page_bar';
 import { SendBar, SendBarLook } from '../../view/send_bar';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { UNREADABLE, useScreen, useLoad } from '../../view/use_screen';
 import { useTabBarRoom } from '../../view/tab_bar_room';
 
 const TOAST_MS = 1000;
@@ -20,17 +20,13 @@ function useForumViewState() {
   const screen = useScreen();
   const [list, setList] = useState<ForumEntity[] | null>(null);
   const [text, setText] = useState('');
-  // Each increment loads the list again.
-  const [loadCount, setLoadCount] = useState(0);
 
-  useEffect(() => {
-    // Overlapping loads are not ordered: the reply that arrives last wins.
-    const initData = async () => {
-      const forum = await screen.guard(() => Api.getForumListApp({ loginId: LoginUtil.loginMobile }));
-      if (forum !== UNREADABLE && screen.mounted()) setList(forum);
-    };
-    void initData();
-  }, [screen, loadCount]);
+  // Overlapping loads are not ordered: the reply that arrives last wins.
+  const initData = async () => {
+    const forum = await screen.guard(() => Api.getForumListApp({ loginId: LoginUtil.loginMobile }));
+    if (forum !== UNREADABLE && screen.mounted()) setList(forum);
+  };
+  useLoad(screen, initData);
 
   const sendMsg = async (): Promise<void> => {
     if (text === '') {
@@ -49,7 +45,7 @@ function useForumViewState() {
     if (sent) {
       Overlay.showToast('消息已发送', TOAST_MS);
       setText('');
-      setLoadCount((n) => n + 1);
+      void initData();
     } else {
       Overlay.showToast('发送失败', TOAST_MS);
     }
