@@ -4,7 +4,7 @@ import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { Overlay } from '../../platform/overlay/overlay';
-import { usePayHandoff } from '../../platform/pay_handoff/pay_handoff';
+import { usePayHandoff } from '../../state/pay_handoff';
 import { WeChat } from '../../platform/wechat/wechat';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
 import { Overlay } from '../../platform/overlay/overlay';
-import { usePayHandoff } from '../../platform/pay_handoff/pay_handoff';
+import { usePayHandoff } from '../../state/pay_handoff';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../state/login_util';

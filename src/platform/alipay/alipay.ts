@@ -5,14 +5,14 @@ import {
   PayPurpose,
   resetPaySheet,
   SheetAnswer,
-} from '../wechat/pay_sheet';
+} from '../pay_sheet/pay_sheet';
 
 // The Alipay client library's interface as the app uses it: pay with the service's order
 // string, get back the result map ("resultStatus" "9000" paid, "8000" being confirmed, "6001"
 // cancelled, others failed). No Alipay SDK can be installed here: the stand-in plays the
 // payment in the same sheet as the WeChat stand-in.
 
-export type { PayPurpose, SheetAnswer } from '../wechat/pay_sheet';
+export type { PayPurpose, SheetAnswer } from '../pay_sheet/pay_sheet';
 
 export type AliPayResult = Record<string, string>;
 

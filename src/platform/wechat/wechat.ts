@@ -5,13 +5,13 @@ import {
   PayPurpose,
   resetPaySheet,
   SheetAnswer,
-} from './pay_sheet';
+} from '../pay_sheet/pay_sheet';
 
 // The WeChat client library's interface as the app uses it. No WeChat SDK can be installed
 // here; the stand-in records every call, plays the payment in a sheet over the app and answers
 // on the response stream as WeChat does once the user comes back.
 
-export type { PayPurpose, SheetAnswer } from './pay_sheet';
+export type { PayPurpose, SheetAnswer } from '../pay_sheet/pay_sheet';
 
 export interface WxRegistration {
   appId: string;
