@@ -6,6 +6,7 @@ import { Root } from '../main';
 import { Overlay } from '../platform/overlay/overlay';
 import { LoginUtil } from '../state/login_util';
 import { AppProviders } from '../app_providers';
+import { Favourites } from '../state/favourites';
 import { RenderProbeContext } from '../view/render_probe';
 
 /** Starts the whole app as a launch would (consent read from the store). */
@@ -41,4 +42,5 @@ export async function resetApp(): Promise<void> {
   LoginUtil.appVersion = '';
   await AsyncStorage.clear();
   Overlay.reset();
+  Favourites.reset();
 }

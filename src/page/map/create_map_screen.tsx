@@ -11,7 +11,8 @@ import { LogUtils } from '../../utils/log_util';
 import { LoginUtil } from '../../state/login_util';
 import { PageBar } from '../../view/page_bar';
 import { Screen, UNREADABLE, useScreen } from '../../view/use_screen';
-import { cardValues, FavouriteMark, openStationCard } from './create_map_screen/station_card';
+import { Favourites } from '../../state/favourites';
+import { cardValues, openStationCard } from './create_map_screen/station_card';
 import { DEFAULT_POINT, StationMarkers } from './create_map_screen/station_markers';
 import { ThemeColor } from '../../view/theme_ui';
 
@@ -35,7 +36,6 @@ function useCreateMapScreenState(start: LatLng) {
   const [markers] = useState(
     () => new StationMarkers(ownPoint, { mounted: screen.mounted, icon: staMarkerUri }),
   );
-  const [favourite] = useState(() => new FavouriteMark());
 
   const onMapCreated = useCallback(
     (controller: MapController) => {
@@ -58,15 +58,15 @@ function useCreateMapScreenState(start: LatLng) {
   );
 
   const onMarkerTap = useCallback(
-    (marker: Marker) => showStation(marker, ownPoint, favourite, screen),
-    [favourite, ownPoint, screen],
+    (marker: Marker) => showStation(marker, ownPoint, screen),
+    [ownPoint, screen],
   );
 
   return { screen, onMapCreated, onMoveEnd, onMarkerTap };
 }
 
 /** A tapped marker: its station's detail, then the card. */
-async function showStation(marker: Marker, ownPoint: LatLng, favourite: FavouriteMark, screen: Screen) {
+async function showStation(marker: Marker, ownPoint: LatLng, screen: Screen) {
   let idText = '';
   const detail = await screen.guard(async () => {
     idText = await marker.object();
@@ -80,8 +80,8 @@ async function showStation(marker: Marker, ownPoint: LatLng, favourite: Favourit
     Overlay.showToast('获取电站信息失败', 1000);
     return true;
   }
-  favourite.set(detail.stCollect === 1);
-  void openStationCard(cardValues(detail, idText, ownPoint), favourite, screen);
+  Favourites.known(idText, detail.stCollect);
+  void openStationCard(cardValues(detail, idText, ownPoint), screen);
   return true;
 }
 

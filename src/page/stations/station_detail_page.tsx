@@ -10,7 +10,7 @@ import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { decimalOf } from '../../utils/number_text';
-import { dealStaCollect } from '../../utils/station_collect';
+import { Favourites, toggleFavourite, useFavourite } from '../../state/favourites';
 import { stationCodeTexts } from '../../view/custom_view/station_codes';
 import { Pages } from '../../routes/pages';
 import { PageBar } from '../../view/page_bar';
@@ -46,7 +46,6 @@ interface Taken {
   distanceText: string;
   periodText: string;
   priceText: string;
-  favourite: boolean;
 }
 
 const INITIAL: Taken = {
@@ -61,7 +60,6 @@ const INITIAL: Taken = {
   distanceText: '--',
   periodText: '',
   priceText: '--',
-  favourite: false,
 };
 
 async function ownDistanceText(station: LatLng): Promise<string | null> {
@@ -102,7 +100,7 @@ function useStationDetailState(staId: number) {
     t.longitude = d.staLng;
     t.latitude = d.staLat;
     t.rating = decimalOf(d.score);
-    t.favourite = d.stCollect === 1;
+    Favourites.known(staId, d.stCollect);
     if (d.staLat != null && d.staLng != null) {
       const distance = await ownDistanceText(LatLng(d.staLat, d.staLng));
       if (distance !== null) t.distanceText = distance;
@@ -114,15 +112,14 @@ function useStationDetailState(staId: number) {
   };
   useLoad(screen, _initData);
 
-  const dealStaCollectTap = useCallback(() => {
-    whenSignedIn(() => {
-      void screen.guard(async () => {
-        const favourite = await dealStaCollect(staId, taken.current.favourite);
-        taken.current.favourite = favourite;
-        rebuild();
-      });
-    });
-  }, [screen, staId, rebuild]);
+  // A toggle made while the load still runs shows the values taken so far.
+  const dealStaCollectTap = useCallback(
+    () =>
+      whenSignedIn(() => {
+        void toggleFavourite(staId, screen).then((flipped) => flipped && rebuild());
+      }),
+    [screen, staId, rebuild],
+  );
 
   const navigate = useCallback(() => {
     const { latitude, longitude, staName } = taken.current;
@@ -141,7 +138,7 @@ function useStationDetailState(staId: number) {
   return { shown, dealStaCollectTap, navigate, openPrices };
 }
 
-function headerValues(t: Taken): HeaderValues {
+function headerValues(t: Taken, favourite: boolean): HeaderValues {
   const r = t.record;
   return {
     staName: t.staName,
@@ -149,7 +146,7 @@ function headerValues(t: Taken): HeaderValues {
     codes: r ? stationCodeTexts(r) : ['--', '--', '--'],
     addr: t.addr,
     distanceText: t.distanceText,
-    favourite: t.favourite,
+    favourite,
     idleDc: r?.idleDcTerNum ?? null,
     dcTotal: t.dcTotal,
     idleAc: r?.idleAcTerNum ?? null,
@@ -166,6 +163,7 @@ export function StationDetailPage({ id }: { id: number }) {
   const [viewHeight, setViewHeight] = useState(0);
   const t = st.shown;
   const staId = t.record?.staId ?? null;
+  const favourite = useFavourite(id);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -189,7 +187,7 @@ export function StationDetailPage({ id }: { id: number }) {
           onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
         >
           <View testID="station-header" onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
-            <StationHeader v={headerValues(t)} onNavigate={st.navigate} onFavourite={st.dealStaCollectTap} />
+            <StationHeader v={headerValues(t, favourite)} onNavigate={st.navigate} onFavourite={st.dealStaCollectTap} />
           </View>
           <DetailTabBar titles={TITLES} index={tabs.index} onIndex={tabs.select} />
           <DetailTabPages

@@ -14,13 +14,10 @@ import { stationCodeTexts } from '../../../view/custom_view/station_codes';
 import { CodeTag } from '../../../view/custom_view/station_item';
 import { TerminalBadges } from '../../../view/custom_view/terminal_badges';
 import { MaterialIcon } from '../../../view/icon_glyphs';
-import { useStore } from '../../../view/store';
 import { styleCache } from '../../../view/style_cache';
 import { Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
 import type { Screen } from '../../../view/use_screen';
-import { FavouriteMark, toggleFavourite } from './sta_collect';
-
-export { FavouriteMark } from './sta_collect';
+import { toggleFavourite, useFavourite } from '../../../state/favourites';
 
 // The station card of the charging map: a sheet over the map with the station's summary (a tap
 // opens its detail) and the buttons "收藏" and "导航".
@@ -53,27 +50,15 @@ export function cardValues(detail: StationDetailData, staIdText: string, ownPoin
 }
 
 /** Opens the card over the map; resolves when it closes. */
-export function openStationCard(
-  values: CardValues,
-  favourite: FavouriteMark,
-  screen: Screen,
-): Promise<unknown> {
-  return new PopRoute(<StationCard values={values} favourite={favourite} screen={screen} />).push();
+export function openStationCard(values: CardValues, screen: Screen): Promise<unknown> {
+  return new PopRoute(<StationCard values={values} screen={screen} />).push();
 }
 
-function StationCard({
-  values,
-  favourite,
-  screen,
-}: {
-  values: CardValues;
-  favourite: FavouriteMark;
-  screen: Screen;
-}) {
-  const filled = useStore(favourite);
+function StationCard({ values, screen }: { values: CardValues; screen: Screen }) {
+  const filled = useFavourite(values.staIdText);
   const d = values.detail;
   const s = styles();
-  const collect = () => whenSignedIn(() => void toggleFavourite(values.staIdText, favourite, screen));
+  const collect = () => whenSignedIn(() => void toggleFavourite(values.staIdText, screen));
   const navigate = () => void openNavigation(d.staName ?? '', LatLng(d.staLat ?? NaN, d.staLng ?? NaN));
   return (
     <View style={s.fill}>
