@@ -4,6 +4,53 @@ const expoConfig = require('eslint-config-expo/flat');
 // Screens are the top-level .tsx files of a feature folder under src/page/.
 const SCREEN_FILES = './src/page/*/*.tsx';
 
+// Each layer's folder, and the app's top files (entry, root view, providers).
+const L = {
+  page: './src/page',
+  state: './src/state',
+  routes: './src/routes',
+  api: './src/api',
+  dao: './src/dao',
+  platform: './src/platform',
+  view: './src/view',
+  models: './src/models',
+  utils: './src/utils',
+};
+const TOP = ['./src/main.tsx', './src/my_app.tsx', './src/app_providers.tsx'];
+const above = (target, from, message) => ({ target, from, message });
+const LAYER_ZONES = [
+  // A screen opens another screen through routes/destinations, never by importing it.
+  above('./src/page/**/*', SCREEN_FILES, 'Open other screens through src/routes/destinations.'),
+  above(L.state, [L.page, L.routes, ...TOP], 'Feature state calls api/ and platform/, never screens or routes.'),
+  above(
+    [L.api, L.dao],
+    [L.page, L.routes, L.state, L.view, ...TOP],
+    'The request layer knows no screens, state or views.',
+  ),
+  {
+    target: [L.api, L.dao],
+    from: L.platform,
+    // Reaching up, by design: every request shows the loading overlay while it runs, and the
+    // service's address is a build setting.
+    except: ['./overlay', './app_info'],
+    message: 'The request layer uses only the overlay and the build settings of src/platform/.',
+  },
+  above(L.platform, [L.page, L.routes, L.state, L.api, L.dao, ...TOP], 'Platform layers wrap platform SDKs only.'),
+  above(L.view, [L.page, L.state, ...TOP], 'Views know no screens or feature state.'),
+  {
+    target: L.view,
+    from: L.routes,
+    // Views close pages through the navigation service (back arrows, sheets); they open none.
+    except: ['./routes.tsx'],
+    message: 'Views open no screens: only routes.tsx, to close one.',
+  },
+  above(
+    [L.models, L.utils],
+    [L.page, L.state, L.routes, L.api, L.dao, L.platform, L.view, ...TOP],
+    'models/ and utils/ are pure: no requests, platform, views or screens.',
+  ),
+];
+
 // The app's Text, the one place that draws react-native's.
 const APP_TEXT = 'src/view/app_text.tsx';
 const NATIVE_TEXT = {
@@ -47,23 +94,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // A screen opens another screen through routes/destinations, never by importing it.
-    files: ['src/page/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/page/**/*',
-              from: SCREEN_FILES,
-              message: 'Open other screens through src/routes/destinations.',
-            },
-          ],
-        },
-      ],
-    },
+    // The layers, top down: page -> state -> api / platform / view -> models / utils. No layer
+    // imports one above it; tests and their kits may reach anywhere.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'src/api/api_test_kit.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   // no-restricted-imports: a later config object replaces the rule's options for the files it
   // matches, so each object below names every restriction its files have.

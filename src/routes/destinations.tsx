@@ -26,6 +26,11 @@ function byId(path: string, id: number | null | undefined): Closed {
   return Routes.instance.navigateTo(path, String(id));
 }
 
+/** A full-screen page over the app that closes itself with `close(value)` (the scanner's pages). */
+export function openOverApp(page: (close: (value?: unknown) => void) => React.ReactElement): Closed {
+  return push(page((value) => Routes.pop(value)));
+}
+
 export function openLogin(): Closed {
   return Routes.instance.navigateToLogin();
 }

@@ -9,7 +9,7 @@ import { mapStandIn } from '../../platform/map/map_view';
 import { navigationRef } from '../../routes/routes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
-import { navUrl } from '../../utils/map_util';
+import { navUrl } from '../../platform/launcher/map_util';
 import { CreateMapScreen, staMarkerUri } from './create_map_screen';
 import { cardDistanceText } from './create_map_screen/station_card';
 import { DEFAULT_POINT, movedFarEnough, RELOAD_METRES } from './create_map_screen/station_markers';

@@ -16,7 +16,7 @@ import { AppSize } from '../../utils/app_size';
 import { useAppSizeInit } from '../../view/app_size_init';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { Pages } from '../../routes/pages';
-import { openTerminal, whenSignedIn } from '../../routes/destinations';
+import { openOverApp, openTerminal, whenSignedIn } from '../../routes/destinations';
 import { TabBarRoom } from '../../view/tab_bar_room';
 import { ThemeColor } from '../../view/theme_ui';
 import { Screen, useScreen } from '../../view/use_screen';
@@ -153,7 +153,7 @@ export async function toTerminal(text: string): Promise<void> {
 export async function scan(): Promise<void> {
   let text: string;
   try {
-    text = await QrScanner.scan();
+    text = await QrScanner.scan(openOverApp);
   } catch (e) {
     if (e instanceof ScannerError) {
       Overlay.showToast(e.code === 'PERMISSION_NOT_GRANTED' ? '请先开启相机权限' : '扫码错误', 1000);

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CameraView, Camera } from 'expo-camera';
-import { Routes } from '../../routes/routes';
 import { MaterialIcon } from '../../view/icon_glyphs';
-import { FormatError, ScannerError, ScannerImpl } from './scanner';
+import { ClosePage, FormatError, PagePresenter, ScannerError, ScannerImpl } from './scanner';
 
 interface ScanOutcome {
   scanned?: string;
@@ -11,12 +10,12 @@ interface ScanOutcome {
   failed?: string;
 }
 
-function CameraScanPage() {
+function CameraScanPage({ close }: { close: ClosePage }) {
   const done = React.useRef(false);
   const finish = (outcome: ScanOutcome) => {
     if (done.current) return;
     done.current = true;
-    Routes.pop(outcome);
+    close(outcome);
   };
   return (
     <View style={styles.page}>
@@ -28,7 +27,7 @@ function CameraScanPage() {
       />
       <Pressable
         style={styles.back}
-        onPress={() => Routes.pop()}
+        onPress={() => close()}
         accessibilityRole="button"
         accessibilityLabel="返回"
       >
@@ -45,7 +44,7 @@ function platformError(e: unknown): ScannerError {
 }
 
 export const cameraScanner: ScannerImpl = {
-  async scan() {
+  async scan(present: PagePresenter) {
     let granted: boolean;
     try {
       granted = (await Camera.requestCameraPermissionsAsync()).granted;
@@ -53,7 +52,7 @@ export const cameraScanner: ScannerImpl = {
       throw platformError(e);
     }
     if (!granted) throw new ScannerError('PERMISSION_NOT_GRANTED');
-    const result = (await Routes.NavigatorRouter(<CameraScanPage />)) as ScanOutcome | undefined;
+    const result = (await present((close) => <CameraScanPage close={close} />)) as ScanOutcome | undefined;
     if (typeof result?.failed === 'string') throw new ScannerError('CAMERA_ERROR', result.failed);
     if (!result || typeof result.scanned !== 'string') throw new FormatError('no code scanned');
     return result.scanned;

@@ -1,7 +1,6 @@
-import React, { useState } from 'react';
+import React, { ReactElement, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { Routes } from '../../routes/routes';
 import { PageBar } from '../../view/page_bar';
 
 // The QR scanner as the tab shell uses it: resolves to the scanned text, or fails with
@@ -19,16 +18,25 @@ export class ScannerError extends Error {
 
 export class FormatError extends Error {}
 
+/** Closes a page shown by a presenter; its promise resolves with the value. */
+export type ClosePage = (value?: unknown) => void;
+
+/**
+ * Shows a full-screen page over the app (the navigator's, given by the caller); resolves with the
+ * value the page closes with, undefined when it is left by back.
+ */
+export type PagePresenter = (page: (close: ClosePage) => ReactElement) => Promise<unknown>;
+
 export interface ScannerImpl {
-  scan(): Promise<string>;
+  scan(present: PagePresenter): Promise<string>;
 }
 
 /** Stand-in scan screen: the code's text is typed or pasted, "识别" takes it. */
-export function ScanStandIn() {
+export function ScanStandIn({ close }: { close: ClosePage }) {
   const [text, setText] = useState('');
   return (
     <View style={styles.page}>
-      <PageBar title="扫一扫" onBack={() => Routes.pop()} />
+      <PageBar title="扫一扫" onBack={() => close()} />
       <View style={styles.body}>
         <Text style={styles.hint}>输入或粘贴二维码内容</Text>
         <TextInput
@@ -39,11 +47,7 @@ export function ScanStandIn() {
           accessibilityLabel="二维码内容"
           autoCapitalize="none"
         />
-        <Pressable
-          style={styles.button}
-          onPress={() => Routes.pop({ scanned: text })}
-          accessibilityRole="button"
-        >
+        <Pressable style={styles.button} onPress={() => close({ scanned: text })} accessibilityRole="button">
           <Text style={styles.buttonText}>识别</Text>
         </Pressable>
       </View>
@@ -51,8 +55,9 @@ export function ScanStandIn() {
   );
 }
 
-async function standInScan(): Promise<string> {
-  const result = (await Routes.NavigatorRouter(<ScanStandIn />)) as { scanned?: string } | undefined;
+async function standInScan(present: PagePresenter): Promise<string> {
+  const result = (await present((close) => <ScanStandIn close={close} />)) as
+    { scanned?: string } | undefined;
   if (!result || typeof result.scanned !== 'string') throw new FormatError('no code scanned');
   return result.scanned;
 }
@@ -60,7 +65,7 @@ async function standInScan(): Promise<string> {
 let impl: ScannerImpl = { scan: standInScan };
 
 export const QrScanner = {
-  scan: (): Promise<string> => impl.scan(),
+  scan: (present: PagePresenter): Promise<string> => impl.scan(present),
   /** Replaces the scanner (the camera on phones; tests). */
   use(next: ScannerImpl): void {
     impl = next;

@@ -7,7 +7,7 @@ import { openNavigation } from '../../routes/destinations';
 import { navigationRef } from '../../routes/routes';
 import { renderScreen, resetApp } from '../../testing/render_app';
 import { LatLng, LocationUtil } from '../../utils/location_util';
-import { navUrl } from '../../utils/map_util';
+import { navUrl } from '../../platform/launcher/map_util';
 import { ShowNavigationMap } from './show_navigation_map';
 
 const DEST = LatLng(30.5, 114.3);

@@ -6,7 +6,7 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { PopRoute, Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
 import { LatLng, LocationUtil } from '../../utils/location_util';
-import { MapUtil } from '../../utils/map_util';
+import { MapUtil } from '../../platform/launcher/map_util';
 import { ThemeColor, ThemeView } from '../theme_ui';
 import { styleCache } from '../style_cache';
 

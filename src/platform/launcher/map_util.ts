@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
-import { UrlLauncher } from '../platform/launcher/launcher';
-import { Overlay } from '../platform/overlay/overlay';
-import { LatLng } from './location_util';
-import { LogUtils } from './log_util';
-import { realText } from './number_text';
-import { Settings } from '../platform/app_info/settings';
+import { UrlLauncher } from './launcher';
+import { Overlay } from '../overlay/overlay';
+import { LatLng } from '../../utils/location_util';
+import { LogUtils } from '../../utils/log_util';
+import { realText } from '../../utils/number_text';
+import { Settings } from '../app_info/settings';
 
 // Hands a destination to one of the phone's navigation apps by its URL. AMap, Tencent Maps and
 // Apple Maps take GCJ-02 points, Baidu Maps BD-09; the callers convert.

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
-import { launcherStandIn, UrlLauncher } from '../platform/launcher/launcher';
-import { Overlay } from '../platform/overlay/overlay';
-import { LatLng } from './location_util';
-import { LogUtils } from './log_util';
+import { launcherStandIn, UrlLauncher } from './launcher';
+import { Overlay } from '../overlay/overlay';
+import { LatLng } from '../../utils/location_util';
+import { LogUtils } from '../../utils/log_util';
 import { MapUtil, navUrl } from './map_util';
-import { Settings } from '../platform/app_info/settings';
+import { Settings } from '../app_info/settings';
 
 const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123';
 const originalKey = Settings.tencentMapKey;
