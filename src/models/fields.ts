@@ -297,3 +297,8 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     interpretJson,
   };
 }
+
+/** The {msg, code, data} envelope of a list of `item` records, its keys written in that order. */
+export function listEnvelope<T>(name: string, item: RecordDef<T>) {
+  return defineRecord(name, { msg: text, code: int, data: list(item) });
+}
