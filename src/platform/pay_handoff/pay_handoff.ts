@@ -40,6 +40,7 @@ export type OnPaid = (outcome: '9000' | '8000' | 'wx') => void | Promise<void>;
  * (its hand-off, the wait for WeChat's response, and what follows a payment); the screen's
  * closing drops the response subscription.
  */
+// eslint-disable-next-line max-lines-per-function -- being cut into its parts
 export function usePayHandoff(host: PayHost, texts: PayTexts) {
   const subscription = useRef<WxSubscription | null>(null);
   const busy = useRef(false);

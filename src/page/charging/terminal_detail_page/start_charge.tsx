@@ -57,6 +57,7 @@ const START_TIMEOUT = '请求超时,请以桩是否实际启动为准';
  * Gives the start action of one terminal. `inputs` is read when the action runs; `reload` runs
  * when the charging screen opened by a successful start closes or replaces itself.
  */
+// eslint-disable-next-line max-lines-per-function -- being cut into its parts
 export function useStartCharge(
   screen: Screen,
   inputs: React.RefObject<ChargeInputs>,
