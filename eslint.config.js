@@ -161,6 +161,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every function short enough to read in one sitting (tests and their helpers aside).
+    files: ['src/**', 'devservice/**'],
+    ignores: ['**/*.test.*', 'src/testing/**', 'e2e/**', 'bench/**'],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 100, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'bench/blank/dist/*',

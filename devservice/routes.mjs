@@ -9,7 +9,7 @@
 // A handler gets { state, q, body, now, faults, log }: q(key) is a query value or null, body
 // the request body's text. It returns the reply value, or null for an empty body, which the
 // server writes in the line's reply kind (replies.mjs). The simulation's own controls under
-// /sim/ are in server.mjs.
+// /sim/ are in sim_controls.mjs.
 import * as account from './account.mjs';
 import * as charge from './charge.mjs';
 import * as comment from './comment.mjs';

@@ -1,94 +1,25 @@
-// The service simulator: the back-end service under /android/ (its operations are listed in
-// routes.mjs), the web build from the same origin, and the simulation's own paths under /sim/
-// (loopback only).
+// The service simulator: the back-end service under /android/ (service_requests.mjs, its
+// operations listed in routes.mjs), the web build from the same origin (static_files.mjs), and
+// the simulation's own paths under /sim/ (sim_controls.mjs, loopback only).
 //
 //   node devservice/server.mjs [--port N] [--dist DIR]
 //
 // In-process: startServer({ port: 0, dist, faults: true }) -> { url, port, state, faults, reset, close }.
-import { Buffer } from 'node:buffer';
 import http from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { CHARGE_DEFAULTS, seedRunningCharge, settle } from './charge_simulation.mjs';
-import { addMapStations, DEMO, dropStations, seed } from './data.mjs';
+import { CHARGE_DEFAULTS, seedRunningCharge } from './charge_simulation.mjs';
+import { DEMO, seed } from './data.mjs';
 import { createFaults } from './faults.mjs';
-import { simulatePayment } from './pay.mjs';
-import { CONTENT_TYPES, replyText } from './replies.mjs';
-import { APP_PATHS, FILES, PAGES, ROUTES, SITE_PAGES } from './routes.mjs';
+import { HttpFailure, send } from './http_kit.mjs';
+import { serviceRequest } from './service_requests.mjs';
+import { simRequest } from './sim_controls.mjs';
+import { staticRequest } from './static_files.mjs';
 
 export { DEMO } from './data.mjs';
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const DEFAULT_PORT = 8787;
-const MAX_BODY = 16 * 1024 * 1024;
-
-const MIME = {
-  '.html': 'text/html;charset=UTF-8',
-  '.js': 'text/javascript;charset=UTF-8',
-  '.mjs': 'text/javascript;charset=UTF-8',
-  '.css': 'text/css;charset=UTF-8',
-  '.json': 'application/json;charset=UTF-8',
-  '.map': 'application/json;charset=UTF-8',
-  '.txt': 'text/plain;charset=UTF-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-const isLoopback = (req) => LOOPBACK.has(req.socket.remoteAddress);
-// The dev server of the web build (another loopback port) may call the service too.
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-
-class HttpFailure extends Error {
-  constructor(status, message) {
-    super(message);
-    this.status = status;
-  }
-}
-
-function send(res, status, contentType, body, headers = {}) {
-  res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store', ...headers });
-  res.end(body);
-}
-
-const sendJson = (res, status, value) =>
-  send(res, status, 'application/json;charset=UTF-8', JSON.stringify(value));
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (c) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new HttpFailure(413, 'request body too large'));
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-/** The first entry of a table of { pattern } whose pattern matches `text`, with its match. */
-function lookUp(table, text) {
-  for (const entry of table) {
-    const match = entry.pattern.exec(text);
-    if (match) return { entry, match };
-  }
-  return null;
-}
 
 function freshState(clock, chargeConfig) {
   const now = clock();
@@ -115,7 +46,6 @@ export async function startServer({
 } = {}) {
   const state = freshState(now, charge);
   const faults = withFaults ? createFaults() : null;
-  const root = path.resolve(dist);
   const delays = new Set();
 
   function reset() {
@@ -124,6 +54,7 @@ export async function startServer({
     faults?.clear();
   }
 
+  // A fault's delay; close() ends the delays still running.
   function sleep(ms) {
     return new Promise((resolve) => {
       const entry = { resolve, timer: setTimeout(() => (delays.delete(entry), resolve()), ms) };
@@ -131,165 +62,14 @@ export async function startServer({
     });
   }
 
-  async function serviceRequest(req, res, url) {
-    const name = url.pathname.slice('/android/'.length);
-    const origin = req.headers.origin;
-    const cors =
-      origin && LOOPBACK_ORIGIN.test(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {};
-    if (req.method === 'OPTIONS') {
-      return send(res, 204, 'text/plain', '', {
-        ...cors,
-        'Access-Control-Allow-Methods': 'GET, POST',
-        'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization, uuid',
-      });
-    }
-    const q = (key) => url.searchParams.get(key);
-    const found = lookUp(PAGES, name);
-    if (found) {
-      const page = found.entry.handle({ state, q, match: found.match });
-      return send(res, page.status, 'text/html;charset=UTF-8', page.html, cors);
-    }
-    const route = ROUTES.get(name);
-    if (!route) return send(res, 404, 'text/plain;charset=UTF-8', `unknown operation "${name}"`, cors);
-    if (req.method !== route.method) {
-      return send(res, 405, 'text/plain;charset=UTF-8', `${name} takes ${route.method}`, {
-        ...cors,
-        Allow: route.method,
-      });
-    }
-    const body = await readBody(req);
-    const rule = faults?.take(name) ?? null;
-    if (rule?.delayMs) await sleep(rule.delayMs);
-    if (rule?.status) return send(res, rule.status, 'text/plain;charset=UTF-8', '', cors);
-    if (route.company && q('companyCode') !== '01') {
-      return send(res, 400, 'text/plain;charset=UTF-8', 'companyCode must be "01"', cors);
-    }
-    const t = now();
-    settle(state, t);
-    const value = rule?.emptyBody ? null : route.handle({ state, q, body, now: t, faults, log });
-    const text = value === null ? '' : replyText(route, value, rule);
-    send(res, 200, rule?.contentType ?? CONTENT_TYPES[route.kind], text, cors);
-  }
-
-  async function faultControl(req, res) {
-    if (req.method === 'GET') return sendJson(res, 200, faults.list());
-    if (req.method === 'DELETE') return sendJson(res, 200, faults.clear().list());
-    if (req.method !== 'POST') throw new HttpFailure(405, 'GET, POST or DELETE');
-    let request;
-    try {
-      request = JSON.parse((await readBody(req)) || '{}');
-    } catch {
-      throw new HttpFailure(400, 'body must be JSON');
-    }
-    try {
-      const { path: p, startResult, pollValue, ...rule } = request;
-      if (startResult !== undefined) faults.startResult(startResult);
-      for (const [kind, value] of Object.entries(pollValue ?? {})) faults.pollValue(kind, value);
-      if (p !== undefined) faults.set(p, rule);
-      else if (Object.keys(rule).length) throw new TypeError('a path rule needs "path"');
-    } catch (e) {
-      throw new HttpFailure(400, e.message);
-    }
-    sendJson(res, 200, faults.list());
-  }
-
-  async function simRequest(req, res, url) {
-    // A page of another site may not drive the simulation through the user's browser.
-    const origin = req.headers.origin;
-    if (!isLoopback(req) || (origin && !LOOPBACK_ORIGIN.test(origin)))
-      throw new HttpFailure(403, 'loopback only');
-    const q = (key) => url.searchParams.get(key);
-    switch (url.pathname) {
-      case '/sim/pay': {
-        if (req.method !== 'POST') throw new HttpFailure(405, 'POST');
-        const params = ['orderNo', 'prepayId', 'orderString', 'userId', 'channel', 'kind'].map((k) => [
-          k,
-          q(k),
-        ]);
-        const r = simulatePayment(state, Object.fromEntries(params), now());
-        const { status, ...rest } = r;
-        if (status === 200) log?.(`paid ${rest.kind} ${rest.tradeNo} by ${q('channel')}`);
-        return sendJson(res, status, { ok: status === 200, ...rest });
-      }
-      case '/sim/demo':
-        return sendJson(res, 200, DEMO);
-      case '/sim/faults':
-        if (faults) return faultControl(req, res);
-        break;
-      case '/sim/map-stations':
-        // The map's stations for a load test: count stations around the default point, in place
-        // of the demo's; count 0 gives the demo's back. Reset ends it too.
-        if (faults && req.method === 'POST') {
-          const count = Number(q('count'));
-          if (!Number.isInteger(count) || count < 0 || count > 10000)
-            throw new HttpFailure(400, 'count takes 0 to 10000');
-          dropStations(state, state.mapStationIds ?? []);
-          state.mapStationIds = count ? new Set(addMapStations(state, count, now())) : null;
-          return sendJson(res, 200, { ok: true, count });
-        }
-        break;
-      case '/sim/reset':
-        if (faults && req.method === 'POST') {
-          reset();
-          return sendJson(res, 200, { ok: true });
-        }
-        break;
-    }
-    throw new HttpFailure(404, 'not found');
-  }
-
-  async function fileOf(rel) {
-    const file = path.resolve(root, '.' + rel);
-    if (file !== root && !file.startsWith(root + path.sep)) return null;
-    try {
-      const st = await stat(file);
-      if (st.isFile()) return file;
-      if (st.isDirectory()) return await fileOf(path.join(rel, 'index.html'));
-    } catch {
-      return null;
-    }
-    return null;
-  }
-
-  async function staticRequest(req, res, url) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpFailure(405, 'GET');
-    const site = lookUp(SITE_PAGES, url.pathname);
-    if (site) {
-      const q = (key) => url.searchParams.get(key);
-      const page = site.entry.handle({ state, q, match: site.match });
-      return send(res, page.status, 'text/html;charset=UTF-8', req.method === 'HEAD' ? '' : page.html);
-    }
-    const found = lookUp(FILES, url.pathname);
-    const bytes = found && found.entry.handle({ state, match: found.match });
-    if (bytes) {
-      const cache = found.entry.maxAge ? { 'Cache-Control': `max-age=${found.entry.maxAge}` } : {};
-      return send(res, 200, found.entry.type, req.method === 'HEAD' ? '' : bytes, cache);
-    }
-    let rel;
-    try {
-      rel = decodeURIComponent(url.pathname);
-    } catch {
-      throw new HttpFailure(400, 'bad path');
-    }
-    let file = await fileOf(rel);
-    // The app's routes get its page; anything else missing stays missing.
-    if (!file && APP_PATHS.some((p) => p.test(url.pathname))) file = await fileOf('/index.html');
-    if (!file) {
-      const hint = (await fileOf('/index.html'))
-        ? 'not found'
-        : `no web build in ${root} (npm run build:web)`;
-      throw new HttpFailure(404, hint);
-    }
-    const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    send(res, 200, type, req.method === 'HEAD' ? '' : await readFile(file), { 'Cache-Control': 'no-cache' });
-  }
-
+  // What the handlers share: reset keeps `state` the same object.
+  const sim = { state, faults, now, log, sleep, reset, root: path.resolve(dist) };
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url, 'http://simulator');
     try {
-      if (url.pathname.startsWith('/android/')) await serviceRequest(req, res, url);
-      else if (url.pathname.startsWith('/sim/')) await simRequest(req, res, url);
-      else await staticRequest(req, res, url);
+      if (url.pathname.startsWith('/android/')) await serviceRequest(sim, req, res, url);
+      else if (url.pathname.startsWith('/sim/')) await simRequest(sim, req, res, url);
+      else await staticRequest(sim, req, res, url);
     } catch (e) {
       if (res.headersSent) return res.destroy();
       if (e instanceof HttpFailure) return send(res, e.status, 'text/plain;charset=UTF-8', e.message);

@@ -129,6 +129,8 @@ export interface WireCase {
   method: 'GET' | 'POST';
   /** Puts companyCode "01" into the caller's map. */
   company: boolean;
+  /** The body sent; none (null) unless given. */
+  body?: string | null;
 }
 
 type RequestFns<K extends string> = Record<K, (params: Params) => Promise<unknown>>;
@@ -141,19 +143,26 @@ export const wireCases = <K extends string>(
   rows.map(([name, path, method, company]) => ({ name, run: api[name], path, method, company }));
 
 /**
- * Each function sends the caller's map, in its order, as the query. The caller's map holds
- * companyCode "02": a function that adds it sends "01" and leaves "01" in the map.
+ * Each function sends the caller's map, in its order, as the query, and writes nothing into it but
+ * companyCode. A function that adds companyCode sends "01" and leaves "01" in the map: in place of
+ * the "02" the map holds, or after the caller's keys when the map has none.
  */
 export function itSendsTheCallersMap(service: FakeService, cases: WireCase[], params: () => Params): void {
-  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    const map = { ...params(), companyCode: '02' };
+  const rows = cases.flatMap((c) => [
+    [`${c.name}, companyCode "02" in the map`, c, true] as const,
+    [`${c.name}, no companyCode in the map`, c, false] as const,
+  ]);
+  it.each(rows)('%s', async (_name, c, withCode) => {
+    const given: Params = withCode ? { ...params(), companyCode: '02' } : params();
+    const map = { ...given };
     await c.run(map).catch(() => null);
+    const expected: Params = c.company ? { ...given, companyCode: '01' } : given;
     const [req] = service.requests;
     expect(req.path).toBe('/android/' + c.path);
     expect(req.method).toBe(c.method);
-    expect(req.body).toBeNull();
-    expect(map.companyCode).toBe(c.company ? '01' : '02');
-    expect(Object.entries(req.query)).toEqual(Object.entries(map).map(([k, v]) => [k, String(v)]));
+    expect(req.body).toBe(c.body ?? null);
+    expect(map).toEqual(expected);
+    expect(Object.entries(req.query)).toEqual(Object.entries(expected).map(([k, v]) => [k, String(v)]));
   });
 }
 
@@ -167,12 +176,18 @@ export interface OverlayCase {
 export const overlayCases = <K extends string>(api: RequestFns<K>, rows: [K, boolean][]): OverlayCase[] =>
   rows.map(([name, shown]) => ({ name, run: () => api[name]({}), shown }));
 
-/** Whether the loading overlay is on screen while the request runs; it is gone afterwards. */
+/** Whether the loading overlay is opened (once) and on screen while the request runs; it is gone afterwards. */
 export function itShowsTheOverlay(service: FakeService, cases: OverlayCase[]): void {
   it.each(cases.map((c) => [c.name, c.shown ? 'shown' : 'not shown', c] as const))(
     '%s: overlay %s',
     async (_name, _shown, c) => {
-      await c.run().catch(() => null);
+      const show = jest.spyOn(Overlay, 'showLoading');
+      try {
+        await c.run().catch(() => null);
+        expect(show).toHaveBeenCalledTimes(c.shown ? 1 : 0);
+      } finally {
+        show.mockRestore();
+      }
       expect(service.loadingsAtSend).toEqual([c.shown ? 1 : 0]);
       expect(Overlay.snapshot().loadings).toBe(0);
     },

@@ -1,5 +1,13 @@
 import { CommentApi } from './comment_api';
-import { anyParams, withFakeService } from './api_test_kit';
+import { Params } from './http_utils';
+import {
+  anyParams,
+  itSendsTheCallersMap,
+  itShowsTheOverlay,
+  overlayCases,
+  wireCases,
+  withFakeService,
+} from './api_test_kit';
 import { json } from '../testing/fake_fetch';
 
 const service = withFakeService();
@@ -40,4 +48,57 @@ describe('getStaCommentsApp: envelope with the code test', () => {
     expect(c.replyComment?.map((r) => r.cmtName)).toEqual(['站长', '李四']);
     expect(c.imgDatas).toEqual(['data:image/jpeg;base64,AAA=']);
   });
+});
+
+const PICTURES = '["data:image/jpeg;base64,AAA=","data:image/jpeg;base64,BBB="]';
+
+describe('addStationCommentApp: the reply', () => {
+  it.each([
+    ['pictures', PICTURES],
+    ['no pictures', ''],
+    ['a reply', null],
+    ['no second argument', undefined],
+  ])('with %s: a BaseEntity', async (_l, body) => {
+    service.answer(json({ code: 0, msg: 'ok' }));
+    const params = { userId: '7', cmtContent: '很好', parentId: -1, stationId: 12, cmdScore: 5 };
+    await expect(CommentApi.addStationCommentApp(params, body)).resolves.toEqual({
+      result: null,
+      reason: null,
+      code: 0,
+      msg: 'ok',
+    });
+  });
+});
+
+describe('comment requests on the wire', () => {
+  // The pictures go as the body as given (none when empty), the parameters in the query.
+  const withBody = (label: string, body: string | null, sent: string | null) => ({
+    name: `addStationCommentApp with ${label}`,
+    run: (params: Params) => Comment.addStationCommentApp(params, body),
+    path: 'addStationComment',
+    method: 'POST' as const,
+    company: false,
+    body: sent,
+  });
+  itSendsTheCallersMap(
+    service,
+    [
+      ...wireCases(Comment, [
+        ['getStaCommentsApp', 'getStationComments', 'GET', false],
+        ['addStationCommentApp', 'addStationComment', 'POST', false],
+      ]),
+      withBody('pictures', PICTURES, PICTURES),
+      withBody('no pictures', '', null),
+      withBody('a reply', null, null),
+    ],
+    () => ({ userId: '7', cmtContent: '很好', parentId: -1, stationId: 12, cmdScore: 5 }),
+  );
+
+  itShowsTheOverlay(
+    service,
+    overlayCases(Comment, [
+      ['getStaCommentsApp', false],
+      ['addStationCommentApp', true],
+    ]),
+  );
 });

@@ -27,7 +27,8 @@ let plainClient: Client | null = null;
 
 class HttpError extends Error {}
 
-function isJsonContentType(contentType: string | null): boolean {
+/** Whether a reply's content type is JSON: application/json, any case, parameters aside. */
+export function isJsonContentType(contentType: string | null): boolean {
   if (!contentType) return false;
   return contentType.split(';')[0].trim().toLowerCase() === 'application/json';
 }

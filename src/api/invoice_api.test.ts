@@ -1,5 +1,13 @@
 import { InvoiceApi } from './invoice_api';
-import { anyParams, withFakeService } from './api_test_kit';
+import {
+  anyParams,
+  itSendsTheCallersMap,
+  itShowsTheOverlay,
+  overlayCases,
+  wireCases,
+  withFakeService,
+} from './api_test_kit';
+import { realText } from '../utils/number_text';
 import { json } from '../testing/fake_fetch';
 
 const service = withFakeService();
@@ -89,4 +97,37 @@ describe('whole envelopes: handed on whatever their code', () => {
       'http://127.0.0.1:8787/android/applyDrawInvoice?userId=7&invoiceType=0&billingType=1&userTitleId=9&orderNos=A2%2CA1&email=+a%40b.cn+',
     );
   });
+});
+
+describe('invoice requests on the wire', () => {
+  itSendsTheCallersMap(
+    service,
+    wireCases(Invoice, [
+      ['getEnableInvoiceOrders', 'enableInvoiceOrders', 'GET', true],
+      ['applyDrawInvoiceApp', 'applyDrawInvoice', 'POST', false],
+      ['getUserInvoiceTitleApp', 'getUserInvoiceTitle', 'GET', false],
+      ['getUserDefIvcTitleApp', 'getUserDefaultInvoiceTitle', 'GET', false],
+      ['saveUserInvoiceTitleApp', 'saveUserInvoiceTitle', 'POST', false],
+      ['setDefaultTitleApp', 'setDefaultTitle', 'POST', false],
+      ['delUserInvoiceTitleApp', 'delUserInvoiceTitle', 'POST', false],
+      ['getInvoiceHistoryApp', 'getInvoiceHistory', 'GET', true],
+      ['getOrderBelongIvcApp', 'getInvoiceOrder', 'GET', false],
+    ]),
+    () => ({ userId: '7', titleId: 9, traderName: '某某公司', email: ' a@b.cn ', fee: realText(12) }),
+  );
+
+  itShowsTheOverlay(
+    service,
+    overlayCases(Invoice, [
+      ['getEnableInvoiceOrders', true],
+      ['applyDrawInvoiceApp', true],
+      ['getUserInvoiceTitleApp', true],
+      ['getUserDefIvcTitleApp', true],
+      ['saveUserInvoiceTitleApp', true],
+      ['setDefaultTitleApp', true],
+      ['delUserInvoiceTitleApp', true],
+      ['getInvoiceHistoryApp', true],
+      ['getOrderBelongIvcApp', true],
+    ]),
+  );
 });

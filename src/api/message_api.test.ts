@@ -1,5 +1,12 @@
 import { MessageApi } from './message_api';
-import { anyParams, withFakeService } from './api_test_kit';
+import {
+  anyParams,
+  itSendsTheCallersMap,
+  itShowsTheOverlay,
+  overlayCases,
+  wireCases,
+  withFakeService,
+} from './api_test_kit';
 import { Overlay } from '../platform/overlay/overlay';
 import { json, plain } from '../testing/fake_fetch';
 
@@ -77,4 +84,25 @@ describe('sendFeedBackApp: true only for the JSON number 1', () => {
       companyCode: '01',
     });
   });
+});
+
+describe('message requests on the wire', () => {
+  itSendsTheCallersMap(
+    service,
+    wireCases(Message, [
+      ['getMessageListApp', 'getMessageList', 'GET', false],
+      ['getForumListApp', 'getfeedback', 'GET', true],
+      ['sendFeedBackApp', 'addfeedback', 'POST', true],
+    ]),
+    () => ({ userId: '7', loginName: '138', requestMsg: '发票 怎么开？', requestType: 1 }),
+  );
+
+  itShowsTheOverlay(
+    service,
+    overlayCases(Message, [
+      ['getMessageListApp', true],
+      ['getForumListApp', false],
+      ['sendFeedBackApp', true],
+    ]),
+  );
 });

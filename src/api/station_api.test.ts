@@ -1,5 +1,12 @@
 import { StationApi } from './station_api';
-import { anyParams, withFakeService } from './api_test_kit';
+import {
+  anyParams,
+  itSendsTheCallersMap,
+  itShowsTheOverlay,
+  overlayCases,
+  wireCases,
+  withFakeService,
+} from './api_test_kit';
 import { json, plain } from '../testing/fake_fetch';
 
 const service = withFakeService();
@@ -104,5 +111,50 @@ describe('staCollectHandlerApp: the bare text "0"', () => {
     await expect(
       Station.staCollectHandlerApp({ loginName: '138', stationId: 12, type: 'add' }),
     ).resolves.toBe(expected);
+  });
+});
+
+describe('station requests on the wire', () => {
+  // Query values go as their text: numbers, reals given as realText writes them, Chinese text intact.
+  itSendsTheCallersMap(
+    service,
+    wireCases(Station, [
+      ['getMapStationApp', 'getstationlist', 'GET', true],
+      ['searchStaApp', 'newsearchstation', 'GET', true],
+      ['getNearbyStaApp', 'getNearbyStation', 'GET', true],
+      ['getStationDetailApp', 'getstationdetail', 'GET', true],
+      ['getTerminalsInStaApp', 'getTerminalsInSta', 'GET', false],
+      ['getFavoriteStaApp', 'getcollectstationnew', 'GET', false],
+      ['staCollectHandlerApp', 'dealcollect', 'POST', false],
+      ['getRecentChargeTerInfo', 'recentChgTerminal', 'GET', false],
+    ]),
+    () => ({ userId: '7', curLat: '36.0', curLng: '117.0', page: 1, limit: 25, keyword: '北京 充电站&1' }),
+  );
+
+  itShowsTheOverlay(
+    service,
+    overlayCases(Station, [
+      ['getMapStationApp', false],
+      ['searchStaApp', true],
+      ['getNearbyStaApp', false],
+      ['getStationDetailApp', true],
+      ['getTerminalsInStaApp', false],
+      ['getFavoriteStaApp', true],
+      ['staCollectHandlerApp', true],
+      ['getRecentChargeTerInfo', true],
+    ]),
+  );
+
+  it("takes its operation's keys only: a misspelt or a missing key fails the type check", async () => {
+    service.answer(json({ code: 1, msg: 'no' }));
+    // @ts-expect-error the key is staId
+    await StationApi.getTerminalsInStaApp({ staid: 12 });
+    // @ts-expect-error loginName is missing
+    await StationApi.getStationDetailApp({ staId: 12 });
+    // Nothing checks the keys at run time: what the type check lets through goes out as it is.
+    expect(service.requests.map((r) => r.query)).toEqual([
+      { staid: '12' },
+      { staId: '12', companyCode: '01' },
+    ]);
   });
 });

@@ -1,18 +1,15 @@
+import { isJsonContentType } from '../api/http_utils';
 import { COMPANY_CODE } from '../api/reply_kinds';
 import { NewsRepo } from '../models/news_entity';
 import { LogUtils } from '../utils/log_util';
 import { SharedPreferenceUtil } from '../utils/shared_preference_util';
 import { Settings } from '../platform/app_info/settings';
 
-// The news loader talks to the service on its own (no request layer): no overlay, no request
-// lines, no time-out of its own, and every failure ends in null, its error in the debug log.
+// The news loader talks to the service on its own (not through HttpUtils.request): no overlay, no
+// request lines, no time-out of its own, and every failure ends in null, its error in the debug log.
 
 const NEWS_LIST = 2;
 const CAROUSEL = 0;
-
-function isJsonContentType(contentType: string | null): boolean {
-  return !!contentType && contentType.split(';')[0].trim().toLowerCase() === 'application/json';
-}
 
 async function load(newsType: number): Promise<NewsRepo | null> {
   try {

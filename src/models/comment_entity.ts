@@ -1,4 +1,4 @@
-import { defineRecord, int, list, RecordOf, text, textList } from './fields';
+import { defineRecord, int, list, listEnvelope, RecordOf, text, textList } from './fields';
 
 /** One reply under a station comment. */
 export const ReplyComment = defineRecord('ReplyComment', {
@@ -23,9 +23,5 @@ export const StaCommentData = defineRecord('StaCommentData', {
 });
 export type StaCommentData = RecordOf<typeof StaCommentData>;
 
-export const StaCommentEntity = defineRecord('StaCommentEntity', {
-  msg: text,
-  code: int,
-  data: list(StaCommentData),
-});
+export const StaCommentEntity = listEnvelope('StaCommentEntity', StaCommentData);
 export type StaCommentEntity = RecordOf<typeof StaCommentEntity>;

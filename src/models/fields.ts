@@ -74,14 +74,27 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef<Infer<S>> {
-  const keys = Object.keys(shape);
-  const n = keys.length;
-  const kinds = keys.map((k) => shape[k].kind);
-  const defs = keys.map((k) => shape[k].def ?? null);
-  const initials = keys.map((k) => shape[k].initial);
-  const jsonKeys = keys.filter((k) => shape[k].kind !== LOCAL);
+/** A record's fields by position: what its readers and writers walk. */
+interface Layout {
+  readonly name: string;
+  readonly keys: readonly string[];
+  readonly kinds: readonly number[];
+  readonly defs: readonly (RecordDef<any> | null)[];
+  readonly initials: readonly unknown[];
+}
 
+/** The checks and element readers that the compiled reader and the interpreted one both call. */
+interface Checks {
+  fail(i: number, v: unknown): never;
+  readObject(json: unknown): void;
+  readList(i: number, v: unknown): unknown[];
+  readTexts(i: number, v: unknown): string[];
+  readNested(i: number, v: unknown): unknown;
+}
+
+type Reader = (json: unknown) => unknown;
+
+function checksOf({ name, keys, kinds, defs }: Layout): Checks {
   function fail(i: number, v: unknown): never {
     const expected = ['text', 'integer', 'real', 'object', 'array', '', 'array of texts'][kinds[i]];
     throw wrongType(name, keys[i], expected, v);
@@ -112,63 +125,68 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     return defs[i]!.fromJson(v);
   }
 
-  const fromJson = compileReader() ?? interpretReader;
+  return { fail, readObject, readList, readTexts, readNested };
+}
 
-  // The reader as straight-line code with one object literal: the hot path of every reply.
-  // Where the engine can't compile code at run time, the loop below reads the same way.
-  function compileReader(): ((json: unknown) => Infer<S>) | null {
-    const lines: string[] = ['readObject(json);'];
-    const props: string[] = [];
-    for (let i = 0; i < n; i++) {
-      const v = `v${i}`;
-      const key = JSON.stringify(keys[i]);
-      props.push(`${key}: ${v}`);
-      if (kinds[i] === LOCAL) {
-        lines.push(`var ${v} = initials[${i}];`);
-        continue;
-      }
-      lines.push(`var ${v} = json[${key}];`);
-      let check: string;
-      switch (kinds[i]) {
-        case TEXT:
-          check = `if (typeof ${v} !== 'string') fail(${i}, ${v});`;
-          break;
-        case INT:
-          check = `if (typeof ${v} !== 'number' || !Number.isInteger(${v})) fail(${i}, ${v});`;
-          break;
-        case REAL:
-          // JSON can't tell 100 from 100.0 once parsed: any finite number is a valid real.
-          check = `if (typeof ${v} !== 'number' || !Number.isFinite(${v})) fail(${i}, ${v});`;
-          break;
-        case NESTED:
-          check = `${v} = readNested(${i}, ${v});`;
-          break;
-        case TEXT_LIST:
-          check = `${v} = readTexts(${i}, ${v});`;
-          break;
-        default:
-          check = `${v} = readList(${i}, ${v});`;
-      }
-      lines.push(`if (${v} === undefined || ${v} === null) ${v} = null; else { ${check} }`);
-    }
-    lines.push(`return { ${props.join(', ')} };`);
-    try {
-      const make = new Function(
-        'readObject',
-        'fail',
-        'readNested',
-        'readList',
-        'readTexts',
-        'initials',
-        `return function ${name.replace(/\W/g, '_')}_fromJson(json) { ${lines.join('\n')} };`,
-      );
-      return make(readObject, fail, readNested, readList, readTexts, initials) as (json: unknown) => Infer<S>;
-    } catch {
-      return null;
-    }
+/** The statement that checks (or reads) field `i`, present and not null, in variable `v`. */
+function checkCode(kind: number, i: number, v: string): string {
+  switch (kind) {
+    case TEXT:
+      return `if (typeof ${v} !== 'string') fail(${i}, ${v});`;
+    case INT:
+      return `if (typeof ${v} !== 'number' || !Number.isInteger(${v})) fail(${i}, ${v});`;
+    case REAL:
+      // JSON can't tell 100 from 100.0 once parsed: any finite number is a valid real.
+      return `if (typeof ${v} !== 'number' || !Number.isFinite(${v})) fail(${i}, ${v});`;
+    case NESTED:
+      return `${v} = readNested(${i}, ${v});`;
+    case TEXT_LIST:
+      return `${v} = readTexts(${i}, ${v});`;
+    default:
+      return `${v} = readList(${i}, ${v});`;
   }
+}
 
-  function interpretReader(json: unknown): Infer<S> {
+// The reader as straight-line code with one object literal: the hot path of every reply.
+// Where the engine can't compile code at run time (null here), the interpreted reader reads the
+// same way.
+function compileReader({ name, keys, kinds, initials }: Layout, checks: Checks): Reader | null {
+  const lines: string[] = ['readObject(json);'];
+  const props: string[] = [];
+  for (let i = 0; i < keys.length; i++) {
+    const v = `v${i}`;
+    const key = JSON.stringify(keys[i]);
+    props.push(`${key}: ${v}`);
+    if (kinds[i] === LOCAL) {
+      lines.push(`var ${v} = initials[${i}];`);
+      continue;
+    }
+    lines.push(`var ${v} = json[${key}];`);
+    lines.push(`if (${v} === undefined || ${v} === null) ${v} = null; else { ${checkCode(kinds[i], i, v)} }`);
+  }
+  lines.push(`return { ${props.join(', ')} };`);
+  try {
+    const make = new Function(
+      'readObject',
+      'fail',
+      'readNested',
+      'readList',
+      'readTexts',
+      'initials',
+      `return function ${name.replace(/\W/g, '_')}_fromJson(json) { ${lines.join('\n')} };`,
+    );
+    const { readObject, fail, readNested, readList, readTexts } = checks;
+    return make(readObject, fail, readNested, readList, readTexts, initials) as Reader;
+  } catch {
+    return null;
+  }
+}
+
+/** The reader as a loop over the fields, for engines without run-time compiled code. */
+function interpretReader({ keys, kinds, initials }: Layout, checks: Checks): Reader {
+  const { fail, readObject, readList, readTexts, readNested } = checks;
+  const n = keys.length;
+  return function interpretJson(json: unknown): unknown {
     readObject(json);
     const src = json as JsonMap;
     const out: Record<string, unknown> = {};
@@ -207,10 +225,13 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
           out[key] = readList(i, v);
       }
     }
-    return out as Infer<S>;
-  }
+    return out;
+  };
+}
 
-  function toJson(value: Infer<S>): JsonMap {
+function writer({ keys, kinds, defs }: Layout): (value: unknown) => JsonMap {
+  const n = keys.length;
+  return function toJson(value: unknown): JsonMap {
     const src = value as Record<string, unknown>;
     const out: JsonMap = {};
     for (let i = 0; i < n; i++) {
@@ -229,9 +250,12 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
       }
     }
     return out;
-  }
+  };
+}
 
-  function make(values: Partial<Infer<S>>): Infer<S> {
+function maker({ keys, kinds, initials }: Layout): (values: unknown) => unknown {
+  const n = keys.length;
+  return function make(values: unknown): unknown {
     const src = values as Record<string, unknown>;
     const out: Record<string, unknown> = {};
     for (let i = 0; i < n; i++) {
@@ -239,12 +263,42 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
       const v = src[key];
       out[key] = v === undefined ? (kinds[i] === LOCAL ? initials[i] : null) : v;
     }
-    return out as Infer<S>;
-  }
+    return out;
+  };
+}
 
-  const kindNames = ['text', 'int', 'real', 'nested', 'list', 'local', 'textList'] as const;
-  const jsonKinds = keys
-    .filter((k) => shape[k].kind !== LOCAL)
-    .map((k) => kindNames[shape[k].kind] as Exclude<(typeof kindNames)[number], 'local'>);
-  return { name, keys: jsonKeys, kinds: jsonKinds, fromJson, toJson, make, interpretJson: interpretReader };
+const KIND_NAMES = ['text', 'int', 'real', 'nested', 'list', 'local', 'textList'] as const;
+
+/** A record from its ordered field list: a compiled reader where the engine allows, else the loop. */
+export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef<Infer<S>> {
+  type T = Infer<S>;
+  const keys = Object.keys(shape);
+  const layout: Layout = {
+    name,
+    keys,
+    kinds: keys.map((k) => shape[k].kind),
+    defs: keys.map((k) => shape[k].def ?? null),
+    initials: keys.map((k) => shape[k].initial),
+  };
+  const checks = checksOf(layout);
+  const interpretJson = interpretReader(layout, checks) as (json: unknown) => T;
+  const fromJson = (compileReader(layout, checks) as ((json: unknown) => T) | null) ?? interpretJson;
+  const jsonKeys = keys.filter((k) => shape[k].kind !== LOCAL);
+  const jsonKinds = jsonKeys.map(
+    (k) => KIND_NAMES[shape[k].kind] as Exclude<(typeof KIND_NAMES)[number], 'local'>,
+  );
+  return {
+    name,
+    keys: jsonKeys,
+    kinds: jsonKinds,
+    fromJson,
+    toJson: writer(layout) as (value: T) => JsonMap,
+    make: maker(layout) as (values: Partial<T>) => T,
+    interpretJson,
+  };
+}
+
+/** The {msg, code, data} envelope of a list of `item` records, its keys written in that order. */
+export function listEnvelope<T>(name: string, item: RecordDef<T>) {
+  return defineRecord(name, { msg: text, code: int, data: list(item) });
 }

@@ -1,4 +1,4 @@
-import { defineRecord, int, list, local, nested, real, RecordOf, text } from './fields';
+import { defineRecord, int, listEnvelope, local, nested, real, RecordOf, text } from './fields';
 
 /** One order that can still be invoiced; `isSelect` is the tick of the invoiceable-order list. */
 export const OrderIvcData = defineRecord('OrderIvcData', {
@@ -15,11 +15,7 @@ export const OrderIvcData = defineRecord('OrderIvcData', {
 });
 export type OrderIvcData = RecordOf<typeof OrderIvcData>;
 
-export const OrderInvoiceEntity = defineRecord('OrderInvoiceEntity', {
-  msg: text,
-  code: int,
-  data: list(OrderIvcData),
-});
+export const OrderInvoiceEntity = listEnvelope('OrderInvoiceEntity', OrderIvcData);
 export type OrderInvoiceEntity = RecordOf<typeof OrderInvoiceEntity>;
 
 /** One invoice title of the user. `type` 0: enterprise; `isFirst` not 0: the default title. */
@@ -32,11 +28,7 @@ export const UserIvcTitleData = defineRecord('UserIvcTitleData', {
 });
 export type UserIvcTitleData = RecordOf<typeof UserIvcTitleData>;
 
-export const UserInvoiceTitleEntity = defineRecord('UserInvoiceTitleEntity', {
-  msg: text,
-  code: int,
-  data: list(UserIvcTitleData),
-});
+export const UserInvoiceTitleEntity = listEnvelope('UserInvoiceTitleEntity', UserIvcTitleData);
 export type UserInvoiceTitleEntity = RecordOf<typeof UserInvoiceTitleEntity>;
 
 /** The reply holding the user's default title. */
@@ -61,11 +53,7 @@ export const InvoiceData = defineRecord('InvoiceData', {
 });
 export type InvoiceData = RecordOf<typeof InvoiceData>;
 
-export const InvoiceHistoryEntity = defineRecord('InvoiceHistoryEntity', {
-  msg: text,
-  code: int,
-  data: list(InvoiceData),
-});
+export const InvoiceHistoryEntity = listEnvelope('InvoiceHistoryEntity', InvoiceData);
 export type InvoiceHistoryEntity = RecordOf<typeof InvoiceHistoryEntity>;
 
 /** One order covered by an invoice application. */
@@ -80,9 +68,5 @@ export const OrderBelongIvcData = defineRecord('OrderBelongIvcData', {
 });
 export type OrderBelongIvcData = RecordOf<typeof OrderBelongIvcData>;
 
-export const OrdersBelongIvcEntity = defineRecord('OrdersBelongIvcEntity', {
-  msg: text,
-  code: int,
-  data: list(OrderBelongIvcData),
-});
+export const OrdersBelongIvcEntity = listEnvelope('OrdersBelongIvcEntity', OrderBelongIvcData);
 export type OrdersBelongIvcEntity = RecordOf<typeof OrdersBelongIvcEntity>;

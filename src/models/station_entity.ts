@@ -1,4 +1,15 @@
-import { defineRecord, int, JsonMap, list, local, nested, real, RecordOf, text } from './fields';
+import {
+  defineRecord,
+  int,
+  JsonMap,
+  list,
+  listEnvelope,
+  local,
+  nested,
+  real,
+  RecordOf,
+  text,
+} from './fields';
 import { EnergyModels } from './chgorder_entity';
 
 // Coordinates are BD-09 decimal degrees: x / staLng longitude, y / staLat latitude.
@@ -131,11 +142,7 @@ export const TerminalItemData = defineRecord('TerminalItemData', {
 });
 export type TerminalItemData = RecordOf<typeof TerminalItemData>;
 
-export const TerminalItemEntity = defineRecord('TerminalItemEntity', {
-  msg: text,
-  code: int,
-  data: list(TerminalItemData),
-});
+export const TerminalItemEntity = listEnvelope('TerminalItemEntity', TerminalItemData);
 export type TerminalItemEntity = RecordOf<typeof TerminalItemEntity>;
 
 /** One terminal the user charged at recently, with its station and pile. */
