@@ -138,7 +138,6 @@ function pollStart(screen: Screen, userOpCode: number, reload: () => void, end: 
  * Gives the start action of one terminal. `inputs` is read when the action runs; `reload` runs
  * when the charging screen opened by a successful start closes or replaces itself.
  */
-// eslint-disable-next-line max-lines-per-function -- being cut into its parts
 export function useStartCharge(
   screen: Screen,
   inputs: React.RefObject<ChargeInputs>,
