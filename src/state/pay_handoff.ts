@@ -20,6 +20,7 @@ import { UNREADABLE, Unreadable } from '../view/use_screen';
 /** What a hand-off needs of its screen (the screen lifecycle of useScreen). */
 export interface PayHost {
   mounted(): boolean;
+  after(ms: number, fn: () => void): () => void;
   showBox(view: ReactNode): () => void;
   guard<T>(work: () => Promise<T>): Promise<T | Unreadable>;
   toast(text: string, durationMs?: number): void;
@@ -43,35 +44,68 @@ export type WxPreOrder = WxPreOrderFields & {
 /** After a payment: Alipay's "9000" or "8000", or WeChat's paid response. May be async. */
 export type OnPaid = (outcome: '9000' | '8000' | 'wx') => void | Promise<void>;
 
-/** The press guard of a pay screen and the WeChat response it waits for. */
+/**
+ * How long after the app comes back to the front a WeChat response is still waited for: one comes
+ * through WeChat's own return button, none when the user came back by other means.
+ */
+export const RETURN_GRACE_MS = 3000;
+
+/**
+ * The press guard of a pay screen and the WeChat response it waits for. Each press that takes the
+ * guard gets its own release, which frees the guard only while that press still holds it: a late
+ * response of an earlier press never frees a later one.
+ */
 class PressGuard {
-  private busy = false;
+  private holder: object | null = null;
   private subscription: WxSubscription | null = null;
+  private freeWait: (() => void) | null = null;
+  private grace: (() => void) | null = null;
 
-  /** Takes the guard for a press; false while an earlier press still holds it. */
-  take(): boolean {
-    if (this.busy) return false;
-    this.busy = true;
-    return true;
+  /** Takes the guard for a press: its release, or null while an earlier press still holds it. */
+  take(): (() => void) | null {
+    if (this.holder) return null;
+    this.holder = {};
+    return this.heldBy();
   }
 
-  release(): void {
-    this.busy = false;
+  /** The release of the press holding the guard now (a no-op when none does). */
+  heldBy(): () => void {
+    const press = this.holder;
+    return () => {
+      if (press && this.holder === press) {
+        this.holder = null;
+        this.endGrace();
+      }
+    };
   }
 
-  /** Waits for WeChat's next response; a new wait replaces an older one. */
-  awaitResponse(onResponse: (r: WxResponse) => void): void {
+  /** Waits for WeChat's next response for the press that `release` frees; a new wait replaces an older one. */
+  awaitResponse(onResponse: (r: WxResponse) => void, release: () => void): void {
     this.subscription?.cancel();
     this.subscription = WeChat.subscribeResponses(onResponse);
+    this.freeWait = release;
   }
 
   stopWaiting(): void {
     this.subscription?.cancel();
     this.subscription = null;
+    this.freeWait = null;
+    this.endGrace();
   }
 
-  get waiting(): boolean {
-    return this.subscription !== null;
+  /** The app came back to the front: a press waiting for a response that never comes is freed after a while. */
+  returned(host: PayHost): void {
+    const free = this.freeWait;
+    if (!this.subscription || !free || this.grace) return;
+    this.grace = host.after(RETURN_GRACE_MS, () => {
+      this.grace = null;
+      free();
+    });
+  }
+
+  private endGrace(): void {
+    this.grace?.();
+    this.grace = null;
   }
 }
 
@@ -86,23 +120,25 @@ export function usePayHandoff(host: PayHost, texts: PayTexts) {
   useEffect(() => () => guard.stopWaiting(), [guard]);
 
   // WeChat sends no response when the user comes back to the app by other means than its
-  // return button: the press is free again then, and a late response is still handled.
+  // return button: the press is free again once a short while has passed without one (a late
+  // response is still handled). Through its button the app is active before the response arrives.
   useEffect(() => {
     const sub = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && guard.waiting) guard.release();
+      if (next === 'active') guard.returned(host);
     });
     return () => sub.remove();
-  }, [guard]);
+  }, [guard, host]);
 
   /** Runs `work` unless a press is still running; `work` resolves true while WeChat's response is awaited. */
   const press = useCallback(
     async (work: () => Promise<boolean>) => {
-      if (!guard.take()) return;
+      const release = guard.take();
+      if (!release) return;
       let waits = false;
       try {
         waits = await work();
       } finally {
-        if (!waits) guard.release();
+        if (!waits) release();
       }
     },
     [guard],
@@ -174,6 +210,7 @@ async function dealWxPay(
   purpose: PayPurpose,
   onPaid: OnPaid,
 ): Promise<boolean> {
+  const release = guard.heldBy();
   const close = host.showBox(null);
   try {
     const data = await host.guard(preOrder);
@@ -185,11 +222,11 @@ async function dealWxPay(
     }
     if (!host.mounted()) return false;
     const handedOver = WeChat.payWithWeChat(request, purpose);
-    guard.awaitResponse((r) => void onWxResponse(host, guard, r, onPaid));
+    guard.awaitResponse((r) => void onWxResponse(host, guard, release, r, onPaid), release);
     void handedOver.then((ok) => {
       LogUtils.d(texts.wxCallLog + String(ok));
       // Not taken by WeChat: no response will come.
-      if (!ok) guard.release();
+      if (!ok) release();
     });
     return true;
   } finally {
@@ -197,7 +234,14 @@ async function dealWxPay(
   }
 }
 
-async function onWxResponse(host: PayHost, guard: PressGuard, r: WxResponse, onPaid: OnPaid): Promise<void> {
+/** WeChat's response: the press stays blocked until what follows a payment (the reload) has ended. */
+async function onWxResponse(
+  host: PayHost,
+  guard: PressGuard,
+  release: () => void,
+  r: WxResponse,
+  onPaid: OnPaid,
+): Promise<void> {
   if (r.kind !== 'pay') return;
   guard.stopWaiting();
   LogUtils.d(`pay :${r.errCode === 0}==${r.errCode}====${r.errStr}`);
@@ -210,6 +254,6 @@ async function onWxResponse(host: PayHost, guard: PressGuard, r: WxResponse, onP
       Overlay.showToast(`响应码:${r.errCode},${r.errStr}`, 1000);
     }
   } finally {
-    guard.release();
+    release();
   }
 }

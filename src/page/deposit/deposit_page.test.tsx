@@ -10,6 +10,7 @@ import { wechatCalls, WeChatStandIn } from '../../platform/wechat/wechat';
 import { screenRegistry } from '../../view/use_screen';
 import { Routes } from '../../routes/routes';
 import { wxPreOrderData } from '../../testing/pay_fakes';
+import { Text } from '../../view/app_text';
 
 const ORDER_STRING = 'app_id=1&biz_content=%7B%22out_trade_no%22%3A%22YJ1%22%7D&sign=x';
 const WX_DATA = wxPreOrderData('wxDEPOSIT1');
@@ -296,5 +297,69 @@ describe('DepositPage with WeChat Pay', () => {
     await act(async () => WeChatStandIn.emit({ kind: 'pay', errCode: 0, errStr: '' }));
     expect(toasts.texts().filter((t) => t === '支付成功')).toEqual([]);
     expect(queries()).toBe(1);
+  });
+});
+
+describe('DepositPage: replies after it closed change nothing', () => {
+  /** The deposit screen over another page, so that a stray pop would show. */
+  async function openOverMiddle() {
+    await openOver(<Text>中间页</Text>);
+    await act(async () => void Routes.NavigatorRouter(<DepositPage />));
+    await waitFor(() => expect(queries()).toBe(1));
+    await settle();
+  }
+  const close = async () => {
+    await act(async () => Routes.pop());
+    expect(screen.getByText('中间页')).toBeTruthy();
+  };
+
+  it.each<[string, () => Promise<() => Promise<void>>]>([
+    [
+      'a paid Alipay result',
+      async () => {
+        await press();
+        await waitFor(() => expect(alipayCalls).toHaveLength(1));
+        return async () => void AlipayStandIn.answerPending('success');
+      },
+    ],
+    [
+      'an accepted refund',
+      async () => {
+        const late = held();
+        refund = late.promise;
+        await press(refundButton());
+        return async () => late.release(json({ result: 'success', reason: '' }));
+      },
+    ],
+    [
+      'a refused refund',
+      async () => {
+        const late = held();
+        refund = late.promise;
+        await press(refundButton());
+        return async () => late.release(json({ result: 'fail', reason: '充电中，暂不能退押金' }));
+      },
+    ],
+  ])('%s: no toast, no pop, no reload', async (_l, start) => {
+    deposits = [jsonText({ result: '1', deposit: '30.5' })];
+    await openOverMiddle();
+    const arrive = await start();
+    await close();
+    await act(arrive);
+    await settle();
+    expect(toasts.texts()).toEqual([]);
+    expect(screen.getByText('中间页')).toBeTruthy();
+    expect(queries()).toBe(1);
+  });
+
+  it('a failed deposit load: no "押金失败"', async () => {
+    const late = held();
+    deposits = [late.promise];
+    await openOver(<Text>中间页</Text>);
+    await act(async () => void Routes.NavigatorRouter(<DepositPage />));
+    await close();
+    await act(async () => late.release({ status: 500 }));
+    await settle();
+    expect(toasts.texts()).toEqual([]);
   });
 });
