@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Api } from '../api/api';
 import type { InvoiceTitleParams, SaveUserInvoiceTitleParams } from '../api/endpoints';
 import type { UserIvcTitleData } from '../models/invoice_entity';
-import { Screen, UNREADABLE, Unreadable } from '../view/use_screen';
+import { Screen, Unreadable } from '../view/use_screen';
 import { listOfReply } from './list_reply';
 import { LoginUtil } from './login_util';
 
@@ -26,8 +26,8 @@ export function useInvoiceTitles(screen: Screen) {
     async (titleId: number | null, request: TitleRequest, done: string, failed: string) => {
       // A title without its id cannot be named to the service.
       const ok =
-        titleId !== null && (await screen.guard(() => request({ userId: LoginUtil.loginUserId, titleId })));
-      if (!screen.mounted() || ok === UNREADABLE) return;
+        titleId !== null && (await screen.submit(() => request({ userId: LoginUtil.loginUserId, titleId })));
+      if (!screen.mounted()) return;
       if (ok) {
         void load();
         screen.toast(done, 1000);
@@ -65,13 +65,13 @@ export function loadDefaultTitle(screen: Screen): Promise<UserIvcTitleData | nul
   return screen.guard(() => Api.getUserDefIvcTitleApp({ userId: LoginUtil.loginUserId }));
 }
 
-/** Saves a new title for the user; true once the service took it. */
+/** Saves a new title for the user; true once the service took it (a reply that can't be read is a failure). */
 export async function saveTitle(
   screen: Screen,
   title: Omit<SaveUserInvoiceTitleParams, 'userId'>,
-): Promise<boolean | Unreadable> {
-  const reply = await screen.guard(() =>
+): Promise<boolean> {
+  const reply = await screen.submit(() =>
     Api.saveUserInvoiceTitleApp({ userId: LoginUtil.loginUserId, ...title }),
   );
-  return reply === UNREADABLE ? reply : reply?.code === 0;
+  return reply?.code === 0;
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from './app_text';
 import { act, render, screen } from '@testing-library/react-native';
-import { Screen, screenRegistry, UNREADABLE, useScreen } from './use_screen';
+import { Screen, screenRegistry, UNREADABLE, useLoad, useScreen } from './use_screen';
 import { Overlay, OverlayHost } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 import { HttpUtils } from '../api/http_utils';
@@ -112,6 +112,26 @@ describe('useScreen', () => {
     }
   });
 
+  it('submit counts a reply that can’t be read as none, and passes any other result on', async () => {
+    LogUtils.sink = () => undefined;
+    await render(<Probe onTick={() => undefined} />);
+    await expect(scope.submit(() => Promise.reject(new TypeError('bad')))).resolves.toBeNull();
+    await expect(scope.submit(async () => false)).resolves.toBe(false);
+    await expect(scope.submit(async () => ({ code: 0 }))).resolves.toEqual({ code: 0 });
+    await screen.unmount();
+  });
+
+  it('toast shows while the screen is shown and is dropped after it closed', async () => {
+    await render(<Probe onTick={() => undefined} />);
+    scope.toast('还在', 1000);
+    expect(Overlay.snapshot().toast).toBe('还在');
+    const closed = scope;
+    await screen.unmount();
+    Overlay.reset();
+    closed.toast('已关闭');
+    expect(Overlay.snapshot().toast).toBeNull();
+  });
+
   it('guard logs a failure instead of rejecting', async () => {
     const lines: string[] = [];
     LogUtils.sink = (l) => lines.push(l);
@@ -120,6 +140,46 @@ describe('useScreen', () => {
       scope.guard(() => Promise.reject(new TypeError('LoginEntity.result: expected text'))),
     ).resolves.toBe(UNREADABLE);
     expect(lines).toEqual(['D -> ====tag====: LoginEntity.result: expected text']);
+    await screen.unmount();
+  });
+});
+
+describe('useLoad', () => {
+  function Loader({ n, load }: { n: number; load: (n: number) => Promise<void> }) {
+    const s = useScreen();
+    useLoad(s, () => load(n));
+    return <Text>{`render ${n}`}</Text>;
+  }
+
+  it('runs the loader of the first render once, when the screen is created; a failure is logged', async () => {
+    const lines: string[] = [];
+    LogUtils.sink = (l) => lines.push(l);
+    const load = jest.fn(async (n: number) => {
+      if (n === 1) throw new TypeError('unreadable reply');
+    });
+    const view = await render(<Loader n={1} load={load} />);
+    await view.rerender(<Loader n={2} load={load} />);
+    await act(async () => undefined);
+    expect(load.mock.calls).toEqual([[1]]);
+    expect(lines).toEqual(['D -> ====tag====: unreadable reply']);
+    await screen.unmount();
+  });
+});
+
+describe('useScreen rules', () => {
+  function Form({ text }: { text: string }) {
+    useScreen({ clearLoadingsOnDraw: true });
+    return <Text>{text}</Text>;
+  }
+
+  it('clearLoadingsOnDraw closes every loading overlay at each draw, others’ included', async () => {
+    Overlay.showLoading();
+    const view = await render(<Form text="a" />);
+    expect(Overlay.snapshot().loadings).toBe(0);
+    Overlay.showLoading();
+    Overlay.showCustomLoading(<Text>box</Text>);
+    await view.rerender(<Form text="b" />);
+    expect(Overlay.snapshot().loadings).toBe(0);
     await screen.unmount();
   });
 });

@@ -41,6 +41,11 @@ export interface Screen {
   request<T>(start: () => T): T;
   /** Runs async work whose failure is logged instead of becoming an unhandled rejection; see `request`. */
   guard<T>(work: () => Promise<T>): Promise<T | Unreadable>;
+  /**
+   * A submit (a post, a payment, a change of a record): as `guard`, but a reply that can't be read
+   * counts as no reply (null), so the screen tells the user the submit failed.
+   */
+  submit<T>(work: () => Promise<T>): Promise<T | null>;
 }
 
 class ScreenScope implements Screen {
@@ -113,6 +118,11 @@ class ScreenScope implements Screen {
       LogUtils.d(e instanceof Error ? e.message : String(e));
       return UNREADABLE;
     }
+  };
+
+  submit = async <T>(work: () => Promise<T>): Promise<T | null> => {
+    const reply = await this.guard(work);
+    return reply === UNREADABLE ? null : reply;
   };
 
   open(): void {

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Api } from '../../api/api';
 import { Base64Util } from '../../utils/base64_util';
-import { UNREADABLE } from '../../view/use_screen';
 import { CodeFormScreen, CodeFormTexts, useCodeFormState } from './account_form/code_form';
 import { codeFormChecks, passes } from './account_form/form_checks';
 
@@ -23,10 +22,9 @@ function useForgetPasswordState() {
   const changePsw = async (): Promise<void> => {
     const { screen, fields, sms } = form;
     if (!passes(codeFormChecks(fields, sms))) return;
-    const result = await screen.guard(() =>
+    const result = await screen.submit(() =>
       Api.rePasswordApp({ password: Base64Util.base64Encode(fields.password), mobile: fields.phone }),
     );
-    if (result === UNREADABLE) return;
     form.finish(
       result === '1',
       '修改成功,请登录',

@@ -9,7 +9,7 @@ import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { AppSize } from '../../utils/app_size';
 import { Orient, ThemeTextStyle, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { useScreen } from '../../view/use_screen';
 import { AgreementLine, accountStyles, PasswordField, PhoneField, SubmitButton } from './account_form/fields';
 import { AGREEMENT_TOAST, passes, phoneChecks, toast } from './account_form/form_checks';
 import { useCloseSelf } from '../../routes/close_self';
@@ -36,8 +36,7 @@ function useLoginState() {
       loginId: phone,
       password: Base64Util.base64Encode(password),
     };
-    const reply = await screen.guard<LoginEntity | null>(() => Api.loginApp(params));
-    if (reply === UNREADABLE) return;
+    const reply = await screen.submit<LoginEntity | null>(() => Api.loginApp(params));
     // A closed screen shows nothing, but a login that succeeded meanwhile is still saved.
     const say = (text: string) => {
       if (screen.mounted()) toast(text);

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, resetApp } from '../../testing/render_app';
-import { FakeReply, installFakeFetch, json, jsonText } from '../../testing/fake_fetch';
+import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { LoginUtil } from '../../state/login_util';
@@ -195,6 +195,7 @@ describe.each([REG, RESET])('$name: SMS code', (kind) => {
   it.each<[string, FakeReply]>([
     ['refused', json({ result: '1' })],
     ['unanswered', { status: 500 }],
+    ['answered with an empty body', plain('', 'text/html;charset=UTF-8')],
   ])(
     'a %s send shows 验证码发送失败, starts no countdown, and the next tap sends a new code',
     async (_c, reply) => {
@@ -407,6 +408,8 @@ describe('Registered: submit', () => {
     ['a taken user name', json({ result: '2', reason: '2' }), '该用户名已被使用'],
     ['an unlisted pair', json({ result: '1', reason: '3' }), '注册失败'],
     ['no reply', { status: 500 }, '注册失败'],
+    ['an empty reply', plain('', 'text/html;charset=UTF-8'), '注册失败'],
+    ['a reply of the wrong type', json({ result: 1, reason: 0 }), '注册失败'],
   ])('%s keeps the screen and the code for another try', async (_c, reply, message) => {
     await open(REG);
     submitReply = reply;
@@ -467,13 +470,13 @@ describe('ForgetPassword: submit', () => {
     expect(current()?.name).toBe('forget_psw_page');
   });
 
-  it('a reply that is not JSON text shows nothing and leaves no overlay', async () => {
+  it('a reply that is not JSON text is a failed reset, and leaves no overlay', async () => {
     await open(RESET);
     submitReply = json({ result: '1' });
     await readyForm(RESET);
     await act(async () => Overlay.reset());
     await submit(RESET);
-    expect(Overlay.snapshot()).toEqual({ toast: null, loadings: 0 });
+    expect(Overlay.snapshot()).toEqual({ toast: '修改密码失败', loadings: 0 });
     expect(current()?.name).toBe('forget_psw_page');
   });
 });

@@ -3,7 +3,6 @@ import { Api } from '../../api/api';
 import { BaseEntity } from '../../models/base_entity';
 import { Base64Util } from '../../utils/base64_util';
 import { LoginUtil } from '../../state/login_util';
-import { UNREADABLE } from '../../view/use_screen';
 import { CodeFormScreen, CodeFormTexts, useCodeFormState } from './account_form/code_form';
 import { AGREEMENT_TOAST, codeFormChecks, passes } from './account_form/form_checks';
 
@@ -32,8 +31,7 @@ function useRegisteredState() {
       regflg: '1',
       mobilePhone: fields.phone,
     };
-    const reply = await screen.guard<BaseEntity | null>(() => Api.registerApp(params));
-    if (reply === UNREADABLE) return;
+    const reply = await screen.submit<BaseEntity | null>(() => Api.registerApp(params));
     form.finish(
       reply !== null && reply.result === '1' && reply.reason === '0',
       '注册成功,请登录',

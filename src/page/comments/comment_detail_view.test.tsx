@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, resetApp, signIn } from '../../testing/render_app';
-import { FakeReply, installFakeFetch, json } from '../../testing/fake_fetch';
+import { FakeReply, installFakeFetch, json, plain } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { LogUtils } from '../../utils/log_util';
@@ -110,6 +110,8 @@ describe('CommentDetailView replies', () => {
     ['refused with a message', json({ code: 1, msg: '评论不存在' }), '评论不存在'],
     ['refused without a message', json({ code: 1 }), '评论发送失败'],
     ['a failed request', { status: 500 }, '评论发送失败'],
+    ['an empty reply', plain('', 'text/html;charset=UTF-8'), '评论发送失败'],
+    ['a reply of the wrong type', json({ code: '0' }), '评论发送失败'],
   ])('%s: its toast over the detail, which stays', async (_name, refusal, toast) => {
     answer = refusal;
     await openDetail();

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, resetApp, signIn } from '../../testing/render_app';
-import { FakeReply, installFakeFetch, json } from '../../testing/fake_fetch';
+import { FakeReply, installFakeFetch, json, plain } from '../../testing/fake_fetch';
 import { compression, fakeJpegBase64, FakePhotos } from '../../testing/photo_fakes';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -166,6 +166,8 @@ describe('WriteStaCommentPage sends', () => {
     ['a refusal with its message', json({ code: 1, msg: '请勿重复评论' }), '请勿重复评论'],
     ['a refusal without a message', json({ code: 1, msg: '' }), '评论发送失败'],
     ['a reply without a code', json({ msg: '?' }), '?'],
+    ['an empty reply', plain('', 'text/html;charset=UTF-8'), '评论发送失败'],
+    ['an HTML page', plain('<html>502</html>', 'text/html'), '评论发送失败'],
   ])('%s: its toast, everything entered stays', async (_name, answer, toast) => {
     reply = answer;
     await openWriter();

@@ -144,6 +144,9 @@ describe('DepositPage pay and refund rules', () => {
     ['accepted', json({ result: 'success', reason: '' }), '申请退款成功|1000', 1],
     ['refused', json({ result: 'fail', reason: '充电中，暂不能退押金' }), '充电中，暂不能退押金|1000', 0],
     ['unanswered', { status: 500 }, '申请退款失败|1000', 0],
+    ['answered with an empty body', plain('', 'text/html;charset=UTF-8'), '申请退款失败|1000', 0],
+    ['answered with HTML', plain('<html>502</html>', 'text/html'), '申请退款失败|1000', 0],
+    ['answered with a body of the wrong type', json({ result: 1, reason: [] }), '申请退款失败|1000', 0],
   ])('a refund %s: its toast', async (_l, reply, toast, closes) => {
     refund = reply;
     const opened = await open('100');

@@ -101,8 +101,8 @@ function useDepositPageState() {
       Overlay.showToast('获取押金金额失败', 2000);
       return;
     }
-    const reply = await screen.guard(() => Api.depositRefundApp({ userId: LoginUtil.loginUserId }));
-    if (!screen.mounted() || reply === UNREADABLE) return;
+    const reply = await screen.submit(() => Api.depositRefundApp({ userId: LoginUtil.loginUserId }));
+    if (!screen.mounted()) return;
     if (reply === null) {
       Overlay.showToast('申请退款失败', 1000);
     } else if (reply.result === 'success') {

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AddInvoiceTitlePage } from './add_invoice_title_page';
 import { fakeService, Reply } from '../../testing/charging_fakes';
-import { json } from '../../testing/fake_fetch';
+import { json, plain } from '../../testing/fake_fetch';
 import { eachPageTest, openOver } from '../../testing/page_kit';
 
 let saved: Reply;
@@ -111,6 +111,8 @@ describe('AddInvoiceTitlePage', () => {
   it.each([
     ['refused', json({ code: 1, msg: '抬头信息不完整' })],
     ['unanswered', { status: 500 }],
+    ['answered with an empty body', plain('', 'text/html;charset=UTF-8')],
+    ['answered with a body of the wrong type', json({ code: '0', msg: 1 })],
   ])('a save %s: "保存失败，请重试" and the entries stay', async (_l, reply) => {
     saved = reply;
     const opened = await openOver(<AddInvoiceTitlePage />);

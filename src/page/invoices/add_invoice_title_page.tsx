@@ -10,7 +10,7 @@ import { CupertinoSwitch } from '../../view/cupertino_switch';
 import { PageBar } from '../../view/page_bar';
 import { PlainField } from '../../view/plain_field';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useScreen } from '../../view/use_screen';
+import { useScreen } from '../../view/use_screen';
 import { saveTitle } from '../../state/invoice_titles';
 
 // The form of a new invoice title, of an enterprise or of a person. The labels end in blanks that
@@ -66,7 +66,7 @@ function useAddInvoiceTitleState() {
       addr: fields.addr,
       bankAccount: fields.bank + ',' + fields.account,
     });
-    if (!screen.mounted() || saved === UNREADABLE) return;
+    if (!screen.mounted()) return;
     if (saved) {
       toast('保存成功');
       Routes.pop('saveSuc');

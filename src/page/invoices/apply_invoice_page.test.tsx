@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApplyInvoicePage } from './apply_invoice_page';
 import { fakeService, Reply } from '../../testing/charging_fakes';
-import { json } from '../../testing/fake_fetch';
+import { json, plain } from '../../testing/fake_fetch';
 import { eachPageTest, front, openOver, pressBack } from '../../testing/page_kit';
 
 const COMPANY = {
@@ -105,6 +105,8 @@ describe('ApplyInvoicePage submitting', () => {
   it.each([
     ['a refusal', json({ code: 2, msg: '订单不可开票' }), '订单不可开票'],
     ['no reply', { status: 502 }, '提交失败，请重试'],
+    ['an empty reply', plain('', 'text/html;charset=UTF-8'), '提交失败，请重试'],
+    ['an HTML page', plain('<html>502</html>', 'text/html'), '提交失败，请重试'],
   ])('%s: a toast; the screen stays with its entries and may submit again', async (_l, reply, toast) => {
     applied = reply;
     const opened = await open();

@@ -64,7 +64,7 @@ function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
       Overlay.showToast('请先输入邮箱');
       return;
     }
-    const reply = await screen.guard(() =>
+    const reply = await screen.submit(() =>
       Api.applyDrawInvoiceApp({
         userId: LoginUtil.loginUserId,
         invoiceType: type,
@@ -74,7 +74,7 @@ function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
         email,
       }),
     );
-    if (!screen.mounted() || reply === UNREADABLE) return;
+    if (!screen.mounted()) return;
     if (!reply) {
       Overlay.showToast('提交失败，请重试');
     } else if (reply.code === 0) {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { InvoiceTitleMngPage } from './invoice_title_mng_page';
 import { fakeService, Reply } from '../../testing/charging_fakes';
-import { json } from '../../testing/fake_fetch';
+import { json, plain } from '../../testing/fake_fetch';
 import { eachPageTest, front, openOver, pressBack } from '../../testing/page_kit';
 import { Routes } from '../../routes/routes';
 
@@ -93,6 +93,8 @@ describe('InvoiceTitleMngPage', () => {
     ['refused', json({ code: 1, msg: 'x' })],
     ['without code', json({ msg: 'ok' })],
     ['unanswered', { status: 500 }],
+    ['answered with an empty body', plain('', 'text/html;charset=UTF-8')],
+    ['answered with a body of the wrong type', json({ code: '0' })],
   ])('a set-default %s: "设置失败", no reload', async (_l, reply) => {
     setReply = reply;
     await open();
@@ -128,6 +130,8 @@ describe('InvoiceTitleMngPage', () => {
     ['accepted', json({ code: 0 }), '抬头已删除|1000', 2],
     ['refused', json({ code: 4, msg: 'x' }), '删除失败|1000', 1],
     ['unanswered', { status: 500 }, '删除失败|1000', 1],
+    ['answered with HTML', plain('<html>502</html>', 'text/html'), '删除失败|1000', 1],
+    ['answered with a body of the wrong type', json({ code: 0.5 }), '删除失败|1000', 1],
   ])('a deletion %s: its toast, and a reload only after success', async (_l, reply, toast, loads) => {
     delReply = reply;
     await open();

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, resetApp, signIn } from '../../testing/render_app';
-import { FakeReply, installFakeFetch, json, jsonText } from '../../testing/fake_fetch';
+import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { LogUtils } from '../../utils/log_util';
@@ -99,6 +99,8 @@ describe('ForumView', () => {
     ['0', json(0)],
     ['the text "1"', jsonText('1')],
     ['no reply', { status: 500 }],
+    ['an empty body', plain('', 'text/html;charset=UTF-8')],
+    ['an HTML page', plain('<html>502</html>', 'text/html')],
   ])('a send answered with %s fails and keeps the text', async (_c, reply) => {
     sendReply = reply;
     await openForum();

@@ -33,7 +33,7 @@ function useForumViewState() {
       Overlay.showToast('请先输入内容', TOAST_MS);
       return;
     }
-    const sent = await screen.guard(() =>
+    const sent = await screen.submit(() =>
       Api.sendFeedBackApp({
         userId: LoginUtil.loginUserId,
         loginName: LoginUtil.loginMobile,

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderPayPage } from './order_pay_page';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
 import { renderScreen, resetApp, signIn } from '../../testing/render_app';
-import { FakeReply, installFakeFetch, json, jsonText, SentRequest } from '../../testing/fake_fetch';
+import { FakeReply, installFakeFetch, json, jsonText, plain, SentRequest } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { alipayCalls, AlipayStandIn } from '../../platform/alipay/alipay';
@@ -153,6 +153,19 @@ describe('OrderPayPage checks before paying', () => {
     await press();
     expect(sent('/android/getorderbyno')[0].query).toEqual({ orderNo: 'CD9' });
     expect(toasts).toEqual([toast]);
+    expect(sent('/android/alisingleunified')).toHaveLength(0);
+    expect(alipayCalls).toHaveLength(0);
+  });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['answers with an empty body', plain('', 'text/html;charset=UTF-8')],
+    ['answers with a record of the wrong type', json({ orderNo: 'CD9', payState: '1' })],
+  ])('the order check %s: "获取订单失败" and no payment', async (_l, reply) => {
+    replies.order = reply;
+    await open();
+    await press();
+    expect(toasts).toEqual(['获取订单失败|1000']);
     expect(sent('/android/alisingleunified')).toHaveLength(0);
     expect(alipayCalls).toHaveLength(0);
   });

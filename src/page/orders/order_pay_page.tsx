@@ -54,10 +54,10 @@ function useOrderPayPageState(order: ChgOrderEntity) {
         Overlay.showToast('请先选择支付方式', 1000);
         return false;
       }
-      const current = await screen.guard(() => Api.getChgOrderDetailApp({ orderNo }));
+      const current = await screen.submit(() => Api.getChgOrderDetailApp({ orderNo }));
       if (!screen.mounted()) return false;
-      if (current === null || current === UNREADABLE) {
-        if (current === null) Overlay.showToast(ORDER_FAILED, 1000);
+      if (current === null) {
+        Overlay.showToast(ORDER_FAILED, 1000);
         return false;
       }
       const purpose = { kind: 'order', orderNo } as const;

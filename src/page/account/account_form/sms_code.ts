@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../../api/api';
 import { NumberUtil } from '../../../utils/number_util';
-import { Screen, UNREADABLE } from '../../../view/use_screen';
+import type { Screen } from '../../../view/use_screen';
 import { AGREEMENT_TOAST, Check, passes, phoneChecks, toast } from './form_checks';
 
 const CODE_IDLE = '获取验证码';
@@ -65,8 +65,8 @@ export function useSmsCode(screen: Screen): SmsCode {
       if (!passes([...checks, ...phoneChecks(phone)])) return;
       const code = NumberUtil.randomBit(7);
       sentCode.current = code;
-      const sent = await screen.guard(() => Api.getSMScodeApp({ phoneNumber: phone, code }));
-      if (sent === UNREADABLE || !screen.mounted()) return;
+      const sent = await screen.submit(() => Api.getSMScodeApp({ phoneNumber: phone, code }));
+      if (!screen.mounted()) return;
       if (sent) {
         reGetCountdown();
         toast('验证码已发送');

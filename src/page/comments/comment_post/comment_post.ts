@@ -2,7 +2,7 @@ import { Api } from '../../../api/api';
 import type { AddStationCommentParams } from '../../../api/endpoints';
 import { Overlay } from '../../../platform/overlay/overlay';
 import { Routes } from '../../../routes/routes';
-import { Screen, UNREADABLE } from '../../../view/use_screen';
+import type { Screen } from '../../../view/use_screen';
 
 const TOAST_MS = 1000;
 
@@ -15,8 +15,9 @@ export async function postComment(
   params: AddStationCommentParams,
   body: string | null,
 ): Promise<void> {
-  const reply = await screen.guard(() => Api.addStationCommentApp(params, body));
-  if (!screen.mounted() || reply === UNREADABLE) return;
+  // A reply that can't be read counts as none: the user learns the comment may not have gone.
+  const reply = await screen.submit(() => Api.addStationCommentApp(params, body));
+  if (!screen.mounted()) return;
   if (reply === null) {
     Overlay.showToast('评论发送失败', TOAST_MS);
   } else if (reply.code !== 0) {
