@@ -167,6 +167,20 @@ describe('useLoad', () => {
 });
 
 describe('useScreen rules', () => {
+  it('exclusive runs one submit at a time, a failed one frees it too', async () => {
+    LogUtils.sink = () => undefined;
+    await render(<Probe onTick={() => undefined} />);
+    let end!: () => void;
+    const run = jest.fn(() => new Promise<void>((resolve, reject) => (end = () => reject(new Error('x')))));
+    scope.exclusive(run);
+    scope.exclusive(run);
+    expect(run).toHaveBeenCalledTimes(1);
+    await act(async () => end());
+    scope.exclusive(run);
+    expect(run).toHaveBeenCalledTimes(2);
+    await screen.unmount();
+  });
+
   function Form({ text }: { text: string }) {
     useScreen({ clearLoadingsOnDraw: true });
     return <Text>{text}</Text>;

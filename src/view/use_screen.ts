@@ -46,6 +46,8 @@ export interface Screen {
    * counts as no reply (null), so the screen tells the user the submit failed.
    */
   submit<T>(work: () => Promise<T>): Promise<T | null>;
+  /** Runs a submit unless an earlier one of this screen still runs: a second tap sends nothing. */
+  exclusive(run: () => Promise<void>): void;
 }
 
 class ScreenScope implements Screen {
@@ -53,6 +55,7 @@ class ScreenScope implements Screen {
   private cancels = new Set<Cancel>();
   private loader: (() => Promise<unknown> | void) | null = null;
   private loaded = false;
+  private running = false;
 
   mounted = (): boolean => this.alive;
 
@@ -123,6 +126,14 @@ class ScreenScope implements Screen {
   submit = async <T>(work: () => Promise<T>): Promise<T | null> => {
     const reply = await this.guard(work);
     return reply === UNREADABLE ? null : reply;
+  };
+
+  exclusive = (run: () => Promise<void>): void => {
+    if (this.running) return;
+    this.running = true;
+    void this.guard(run).finally(() => {
+      this.running = false;
+    });
   };
 
   open(): void {

@@ -187,6 +187,31 @@ describe('Login', () => {
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe(PHONE);
   });
 
+  it('three taps within one frame send one login; once it has ended, another may go', async () => {
+    await openLogin();
+    await fill(PHONE, 'secret');
+    let answer!: (r: FakeReply) => void;
+    loginReply = { status: 500 };
+    fake.restore();
+    fake = installFakeFetch((r) =>
+      r.path.endsWith('/login') ? new Promise<FakeReply>((resolve) => (answer = resolve)) : { status: 404 },
+    );
+    const button = screen.getByText('登       录', exact);
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    expect(logins()).toHaveLength(1);
+    await submit();
+    expect(logins()).toHaveLength(1);
+    await act(async () => answer({ status: 500 }));
+    expect(Overlay.snapshot().toast).toBe('登录失败');
+    await submit();
+    await act(async () => undefined);
+    expect(logins()).toHaveLength(2);
+  });
+
   it('a login the store cannot save gives 登录失败 and keeps the screen, signed out', async () => {
     await openLogin();
     loginReply = jsonText({ result: '1', reason: '0', loginId: PHONE, user: 'u1' });

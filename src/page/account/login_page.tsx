@@ -62,7 +62,10 @@ function useLoginState() {
     if (refused) say(refused);
   };
 
-  return { phone, setPhone, password, setPassword, agreed, setAgreed, requestLogin };
+  // One login at a time: its loading overlay only shows once the device information is read.
+  const submit = () => screen.exclusive(requestLogin);
+
+  return { phone, setPhone, password, setPassword, agreed, setAgreed, submit };
 }
 
 /** The login screen: phone number and password; closes itself once the login is saved. */
@@ -80,7 +83,7 @@ export function Login() {
     >
       <PhoneField value={s.phone} onChangeText={s.setPhone} />
       <PasswordField value={s.password} onChangeText={s.setPassword} hint="请输入登录密码" />
-      <SubmitButton label="登       录" onPress={() => void s.requestLogin()} />
+      <SubmitButton label="登       录" onPress={s.submit} />
       {_buildLinks()}
     </AccountFrame>
   );

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Screen, useScreen } from '../../../view/use_screen';
 import { AgreementLine, CodeField, PasswordField, PhoneField, SubmitButton, ToLoginRow } from './fields';
 import { CodeFormFields, toast } from './form_checks';
@@ -47,14 +47,7 @@ export function useCodeFormState(withAgreement: boolean): CodeFormState {
     [screen, close],
   );
   // The loading overlay that would block a second tap goes at the next countdown tick.
-  const submitting = useRef(false);
-  const submit = useCallback((run: () => Promise<void>) => {
-    if (submitting.current) return;
-    submitting.current = true;
-    void run().finally(() => {
-      submitting.current = false;
-    });
-  }, []);
+  const submit = screen.exclusive;
   return { screen, fields, setField, agreed: withAgreement ? agreed : null, setAgreed, sms, finish, submit };
 }
 
