@@ -97,6 +97,11 @@ export function replaceWithOrderDetail(orderNo: string): Closed {
   return Routes.pushReplacement(<Pages.OrderDetailPage orderNo={orderNo} />);
 }
 
+/** The order list takes the current page's place (the end of a charge whose order has no number). */
+export function replaceWithOrderList(): Closed {
+  return Routes.pushReplacement(<Pages.OrderListPage showAppBar />);
+}
+
 export function openOrderPay(order: ChgOrderEntity): Closed {
   return push(<Pages.OrderPayPage chgOrderEntity={order} />);
 }

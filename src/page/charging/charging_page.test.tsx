@@ -16,6 +16,10 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { navigationRef, Routes } from '../../routes/routes';
 import { screenRegistry } from '../../view/use_screen';
 
+jest.mock('../orders/order_list_page', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { OrderListPage: () => <T>订单列表</T> };
+});
 jest.mock('../orders/order_detail_page', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { OrderDetailPage: ({ orderNo }: { orderNo: string }) => <T>{'订单详情 ' + orderNo}</T> };
@@ -215,6 +219,27 @@ describe('ChargingPage progress', () => {
     await advance(10000);
     expect(service.sent('chargingprocess')).toHaveLength(12);
     expect(screenRegistry.timers.size).toBe(0);
+  });
+
+  const NO_ORDER = { orderNo: null };
+  it.each<[string, FakeReply[], string[]]>([
+    [
+      'an order wait given up after 30 replies, none of which named the order',
+      Array(15)
+        .fill([progress({ trade_state: '102', ...NO_ORDER }), progress(NO_ORDER)])
+        .flat(),
+      ['订单未上传，请联系客服处理|2000'],
+    ],
+    ['a finished charge whose replies name no order', [progress({ trade_state: '1', ...NO_ORDER })], []],
+  ])('%s: the order list replaces the screen, not the detail of no order', async (_l, replies, shown) => {
+    serve([progress(NO_ORDER), ...replies]);
+    await open();
+    await advance(2000 * replies.length);
+    expect(current()).toBe('page');
+    expect(screen.getByText('订单列表')).toBeTruthy();
+    expect(screen.queryByText(/订单详情/)).toBeNull();
+    expect(toasts.timed()).toEqual(shown);
+    expect(Overlay.snapshot().loadings).toBe(0);
   });
 
   it.each(['1', '2', '3'])(

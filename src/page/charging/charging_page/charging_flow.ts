@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Api } from '../../../api/api';
 import { ChargingProcessEntity } from '../../../models/chgorder_entity';
 import { Overlay } from '../../../platform/overlay/overlay';
-import { replaceWithOrderDetail } from '../../../routes/destinations';
+import { replaceWithOrderDetail, replaceWithOrderList } from '../../../routes/destinations';
 import { DateUtil } from '../../../utils/date_util';
 import { LoginUtil } from '../../../state/login_util';
 import { Rotation } from '../../../view/motion';
@@ -112,10 +112,11 @@ export class ChargingFlow {
     this.cancelProgress?.();
     this.cancelStop?.();
     this.elapsed.stop();
-    void replaceWithOrderDetail(this.orderNo);
+    // No reply named the order: the user finds it in the order list.
+    void (this.orderNo === '' ? replaceWithOrderList() : replaceWithOrderDetail(this.orderNo));
   }
 
-  /** The order did not come: the box closes and the order detail opens all the same. */
+  /** The order did not come: the box closes and the order detail (or, without its number, the list) opens all the same. */
   private giveUpOrderWait(): void {
     this.orderWaitCount = 0;
     Overlay.showToast('订单未上传，请联系客服处理');
