@@ -1,12 +1,13 @@
 import React, { ComponentType, ReactElement, useEffect } from 'react';
 import { BackHandler } from 'react-native';
-import { NavigationContainer, LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, NavigationContainer, LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { navigationRef, parsePattern, PopRoute, RootParams, Routes, Transition } from './routes';
+import { navigationRef, parsePattern, pathId, PopRoute, RootParams, Routes, Transition } from './routes';
 import { Pages } from './pages';
 
 // The route table: path patterns and the screens they build. Path parameters are ids: the
-// screen gets the decimal parse of the path component.
+// screen gets the integer of the path component, and a path whose id is no plain integer opens
+// no screen.
 
 interface IdProps {
   id: number;
@@ -60,8 +61,7 @@ function PopupScreen({ route }: NativeStackScreenProps<RootParams, 'popup'>) {
 
 function pathScreen(Component: ComponentType<IdProps>) {
   return function PathScreen({ route }: NativeStackScreenProps<RootParams, string>) {
-    const id = route.params?.id !== undefined ? parseInt(route.params.id, 10) : NaN;
-    return <Component id={id} />;
+    return <Component id={pathId(route.params?.id) ?? NaN} />;
   };
 }
 
@@ -70,11 +70,26 @@ const screens = routeTable.map(([pattern, Component]) => {
   return { ...p, component: pathScreen(Component), linkPath: p.param ? `${p.name}/:id` : p.name };
 });
 
-const linking: LinkingOptions<RootParams> = {
+type LinkState = ReturnType<typeof getStateFromPath>;
+
+/** Whether every id in a linked state is a plain integer (an address typed or linked from outside). */
+function idsArePlain(state: LinkState): boolean {
+  return (state?.routes ?? []).every((r) => {
+    const id = (r.params as { id?: unknown } | undefined)?.id;
+    return (id === undefined || (typeof id === 'string' && pathId(id) !== null)) && idsArePlain(r.state);
+  });
+}
+
+export const linking: LinkingOptions<RootParams> = {
   // The app's scheme (app.config.ts); the web build links through the browser's own address.
   prefixes: ['orvocharger://'],
   config: {
     screens: Object.fromEntries([['home', ''], ...screens.map((s) => [s.name, s.linkPath])]),
+  },
+  // An address with an id that is no plain integer opens no screen: the app shows its home.
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    return idsArePlain(state) ? state : undefined;
   },
 };
 

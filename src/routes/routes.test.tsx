@@ -4,7 +4,7 @@ import { Text } from '../view/app_text';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, resetApp } from '../testing/render_app';
 import { navigationRef, PopRoute, Routes } from './routes';
-import { routeTable } from './route_table';
+import { linking, routeTable } from './route_table';
 import { Pages } from './pages';
 import { EnergyModels } from '../models/chgorder_entity';
 import { Overlay } from '../platform/overlay/overlay';
@@ -74,6 +74,28 @@ describe('Routes', () => {
     expect(result).toBeUndefined();
     expect(current()?.name).toBe('home');
     expect(Overlay.snapshot().toast).toBe('页面不存在');
+  });
+
+  const NOT_PLAIN = ['1e309', '12abc', '1.5', '+1', '-1', ' 7', '0x1f', '9007199254740993'];
+
+  it.each(NOT_PLAIN)('an id %p that is no plain integer opens no screen', async (id) => {
+    await renderScreen(<Home />);
+    await act(async () => {
+      await Routes.instance.navigateTo('/station_detail_page', id);
+    });
+    expect(current()?.name).toBe('home');
+    expect(Overlay.snapshot().toast).toBe('页面不存在');
+  });
+
+  it.each(NOT_PLAIN)('an address with the id %p links to no screen; a plain one does', (id) => {
+    const parse = linking.getStateFromPath!;
+    expect(parse(`station_detail_page/${encodeURIComponent(id)}`, linking.config)).toBeUndefined();
+    expect(parse(`terminal_detail_page/${encodeURIComponent(id)}`, linking.config)).toBeUndefined();
+    expect(parse('station_detail_page/12', linking.config)?.routes[0]).toMatchObject({
+      name: 'station_detail_page',
+      params: { id: '12' },
+    });
+    expect(parse('login_page', linking.config)?.routes[0].name).toBe('login_page');
   });
 
   it('NavigatorRouter resolves with the popped value, and with nothing on back', async () => {

@@ -128,13 +128,23 @@ export class PopRoute {
   }
 }
 
+/**
+ * The id of a path parameter: a plain decimal integer text ("12"), nothing else ("1e309", "12abc",
+ * "1.5", "+1", digits past the exact integers); null for any other text.
+ */
+export function pathId(text: string | undefined): number | null {
+  if (text === undefined || !/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
 function match(target: string): { name: string; id?: string } | null {
   const parts = target.split('/').filter(Boolean);
   for (const p of patterns) {
     const want = p.param ? 2 : 1;
-    if (parts.length === want && parts[0] === p.name) {
-      return p.param ? { name: p.name, id: parts[1] } : { name: p.name };
-    }
+    if (parts.length !== want || parts[0] !== p.name) continue;
+    if (!p.param) return { name: p.name };
+    return pathId(parts[1]) === null ? null : { name: p.name, id: parts[1] };
   }
   return null;
 }
