@@ -88,14 +88,15 @@ describe('Routes', () => {
   });
 
   it.each(NOT_PLAIN)('an address with the id %p links to no screen; a plain one does', (id) => {
-    const parse = linking.getStateFromPath!;
-    expect(parse(`station_detail_page/${encodeURIComponent(id)}`, linking.config)).toBeUndefined();
-    expect(parse(`terminal_detail_page/${encodeURIComponent(id)}`, linking.config)).toBeUndefined();
-    expect(parse('station_detail_page/12', linking.config)?.routes[0]).toMatchObject({
+    type Options = Parameters<NonNullable<typeof linking.getStateFromPath>>[1];
+    const parse = (path: string) => linking.getStateFromPath!(path, linking.config as Options);
+    expect(parse(`station_detail_page/${encodeURIComponent(id)}`)).toBeUndefined();
+    expect(parse(`terminal_detail_page/${encodeURIComponent(id)}`)).toBeUndefined();
+    expect(parse('station_detail_page/12')?.routes[0]).toMatchObject({
       name: 'station_detail_page',
       params: { id: '12' },
     });
-    expect(parse('login_page', linking.config)?.routes[0].name).toBe('login_page');
+    expect(parse('login_page')?.routes[0].name).toBe('login_page');
   });
 
   it('NavigatorRouter resolves with the popped value, and with nothing on back', async () => {

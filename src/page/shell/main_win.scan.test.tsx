@@ -46,6 +46,9 @@ describe('terminal QR scan', () => {
       true,
     ],
     ['no terminal id', CODE, json({ other: 'x' }), '无法识别此二维码', true],
+    ['a terminal id that is no integer', CODE, json({ terminalId: 'abc' }), '无法识别此二维码', true],
+    ['a negative terminal id', CODE, json({ terminalId: '-1' }), '无法识别此二维码', true],
+    ['a terminal id in exponent form', CODE, json({ terminalId: '1e309' }), '无法识别此二维码', true],
     ['the lookup fails', CODE, { status: 500 }, '识别失败，请重新扫描', false],
   ])('%s shows its toast and opens nothing', async (_l, text, reply, toast, debugLine) => {
     lookup = reply;
@@ -53,6 +56,14 @@ describe('terminal QR scan', () => {
     await act(async () => toTerminal(text));
     expect(Overlay.snapshot().toast).toBe(toast);
     expect(lines.some((l) => l.includes('扫码错误: '))).toBe(debugLine);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+  });
+
+  it('an empty terminal id matches no route: nothing opens, nothing is said', async () => {
+    lookup = json({ terminalId: '' });
+    await renderScreen(<MainWin />);
+    await act(async () => toTerminal(CODE));
+    expect(Overlay.snapshot().toast).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('home');
   });
 

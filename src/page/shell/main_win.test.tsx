@@ -108,7 +108,9 @@ describe('MainWin version check', () => {
     LoginUtil.appVersion = '1.1.9';
   });
 
-  it('offers a newer version; 以后再说 closes an optional update', async () => {
+  const versionRequests = () => fake.requests.filter((r) => r.path.endsWith('/getappversion'));
+
+  it('offers a newer version; 以后再说 closes it, and the next tab switch opens it again', async () => {
     version = jsonText({ updTime: '', enforce: '0', version: '1.2.0', content: '修复问题' });
     await renderScreen(<MainWin />);
     await screen.findByText('发现新版本');
@@ -116,9 +118,32 @@ describe('MainWin version check', () => {
     await fireEvent.press(screen.getByText('以后再说'));
     await waitFor(() => expect(screen.queryByText('发现新版本')).toBeNull());
     await fireEvent.press(tab('我的'));
-    expect(screen.queryByText('发现新版本')).toBeNull();
-    expect(fake.requests.filter((r) => r.path.endsWith('/getappversion'))).toHaveLength(1);
-    expect(fake.requests.find((r) => r.path.endsWith('/getappversion'))!.query.platform).toBe('2');
+    await screen.findByText('发现新版本');
+    // The creation's request and the first build's; later builds compare with the record held.
+    expect(versionRequests()).toHaveLength(2);
+    expect(versionRequests().map((r) => r.query.platform)).toEqual(['2', '2']);
+  });
+
+  it('a tab switch while the dialog is open opens no second one', async () => {
+    version = jsonText({ updTime: '', enforce: '0', version: '1.2.0', content: '修复问题' });
+    await renderScreen(<MainWin />);
+    await screen.findByText('发现新版本');
+    await fireEvent.press(tab('我的'));
+    await fireEvent.press(tab('首页'));
+    await act(async () => undefined);
+    expect(screen.getAllByText('发现新版本')).toHaveLength(1);
+  });
+
+  it('while no record is held, each build asks again', async () => {
+    version = { status: 500 };
+    await renderScreen(<MainWin />);
+    await waitFor(() => expect(versionRequests()).toHaveLength(2));
+    await fireEvent.press(tab('我的'));
+    await waitFor(() => expect(versionRequests()).toHaveLength(3));
+    version = jsonText({ updTime: '', enforce: '0', version: '1.2.0', content: '修复问题' });
+    await fireEvent.press(tab('首页'));
+    await screen.findByText('发现新版本');
+    expect(versionRequests()).toHaveLength(4);
   });
 
   it('a compulsory update cannot be dismissed', async () => {
@@ -133,10 +158,13 @@ describe('MainWin version check', () => {
   it.each([
     ['the same version', jsonText({ version: '1.1.9', enforce: '0', content: 'x' })],
     ['no reply', { status: 500 } as FakeReply],
-  ])('%s shows no dialog', async (_l, reply) => {
+  ])('%s shows no dialog at any build', async (_l, reply) => {
     version = reply;
     await renderScreen(<MainWin />);
     await waitFor(() => expect(fake.requests.length).toBeGreaterThan(0));
+    await act(async () => undefined);
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    await fireEvent.press(tab('我的'));
     await act(async () => undefined);
     expect(screen.queryByText('发现新版本')).toBeNull();
   });

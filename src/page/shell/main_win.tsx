@@ -1,25 +1,24 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { Button, Dialog, Portal } from '../../view/paper';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
-import { AppVersionEntity } from '../../models/account_entity';
 import { Overlay } from '../../platform/overlay/overlay';
 import { FormatError, QrScanner, ScannerError } from '../../platform/scanner/scanner';
-import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
-import { NumberUtil } from '../../utils/number_util';
-import { Settings } from '../../platform/app_info/settings';
 import { AppSize } from '../../utils/app_size';
 import { useAppSizeInit } from '../../view/app_size_init';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { Pages } from '../../routes/pages';
+import { pathId } from '../../routes/routes';
 import { openOverApp, openTerminal, whenSignedIn } from '../../routes/destinations';
 import { TabBarRoom } from '../../view/tab_bar_room';
 import { ThemeColor } from '../../view/theme_ui';
 import { Screen, useScreen } from '../../view/use_screen';
+import { useVersionCheck, VersionDialog } from './main_win/version_check';
+
+export { platformCode } from './main_win/version_check';
 
 interface TabItem {
   label: string;
@@ -50,8 +49,6 @@ function renderPage(index: number) {
   }
 }
 
-export const platformCode = (): number => (Platform.OS === 'android' ? 1 : 2);
-
 const BAR_HEIGHT = 56;
 
 /**
@@ -64,59 +61,6 @@ export function scanDock(barHeight: number): { bottom: number; rise: number; siz
   const whole = AppSize.height(60) + height;
   const belowEdge = Math.min(whole / 2, barHeight);
   return { bottom: barHeight - belowEdge, rise: height - belowEdge, size: AppSize.width(220), height };
-}
-
-/** Opens the app-store page (iOS) or the download page (Android); failures are silent. */
-function launchURL(): void {
-  const url =
-    platformCode() === 2
-      ? `itms-apps://itunes.apple.com/app/id${Settings.iosAppStoreId}`
-      : Settings.androidDownloadUrl;
-  Promise.resolve(Linking.openURL(url)).catch(() => undefined);
-}
-
-/** Checks once per start for a newer version; the record it finds drives the update dialog. */
-function useVersionCheck(): [AppVersionEntity | null, () => void] {
-  const [version, setVersion] = useState<AppVersionEntity | null>(null);
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      const v = await Api.getVersionApp({ platform: String(platformCode()) });
-      if (!v) return;
-      // The installed version may still be loading at start-up: ask the platform directly then.
-      const installed = LoginUtil.appVersion || (await LoginUtil.getVersion());
-      if (live && NumberUtil.isNewVersion(installed, v.version ?? '')) setVersion(v);
-    })().catch((e) => LogUtils.d(String(e)));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return [version, () => setVersion(null)];
-}
-
-function VersionDialog({ version, onClose }: { version: AppVersionEntity; onClose: () => void }) {
-  const enforced = version.enforce === '1';
-  return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>发现新版本</Dialog.Title>
-        <Dialog.Content>
-          <Text>{version.content ?? ''}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => !enforced && onClose()}>以后再说</Button>
-          <Button
-            onPress={() => {
-              launchURL();
-              if (!enforced) onClose();
-            }}
-          >
-            马上升级
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
 }
 
 /** Resolves a scanned terminal code with the service and opens the terminal screen. */
@@ -141,9 +85,12 @@ export async function toTerminal(text: string): Promise<void> {
       return;
     }
     if (ter.terminalId === null) throw new TypeError('the reply has no terminal id');
-    // Route paths carry only integer ids.
-    if (!/^\d+$/.test(ter.terminalId)) return;
-    void openTerminal(parseInt(ter.terminalId, 10));
+    // An empty id matches no route: nothing opens, nothing is said. Route paths carry only plain
+    // integer ids: any other id is a code the app can't use.
+    if (ter.terminalId === '') return;
+    const id = pathId(ter.terminalId);
+    if (id === null) throw new TypeError(`the terminal id ${ter.terminalId} is no integer`);
+    void openTerminal(id);
   } catch (e) {
     LogUtils.d('扫码错误: ' + (e instanceof Error ? e.message : String(e)));
     Overlay.showToast('无法识别此二维码', 1000);
@@ -175,7 +122,10 @@ export function MainWin() {
   const [tabIndex, setTabIndex] = useState(0);
   const [pageIndex, setPageIndex] = useState(0);
   const lastBackPress = useRef<number | null>(null);
-  const [version, closeVersion] = useVersionCheck();
+  // A build of the shell: its first display, a tab switch, new screen metrics.
+  const window = useWindowDimensions();
+  const build = `${tabIndex}/${pageIndex}/${window.width}x${window.height}@${window.fontScale}`;
+  const [version, closeVersion] = useVersionCheck(screen, build);
 
   const onTab = (index: number) => {
     const { page, guarded } = ITEMS[index];
