@@ -62,8 +62,10 @@ describe('terminal QR scan', () => {
   it('an empty terminal id matches no route: nothing opens, nothing is said', async () => {
     lookup = json({ terminalId: '' });
     await renderScreen(<MainWin />);
+    const toasts = jest.spyOn(Overlay, 'showToast');
     await act(async () => toTerminal(CODE));
-    expect(Overlay.snapshot().toast).toBeNull();
+    expect(toasts).not.toHaveBeenCalled();
+    toasts.mockRestore();
     expect(navigationRef.getCurrentRoute()?.name).toBe('home');
   });
 
