@@ -51,12 +51,19 @@ const LAYER_ZONES = [
   ),
 ];
 
-// The app's Text, the one place that draws react-native's.
+// The app's Text and text field, the one place each that draws react-native's.
 const APP_TEXT = 'src/view/app_text.tsx';
+const APP_FIELD = 'src/view/app_text_field.tsx';
 const NATIVE_TEXT = {
   name: 'react-native',
   importNames: ['Text'],
   message: 'Use Text from src/view/app_text: pushed pages keep their text at scale 1.0.',
+};
+const NATIVE_FIELD = {
+  name: 'react-native',
+  importNames: ['TextInput'],
+  message:
+    'Use TextField from src/view/app_text_field: pushed pages keep its text at scale 1.0, hints are grey, the web shows no focus ring.',
 };
 // Paper's components come through src/view/paper.tsx, each from its own module.
 const PAPER_ROOT = {
@@ -104,35 +111,53 @@ module.exports = defineConfig([
   // matches, so each object below names every restriction its files have.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', APP_TEXT],
+    ignores: ['src/platform/**', APP_TEXT, APP_FIELD],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [NATIVE_TEXT], patterns: [EXPO_MODULES, PAPER_ROOT, LAZY_LIBRARIES] },
+        { paths: [NATIVE_TEXT, NATIVE_FIELD], patterns: [EXPO_MODULES, PAPER_ROOT, LAZY_LIBRARIES] },
       ],
     },
   },
   {
     files: LAZY_LIBRARY_FILES,
     rules: {
-      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [EXPO_MODULES, PAPER_ROOT] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [NATIVE_TEXT, NATIVE_FIELD], patterns: [EXPO_MODULES, PAPER_ROOT] },
+      ],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [PAPER_ROOT, LAZY_LIBRARIES] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [NATIVE_TEXT, NATIVE_FIELD], patterns: [PAPER_ROOT, LAZY_LIBRARIES] },
+      ],
     },
   },
   {
     files: PAPER_FILES,
     rules: {
-      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [EXPO_MODULES, LAZY_LIBRARIES] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [NATIVE_TEXT, NATIVE_FIELD], patterns: [EXPO_MODULES, LAZY_LIBRARIES] },
+      ],
     },
   },
   {
     files: [APP_TEXT],
-    rules: { 'no-restricted-imports': ['error', { patterns: [EXPO_MODULES] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [NATIVE_FIELD], patterns: [EXPO_MODULES] }] },
+  },
+  {
+    files: [APP_FIELD],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [NATIVE_TEXT], patterns: [EXPO_MODULES, PAPER_ROOT, LAZY_LIBRARIES] },
+      ],
+    },
   },
   {
     // A first launch draws the consent screen before the navigator's code has arrived: the entry

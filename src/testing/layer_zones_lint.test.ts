@@ -3,25 +3,12 @@
  */
 // The import zones of the lint config, run on small in-memory sources placed in each layer: an
 // import that reaches up fails, the written exceptions and the layers below pass.
-import path from 'node:path';
-import { Linter } from 'eslint';
-
-const ROOT = path.resolve(__dirname, '../..');
-const config: Linter.Config[] = [
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the lint config is a CommonJS module
-  ...require('../../eslint.config.js'),
-  // The cycle check walks the files on disk, which an in-memory source isn't.
-  { rules: { 'import/no-cycle': 'off' } },
-];
-const linter = new Linter({ cwd: ROOT });
+import { refusedBy } from './lint_kit';
 
 /** Whether the zones refuse `import ... from <from>` in a file at `file`, or the linter fails on it. */
 function refused(file: string, from: string): boolean | string {
   const source = `import * as m from '${from}';\nexport const used = m;\n`;
-  const messages = linter.verify(source, config, path.join(ROOT, file));
-  const other = messages.find((m) => m.ruleId === null);
-  if (other) return other.message;
-  return messages.some((m) => m.ruleId === 'import/no-restricted-paths');
+  return refusedBy('import/no-restricted-paths', source, file);
 }
 
 describe('layer zones', () => {

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AppSize } from '../utils/app_size';
+import { TextField } from './app_text_field';
 import { ThemeColor } from './theme_ui';
 
 /** A one-line text field without border, filled white, showing its hint while empty. */
@@ -17,12 +18,11 @@ export function PlainField({
   label?: string;
 }) {
   return (
-    <TextInput
+    <TextField
       style={[styles.input, { fontSize: AppSize.sp(42) }]}
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
-      placeholderTextColor={ThemeColor.grey}
       accessibilityLabel={label ?? hint}
       multiline={false}
       underlineColorAndroid="transparent"
@@ -31,14 +31,11 @@ export function PlainField({
 }
 
 const styles = StyleSheet.create({
-  // No focus ring either: the field has no border of its own.
   input: {
     flex: 1,
     backgroundColor: ThemeColor.white,
     color: ThemeColor.text,
     paddingVertical: 6,
     borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
 });

@@ -1,16 +1,8 @@
 import React from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleProp,
-  StyleSheet,
-  TextInput,
-  TextStyle,
-  View,
-  ViewStyle,
-} from 'react-native';
+import { Keyboard, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 import { AppSize } from '../utils/app_size';
 import { Text } from './app_text';
+import { TextField } from './app_text_field';
 
 /**
  * A screen's own look of the send bar, laid over the shared layout: a row of a field box
@@ -62,7 +54,7 @@ export function SendBar({ look, hint, value, onChangeText, onSend, autoFocus = f
   return (
     <View style={st.bar}>
       <View style={st.field}>
-        <TextInput
+        <TextField
           value={value}
           onChangeText={onChangeText}
           autoFocus={autoFocus}

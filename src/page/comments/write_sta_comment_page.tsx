@@ -1,6 +1,7 @@
 import React, { RefObject, useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
+import { TextField } from '../../view/app_text_field';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Overlay } from '../../platform/overlay/overlay';
 import * as Destinations from '../../routes/destinations';
@@ -119,7 +120,7 @@ export function WriteStaCommentPage({ stationId }: WriteStaCommentPageProps) {
             { height: AppSize.height(400), marginVertical: AppSize.width(20), padding: AppSize.width(30) },
           ]}
         >
-          <TextInput
+          <TextField
             value={s.text}
             onChangeText={s.setText}
             multiline

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
+import { TextField } from '../../view/app_text_field';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { StationBaseData } from '../../models/station_entity';
@@ -97,11 +98,10 @@ export function SearchStation() {
       <View style={[s.bar, { paddingTop: insets.top }]}>
         <View style={s.field}>
           <MaterialIcon name="search" size={AppSize.sp(54)} color={ThemeColor.grey} />
-          <TextInput
+          <TextField
             style={s.input}
             placeholder="请输入电站名称"
             accessibilityLabel="请输入电站名称"
-            placeholderTextColor={ThemeColor.grey}
             returnKeyType="search"
             numberOfLines={1}
             onChangeText={st.onChangeText}

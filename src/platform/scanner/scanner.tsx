@@ -1,6 +1,7 @@
 import React, { ReactElement, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
+import { TextField } from '../../view/app_text_field';
 import { PageBar } from '../../view/page_bar';
 
 // The QR scanner as the tab shell uses it: resolves to the scanned text, or fails with
@@ -39,7 +40,7 @@ export function ScanStandIn({ close }: { close: ClosePage }) {
       <PageBar title="扫一扫" onBack={() => close()} />
       <View style={styles.body}>
         <Text style={styles.hint}>输入或粘贴二维码内容</Text>
-        <TextInput
+        <TextField
           value={text}
           onChangeText={setText}
           style={styles.input}

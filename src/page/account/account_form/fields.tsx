@@ -1,6 +1,7 @@
 import React, { ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../view/app_text';
+import { TextField, TextFieldProps } from '../../../view/app_text_field';
 import { Svg, Path } from '../../../view/svg';
 import { openProtocol } from '../../../routes/destinations';
 import { AppSize } from '../../../utils/app_size';
@@ -52,9 +53,9 @@ function FieldRow({
 }
 
 /** The text input of a field row: its hint is the placeholder and the accessible name. */
-function FieldInput({ value, onChangeText, hint, ...more }: FieldProps & TextInputProps) {
+function FieldInput({ value, onChangeText, hint, ...more }: FieldProps & TextFieldProps) {
   return (
-    <TextInput
+    <TextField
       style={[styles.input, { fontSize: AppSize.sp(42) }]}
       value={value}
       onChangeText={onChangeText}

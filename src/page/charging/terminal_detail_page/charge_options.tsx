@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../view/app_text';
+import { TextField } from '../../../view/app_text_field';
 import { AppSize } from '../../../utils/app_size';
 import { styleCache } from '../../../view/style_cache';
 import { ThemeColor } from '../../../view/theme_ui';
@@ -105,7 +106,7 @@ export const ChgModeVal = React.memo(function ChgModeVal(props: {
       accessibilityElementsHidden={!props.shown}
     >
       <Text style={s.label}>{props.label}</Text>
-      <TextInput
+      <TextField
         style={s.input}
         value={props.value}
         onChangeText={props.onChange}
