@@ -31,7 +31,12 @@ const toasts = eachPageTest(() => service);
 
 beforeEach(() => {
   reply = () => json({ code: 0, msg: '成功', data: ORDERS });
-  service = fakeService({ enableInvoiceOrders: () => reply() });
+  service = fakeService({
+    enableInvoiceOrders: () => reply(),
+    getUserDefaultInvoiceTitle: () =>
+      json({ code: 0, data: { titleId: 3, type: 0, traderName: '奥沃科技', identification: '911', isFirst: 1 } }),
+    applyDrawInvoice: () => json({ code: 0 }),
+  });
 });
 
 const bar = () => screen.getByText(/笔订单 共/).props.children;
@@ -59,6 +64,39 @@ describe('OrderInvoicePage', () => {
     expect(screen.getAllByText('电量：20.0度')).toHaveLength(4);
     expect(screen.getByText('可开票金额：电费--元  服务费3.0元')).toBeTruthy();
     expect(screen.getAllByText('运营商：运营商7')).toHaveLength(2);
+  });
+
+  it('sends the orders in the order they were ticked: B, then A gives "B,A"', async () => {
+    await open();
+    await tap('B');
+    await tap('A');
+    await fireEvent.press(screen.getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(service.sent('getUserDefaultInvoiceTitle')).toHaveLength(1));
+    await fireEvent.changeText(screen.getByLabelText('用于接收电子发票'), 'fin@orvo.example');
+    await fireEvent.press(screen.getByRole('button', { name: '提交申请' }));
+    await waitFor(() => expect(service.sent('applyDrawInvoice')).toHaveLength(1));
+    expect(service.sent('applyDrawInvoice')[0].query.orderNos).toBe('B,A');
+  });
+
+  it('an order without its number cannot be ticked: it could not be sent', async () => {
+    const unnumbered = [order('X', 7, 1, 1), order('Y', 7, 2, 2)].map((o) => ({ ...o, orderNo: null }));
+    reply = () => json({ code: 0, data: [...unnumbered, ORDERS[2]] });
+    await openOver(<OrderInvoicePage />);
+    await waitFor(() => expect(screen.getByText('站X')).toBeTruthy());
+    await tap('X');
+    await tap('Y');
+    expect(bar()).toBe('0笔订单 共0.00元');
+    const boxes = screen.getAllByRole('checkbox');
+    expect(boxes.map((c) => c.props.accessibilityState)).toEqual([
+      { checked: false, disabled: true },
+      { checked: false, disabled: true },
+      { checked: false, disabled: false },
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: '下一步' }));
+    expect(toasts.texts()).toEqual(['请先选则要开的发票']);
+    // Another operator's order is still free to tick: the unnumbered taps fixed no operator.
+    await tap('C');
+    expect(bar()).toBe('1笔订单 共3.30元');
   });
 
   it.each([

@@ -31,8 +31,10 @@ export const OrderIvcCardView = memo(function OrderIvcCardView({
   }));
   const [, rebuild] = useState(0);
 
+  // An order without its number could not be named in the application.
+  const tickable = order.orderNo != null && order.orderNo !== '';
   const onPress = () => {
-    if (!canSelect(order.optId)) return;
+    if (!tickable || !canSelect(order.optId)) return;
     order.isSelect = !order.isSelect;
     rebuild((n) => n + 1);
     onChanged(order);
@@ -41,7 +43,8 @@ export const OrderIvcCardView = memo(function OrderIvcCardView({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: order.isSelect }}
+      accessibilityState={{ checked: order.isSelect, disabled: !tickable }}
+      disabled={!tickable}
       onPress={onPress}
       style={[
         ThemeDecoration.card,
