@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -84,6 +84,7 @@ export const ReplyItem = memo(function ReplyItem({ reply }: { reply: ReplyCommen
 
 // A comment may have thousands of replies: the list draws the rows on screen only. Ids may be
 // missing or repeated, the row's place keeps each key unique.
+const NO_REPLIES: ReplyComment[] = [];
 const replyKey = (r: ReplyComment, i: number) => `${r.cmtId ?? '-'}@${i}`;
 const renderReply = ({ item }: { item: ReplyComment }) => <ReplyItem reply={item} />;
 
@@ -115,21 +116,25 @@ export function CommentDetailView({ comment, stationId }: CommentDetailViewProps
   const [shown] = useState(comment);
   const { openInput } = useCommentDetailState(shown, stationId);
   const insets = useSafeAreaInsets();
+  const header = useMemo(
+    () => (
+      <View style={{ paddingHorizontal: AppSize.width(40), paddingVertical: AppSize.height(30) }}>
+        <CommentBlock comment={shown} />
+      </View>
+    ),
+    [shown],
+  );
   return (
     <View style={styles.page}>
       <PageBar title="评论详情" onBack={() => Routes.pop()} />
       <View style={styles.body}>
         <View style={styles.body}>
           <FlashList
-            testID="comment-replies"
-            data={shown.replyComment ?? []}
+            testID="reply-list"
+            data={shown.replyComment ?? NO_REPLIES}
             keyExtractor={replyKey}
             renderItem={renderReply}
-            ListHeaderComponent={
-              <View style={{ paddingHorizontal: AppSize.width(40), paddingVertical: AppSize.height(30) }}>
-                <CommentBlock comment={shown} />
-              </View>
-            }
+            ListHeaderComponent={header}
           />
         </View>
         <View style={{ height: AppSize.height(150) + insets.bottom }} />

@@ -71,7 +71,7 @@ describe('CommentDetailView with many replies', () => {
   it('scrolled to the end, the last replies are drawn in place of the first', async () => {
     await open(replies(5000));
     const rowsHeight = 5000 * 100;
-    await fireEvent.scroll(screen.getByTestId('comment-replies'), {
+    await fireEvent.scroll(screen.getByTestId('reply-list'), {
       nativeEvent: {
         contentOffset: { x: 0, y: rowsHeight - 700 },
         contentSize: { width: 390, height: rowsHeight },
