@@ -1,12 +1,9 @@
 // The station search list in the web build, in Chromium at a phone viewport: mount (from the
 // search reply's arrival to the first rows on screen) and one scroll step (two screens down, until
 // the rows there are drawn), with 25 and with 1,000 stations, alternated, medians side by side.
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { launch } from '../e2e/harness.mjs';
+import { launchBuiltApp } from './browser_app.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = 7;
 const SCROLL_PX = 1600;
 // A row is about 140 px high: two screens down this row must be drawn.
@@ -76,12 +73,7 @@ async function measure(page, url) {
 }
 
 export async function benchStationList() {
-  if (!existsSync(root + 'dist/index.html')) {
-    const r = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: 'ignore' });
-    if (r.status !== 0) throw new Error('web build failed');
-  }
-  // The browser tests' set-up: the simulator with its fault controls and Chromium at 390 x 844.
-  const app = await launch();
+  const app = await launchBuiltApp();
   const { page, server } = app;
   try {
     await page.context().addInitScript(watchRows);

@@ -299,8 +299,10 @@ function makeTerminal(s, pile, index, now, over) {
     id,
     stationId: pile.stationId,
     pileId: pile.id,
+    // The code counts within the pile (the pile's QR codes carry it); the name, which the posts
+    // show, counts across the station so that no two terminals of a station share one.
     code: p2(index + 1),
-    name: String(index + 1),
+    name: String(allTerminalIds(s, s.stations.get(pile.stationId)).length + 1),
     ...base,
     state: 0,
     txState: 0,

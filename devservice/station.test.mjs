@@ -116,3 +116,34 @@ describe('favourites and recent terminals', () => {
     assert.equal((await s.json('recentChgTerminal', { userId: '99999', mobilePhone: '1' })).code, 1);
   });
 });
+
+describe('terminal names', () => {
+  let s;
+  before(async () => {
+    s = await startSim();
+  });
+  after(() => s.close());
+
+  // A driver tells the posts of a station apart by name alone: the list and the detail show it.
+  it('are distinct within every station, in the list as in each terminal detail', async () => {
+    // Besides the seeded stations, a load test's stations, made by the same code later on.
+    await s.call('/sim/map-stations', { count: 20 }, { method: 'POST' });
+    for (const staId of s.sim.state.stations.keys()) {
+      const { code, data } = await s.json('getTerminalsInSta', { staId });
+      assert.equal(code, 0);
+      const names = data.map((t) => t.terName);
+      assert.equal(new Set(names).size, names.length, `station ${staId}: ${names.join(', ')}`);
+      for (const t of data) {
+        assert.equal((await s.json('terminalInfo', { terminalId: t.terId })).terminalName, t.terName);
+      }
+    }
+  });
+
+  it('number the terminals of station 1 in list order', async () => {
+    const { data } = await s.json('getTerminalsInSta', { staId: DEMO.station });
+    assert.deepEqual(
+      data.map((t) => `${t.terName}${t.terType === 1 ? '(直流)' : '(交流)'}`),
+      ['1(直流)', '2(直流)', '3(直流)', '4(直流)', '5(交流)', '6(交流)', '7(交流)', '8(交流)'],
+    );
+  });
+});

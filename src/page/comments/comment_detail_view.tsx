@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReplyComment, StaCommentData } from '../../models/comment_entity';
@@ -7,6 +7,7 @@ import { Overlay } from '../../platform/overlay/overlay';
 import * as Destinations from '../../routes/destinations';
 import { PopRoute, Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
+import { FlashList } from '../../view/flash_list';
 import { LoginUtil } from '../../state/login_util';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { PageBar } from '../../view/page_bar';
@@ -59,7 +60,7 @@ function useCommentDetailState(comment: StaCommentData, stationId: number) {
 }
 
 /** One reply: its author, text and date beside a comment icon. */
-export function ReplyItem({ reply }: { reply: ReplyComment }) {
+export const ReplyItem = memo(function ReplyItem({ reply }: { reply: ReplyComment }) {
   return (
     <View>
       {ThemeView.divider()}
@@ -79,7 +80,13 @@ export function ReplyItem({ reply }: { reply: ReplyComment }) {
       </View>
     </View>
   );
-}
+});
+
+// A comment may have thousands of replies: the list draws the rows on screen only. Ids may be
+// missing or repeated, the row's place keeps each key unique.
+const NO_REPLIES: ReplyComment[] = [];
+const replyKey = (r: ReplyComment, i: number) => `${r.cmtId ?? '-'}@${i}`;
+const renderReply = ({ item }: { item: ReplyComment }) => <ReplyItem reply={item} />;
 
 /** The pop-up's bar as a picture: the hint in place of the field, the whole bar one tap target. */
 function _buildSendMsgWgt(onPress: () => void, bottom: number) {
@@ -109,18 +116,27 @@ export function CommentDetailView({ comment, stationId }: CommentDetailViewProps
   const [shown] = useState(comment);
   const { openInput } = useCommentDetailState(shown, stationId);
   const insets = useSafeAreaInsets();
+  const header = useMemo(
+    () => (
+      <View style={{ paddingHorizontal: AppSize.width(40), paddingVertical: AppSize.height(30) }}>
+        <CommentBlock comment={shown} />
+      </View>
+    ),
+    [shown],
+  );
   return (
     <View style={styles.page}>
       <PageBar title="评论详情" onBack={() => Routes.pop()} />
       <View style={styles.body}>
-        <View style={{ paddingHorizontal: AppSize.width(40), paddingVertical: AppSize.height(30) }}>
-          <CommentBlock comment={shown} />
+        <View style={styles.body}>
+          <FlashList
+            testID="reply-list"
+            data={shown.replyComment ?? NO_REPLIES}
+            keyExtractor={replyKey}
+            renderItem={renderReply}
+            ListHeaderComponent={header}
+          />
         </View>
-        <ScrollView style={styles.body}>
-          {(shown.replyComment ?? []).map((reply, i) => (
-            <ReplyItem key={i} reply={reply} />
-          ))}
-        </ScrollView>
         <View style={{ height: AppSize.height(150) + insets.bottom }} />
         {_buildSendMsgWgt(openInput, insets.bottom)}
       </View>

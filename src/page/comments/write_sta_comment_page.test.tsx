@@ -147,6 +147,27 @@ describe('WriteStaCommentPage sends', () => {
     expect(JSON.parse(sent()[0].body!)).toEqual([picture(A), picture(B)]);
   });
 
+  it.each([
+    ['added before the submission', false],
+    ['added while the submission waits', true],
+  ])('a second photo %s, while the first is in preparation: the newest list is sent', async (_name, late) => {
+    await openWriter();
+    await rate(5);
+    await type('不错');
+    compression.hold(A);
+    await pick(A);
+    if (late) await submit();
+    await pick(B);
+    if (!late) await submit();
+    expect(sent()).toHaveLength(0);
+    compression.release(A);
+    await settle();
+    expect(sent()).toHaveLength(1);
+    expect(JSON.parse(sent()[0].body!)).toEqual([picture(A), picture(B)]);
+    // One compression per photo: the newer list takes the first photo's over.
+    expect(compression.started).toEqual([A, B]);
+  });
+
   it('a second tap while a comment is being sent sends nothing', async () => {
     let answer!: (r: FakeReply) => void;
     reply = new Promise((resolve) => (answer = resolve));

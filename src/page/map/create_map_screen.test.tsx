@@ -279,11 +279,12 @@ describe('CreateMapScreen map and loads', () => {
 });
 
 describe('CreateMapScreen station card', () => {
-  async function tapStation(replies: Replies = {}) {
+  async function tapStation(replies: Replies = {}, beforeTap: () => void = () => undefined) {
     stations = [() => json([entry(12, OWN)])];
     serve(replies);
     mapStandIn.autoStart = true;
     await open();
+    beforeTap();
     await fireEvent.press(screen.getByLabelText('电站12'));
     await flush();
   }
@@ -299,22 +300,37 @@ describe('CreateMapScreen station card', () => {
     expect(cardDistanceText(metres)).toBe(text);
   });
 
-  it('loads the tapped station and shows its card', async () => {
-    await tapStation();
-    expect(service.sent('getstationdetail').map((r) => r.query)).toEqual([
-      { staId: '12', loginName: '', companyCode: '01' },
-    ]);
-    expect(mapStandIn.hidden).toEqual(['12']);
-    for (const text of ['阳光充电站', '北京市|1.25km', '北京市东城区东长安街1号', '1.2500', '收藏', '导航']) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
-    expect(screen.getByText('4.3分(根据近半年评分计算)|最近充电5分钟前')).toBeTruthy();
-    // Four and a quarter stars.
-    expect(screen.getByTestId('star-fill-4').props.width).toBeCloseTo(24 * 0.25);
-    for (const code of ['公共', '写字楼', '正常使用']) expect(screen.getByText(code)).toBeTruthy();
-    expect(screen.getByTestId('badge-slow')).toBeTruthy();
-    expect(screen.getByTestId('badge-fast')).toBeTruthy();
-  });
+  it.each<[string, () => void, () => void, string]>([
+    ['signed out', () => undefined, () => undefined, ''],
+    ['signed in', () => signIn('10001', '13912345678'), () => undefined, '13912345678'],
+    ['signed in while the map is open', () => undefined, () => signIn('10001', '13912345678'), '13912345678'],
+  ])(
+    '%s: loads the tapped station with the mobile as "loginName" and shows its card',
+    async (_, before, beforeTap, loginName) => {
+      before();
+      await tapStation({}, beforeTap);
+      expect(service.sent('getstationdetail').map((r) => r.query)).toEqual([
+        { staId: '12', loginName, companyCode: '01' },
+      ]);
+      expect(mapStandIn.hidden).toEqual(['12']);
+      for (const text of [
+        '阳光充电站',
+        '北京市|1.25km',
+        '北京市东城区东长安街1号',
+        '1.2500',
+        '收藏',
+        '导航',
+      ]) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      expect(screen.getByText('4.3分(根据近半年评分计算)|最近充电5分钟前')).toBeTruthy();
+      // Four and a quarter stars.
+      expect(screen.getByTestId('star-fill-4').props.width).toBeCloseTo(24 * 0.25);
+      for (const code of ['公共', '写字楼', '正常使用']) expect(screen.getByText(code)).toBeTruthy();
+      expect(screen.getByTestId('badge-slow')).toBeTruthy();
+      expect(screen.getByTestId('badge-fast')).toBeTruthy();
+    },
+  );
 
   it.each<[string, number, string]>([
     ['at most 1000 m', 1000, '北京市|1000.00m'],

@@ -6,7 +6,8 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { openFavorites } from '../../routes/destinations';
 import { navigationRef } from '../../routes/routes';
 import { FakeReply, installFakeFetch, json } from '../../testing/fake_fetch';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
+import { eachPageTest } from '../../testing/page_kit';
 import { stationJson } from '../../testing/station_fakes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
@@ -15,18 +16,15 @@ import { realText } from '../../utils/number_text';
 let reply: FakeReply;
 let fake: ReturnType<typeof installFakeFetch>;
 const originalSink = LogUtils.sink;
+const { timed } = eachPageTest(() => fake);
 
-beforeEach(async () => {
-  await resetApp();
-  signIn('10001', '13800138000');
-  LogUtils.sink = () => undefined;
+beforeEach(() => {
   DeviceLocation.use(locationStandIn);
   locationStandIn.reset();
   reply = json({ code: 0, msg: '成功', data: [stationJson(3), stationJson(8, { staLat: null })] });
   fake = installFakeFetch((r) => (r.path === '/android/getcollectstationnew' ? reply : { status: 404 }));
 });
 afterEach(() => {
-  fake.restore();
   LogUtils.sink = originalSink;
   Overlay.reset();
 });
@@ -54,6 +52,7 @@ describe('FavoritePage', () => {
     expect(screen.getByText(LocationUtil.getTwoPointDisStr(own, LatLng(39.933, 116.41)))).toBeTruthy();
     // A station without a position gets no distance.
     expect(screen.getByText('--m')).toBeTruthy();
+    expect(timed()).toEqual([]);
   });
 
   it('a row opens its station, and coming back shows the same rows without a reload', async () => {
@@ -72,11 +71,12 @@ describe('FavoritePage', () => {
     ['no favourites', json({ code: 0, data: [] })],
     ['a refused reply', json({ code: 1, msg: '用户不存在', data: [stationJson(3)] })],
     ['a failed request', { status: 500 }],
-  ])('%s: an empty list and the toast 没有收藏的电站', async (_c, r) => {
+  ])('%s: an empty list and the toast 没有收藏的电站 for 2 s', async (_c, r) => {
     reply = r;
     await openPage();
     expect(rows()).toEqual([]);
     expect(Overlay.snapshot()).toEqual({ toast: '没有收藏的电站', loadings: 0 });
+    expect(timed()).toEqual(['没有收藏的电站|2000']);
   });
 
   it('with the permission refused shows only its toast and sends nothing', async () => {
@@ -91,5 +91,6 @@ describe('FavoritePage', () => {
     await openPage();
     expect(sent()).toEqual([]);
     expect(Overlay.snapshot()).toEqual({ toast: null, loadings: 0 });
+    expect(timed()).toEqual([]);
   });
 });

@@ -5,7 +5,8 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { openRecentCharge } from '../../routes/destinations';
 import { navigationRef } from '../../routes/routes';
 import { FakeReply, installFakeFetch, json } from '../../testing/fake_fetch';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
+import { eachPageTest } from '../../testing/page_kit';
 import { LogUtils } from '../../utils/log_util';
 
 const terminal = (terId: number, over: Record<string, unknown> = {}) => ({
@@ -33,10 +34,9 @@ let reply: FakeReply;
 let fake: ReturnType<typeof installFakeFetch>;
 const originalSink = LogUtils.sink;
 
-beforeEach(async () => {
-  await resetApp();
-  signIn('10001', '13800138000');
-  LogUtils.sink = () => undefined;
+const { timed } = eachPageTest(() => fake);
+
+beforeEach(() => {
   reply = json({
     code: 0,
     msg: '成功',
@@ -45,7 +45,6 @@ beforeEach(async () => {
   fake = installFakeFetch((r) => (r.path === '/android/recentChgTerminal' ? reply : { status: 404 }));
 });
 afterEach(() => {
-  fake.restore();
   LogUtils.sink = originalSink;
   Overlay.reset();
 });
@@ -72,6 +71,7 @@ describe('RecentChargePage', () => {
     expect(screen.getByText('45%')).toBeTruthy();
     expect(screen.getAllByText('250.0A | 200.0V-750.0V')).toHaveLength(2);
     expect(screen.getAllByText('直流快充 | 国标2011 国标2015')).toHaveLength(2);
+    expect(timed()).toEqual([]);
   });
 
   it('a row opens its terminal, and coming back keeps the rows of the first load', async () => {
@@ -90,10 +90,11 @@ describe('RecentChargePage', () => {
     ['no terminals', json({ code: 0, data: [] })],
     ['a refused reply', json({ code: 1, msg: '用户不存在', data: [terminal(1)] })],
     ['a failed request', { status: 500 }],
-  ])('%s: no rows and the toast 暂无最近充电信息', async (_c, r) => {
+  ])('%s: no rows and the toast 暂无最近充电信息 for 1 s', async (_c, r) => {
     reply = r;
     await openPage();
     expect(screen.queryByText(/号枪/)).toBeNull();
     expect(Overlay.snapshot()).toEqual({ toast: '暂无最近充电信息', loadings: 0 });
+    expect(timed()).toEqual(['暂无最近充电信息|1000']);
   });
 });
