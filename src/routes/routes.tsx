@@ -257,4 +257,12 @@ export class Routes {
   static pageFor(pageKey: string | undefined): ReactNode {
     return pageKey ? (pages.get(pageKey) ?? null) : null;
   }
+
+  /** Forgets every pushed page and waiting opener without settling them (tests). */
+  static reset(): void {
+    pages.clear();
+    pending.clear();
+    homeKeys.clear();
+    readyWaiters = [];
+  }
 }

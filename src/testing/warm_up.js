@@ -15,7 +15,13 @@ touch(RN, [
   'useWindowDimensions',
   'useAnimatedValue',
   'BackHandler',
+  'I18nManager',
+  'PanResponder',
+  'Touchable',
+  'Easing',
 ]);
+touch(RN.Animated, ['FlatList', 'Text']);
+require('react-native/Libraries/Animated/bezier');
 require('react-native/Libraries/Renderer/shims/ReactNative');
 require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
 require('react-native/Libraries/EventEmitter/RCTEventEmitter');

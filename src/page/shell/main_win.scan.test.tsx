@@ -17,6 +17,8 @@ beforeEach(async () => {
   LogUtils.sink = (l) => lines.push(l);
   lookup = json({ terminalId: '12' });
   fake = installFakeFetch((r) => (r.path.endsWith('/terminal') ? lookup : { status: 404 }));
+  // The stand-in scan screen; the camera scanner has tests of its own.
+  QrScanner.use(QrScanner.standIn);
 });
 afterEach(() => {
   fake.restore();
