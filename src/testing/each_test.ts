@@ -16,7 +16,7 @@ function loaded<T>(id: string): T | null {
 }
 
 type Overlay = typeof import('../platform/overlay/overlay');
-type PaySheet = typeof import('../platform/wechat/pay_sheet');
+type PaySheet = typeof import('../platform/pay_sheet/pay_sheet');
 type WeChat = typeof import('../platform/wechat/wechat');
 type Alipay = typeof import('../platform/alipay/alipay');
 type Launcher = typeof import('../platform/launcher/launcher');
@@ -31,7 +31,8 @@ type AppExit = typeof import('../platform/app_exit/app_exit');
 type Amap = typeof import('../platform/amap/amap_init');
 type UseScreen = typeof import('../view/use_screen');
 type RoutesModule = typeof import('../routes/routes');
-type LoginUtil = typeof import('../utils/login_util');
+type LoginUtil = typeof import('../state/login_util');
+type FavouritesModule = typeof import('../state/favourites');
 type HttpUtils = typeof import('../api/http_utils');
 type PhotoFakes = typeof import('./photo_fakes');
 type Rntl = typeof import('@testing-library/react-native');
@@ -40,7 +41,7 @@ type Store = Record<string, unknown> & { __INTERNAL_MOCK_STORAGE__: Record<strin
 /** The stand-ins and services with state of their own, back to how a fresh start has them. */
 function resetServices(): void {
   loaded<Overlay>('../platform/overlay/overlay')?.Overlay.reset();
-  loaded<PaySheet>('../platform/wechat/pay_sheet')?.resetPaySheet();
+  loaded<PaySheet>('../platform/pay_sheet/pay_sheet')?.resetPaySheet();
   loaded<WeChat>('../platform/wechat/wechat')?.WeChatStandIn.reset();
   loaded<Alipay>('../platform/alipay/alipay')?.AlipayStandIn.reset();
 
@@ -91,12 +92,13 @@ function resetApp(): void {
   registry?.timers.clear();
   registry?.boxes.clear();
   loaded<RoutesModule>('../routes/routes')?.Routes.reset();
-  const login = loaded<LoginUtil>('../utils/login_util')?.LoginUtil;
+  const login = loaded<LoginUtil>('../state/login_util')?.LoginUtil;
   if (login) {
     login.loginUserId = '';
     login.loginMobile = '';
     login.appVersion = '';
   }
+  loaded<FavouritesModule>('../state/favourites')?.Favourites.reset();
   loaded<HttpUtils>('../api/http_utils')?.HttpUtils.resetClients();
 }
 
@@ -132,11 +134,11 @@ interface Found {
 }
 let found: Found | null = null;
 
-type SettingsModule = typeof import('../utils/settings');
+type SettingsModule = typeof import('../platform/app_info/settings');
 type LogModule = typeof import('../utils/log_util');
 
 function takeFound(): Found {
-  const settings = loaded<SettingsModule>('../utils/settings')?.Settings;
+  const settings = loaded<SettingsModule>('../platform/app_info/settings')?.Settings;
   return {
     fetch: globalThis.fetch,
     settings: settings ? { ...settings } : null,
@@ -146,7 +148,7 @@ function takeFound(): Found {
 
 function putBack(was: Found): void {
   globalThis.fetch = was.fetch;
-  const settings = loaded<SettingsModule>('../utils/settings')?.Settings;
+  const settings = loaded<SettingsModule>('../platform/app_info/settings')?.Settings;
   if (settings && was.settings) Object.assign(settings, was.settings);
   const log = loaded<LogModule>('../utils/log_util')?.LogUtils;
   if (log && was.sink) log.sink = was.sink;
