@@ -2,7 +2,7 @@ import React, { ComponentType, ReactElement, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { NavigationContainer, LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { navigationRef, parsePattern, PopRoute, RootParams, Routes, Transition } from './routes';
+import { navigationRef, parsePattern, PATH_MS, PopRoute, RootParams, Routes, Transition } from './routes';
 import { Pages } from './pages';
 
 // The route table: path patterns and the screens they build. Path parameters are ids: the
@@ -120,7 +120,7 @@ export function AppNavigator({ home, title }: { home: ReactElement; title: strin
             component={s.component}
             options={({ route }) => ({
               animation: animations[route.params?.transition ?? 'right'],
-              animationDuration: 250,
+              animationDuration: PATH_MS,
             })}
           />
         ))}
