@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, agreeAndSignIn } from './harness.mjs';
+import { launch, openStationComments } from './harness.mjs';
 import { gradientJpeg } from '../devservice/images.mjs';
 
 // Station 1 of the demo data, which has comments with pictures; the new comment comes first.
@@ -14,9 +14,7 @@ test('comments: write one with four stars and two album photos, then reply to it
   const app = await launch();
   try {
     const { page } = app;
-    await agreeAndSignIn(app);
-    await page.goto(`${app.url}station_detail_page/${STATION}`);
-    await page.getByRole('tab', { name: '评论' }).click();
+    await openStationComments(app, STATION);
 
     await page.getByRole('button', { name: '发表评论' }).click();
     await page.getByText('电站评论').waitFor();

@@ -94,3 +94,11 @@ export async function agreeAndSignIn(app, account = DEMO) {
   await page.getByRole('button', { name: /^登\s+录$/ }).click();
   await page.getByLabel('请输入手机号').waitFor({ state: 'detached' });
 }
+
+/** From a fresh page: signed in, on the tab "评论" of station `id`'s detail. */
+export async function openStationComments(app, id) {
+  const { page } = app;
+  await agreeAndSignIn(app);
+  await page.goto(`${app.url}station_detail_page/${id}`);
+  await page.getByRole('tab', { name: '评论' }).click();
+}

@@ -2,7 +2,16 @@ import React, { ComponentType, ReactElement, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { getStateFromPath, NavigationContainer, LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { navigationRef, parsePattern, pathId, PopRoute, RootParams, Routes, Transition } from './routes';
+import {
+  navigationRef,
+  parsePattern,
+  PATH_MS,
+  pathId,
+  PopRoute,
+  RootParams,
+  Routes,
+  Transition,
+} from './routes';
 import { Pages } from './pages';
 
 // The route table: path patterns and the screens they build. Path parameters are ids: the
@@ -135,7 +144,7 @@ export function AppNavigator({ home, title }: { home: ReactElement; title: strin
             component={s.component}
             options={({ route }) => ({
               animation: animations[route.params?.transition ?? 'right'],
-              animationDuration: 250,
+              animationDuration: PATH_MS,
             })}
           />
         ))}

@@ -254,3 +254,57 @@ describe('a page with nothing under it (a reload, a deep link)', () => {
     expect(screen.getByText('新首页')).toBeTruthy();
   });
 });
+
+describe('taps while a screen opens or closes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  /** Taps are held for exactly `ms` from now. */
+  async function heldFor(ms: number) {
+    expect(Overlay.tapsHeld()).toBe(true);
+    await advance(ms - 1);
+    expect(Overlay.tapsHeld()).toBe(true);
+    await advance(1);
+    expect(Overlay.tapsHeld()).toBe(false);
+  }
+
+  const popup = () => void new PopRoute(<Picker label="弹层" />).push();
+  const page = () => void Routes.NavigatorRouter(<Picker label="页面" />);
+  const path = () => void Routes.instance.navigateTo('/login_page');
+
+  it.each([
+    ['a pop-up route opens', [], popup, 300],
+    ['a path screen opens', [], path, 250],
+    ['a page opens', [], page, 350],
+    ['a pop-up pops', [popup], () => Routes.pop(), 300],
+    ['a page pops', [page], () => Routes.pop(), 350],
+    ['a page replaces a pop-up', [popup], () => void Routes.pushReplacement(<Picker label="新页" />), 350],
+    // Closed by the navigator itself (the web's back, the platform's back key, a screen closing itself).
+    ['a pop-up goes back by the navigator', [popup], () => navigationRef.goBack(), 300],
+    ['a path screen goes back by the navigator', [path], () => navigationRef.goBack(), 250],
+  ])('%s: taps wait as long as its move lasts', async (_case, before, action, ms) => {
+    await renderScreen(<Home />);
+    for (const open of before) await act(async () => open());
+    await advance(1000);
+    expect(Overlay.tapsHeld()).toBe(false);
+    await act(async () => action());
+    await heldFor(ms);
+  });
+
+  it('a pop-up that closes and then its page: taps wait till the page has gone', async () => {
+    await renderScreen(<Home />);
+    await act(async () => page());
+    await act(async () => popup());
+    await advance(1000);
+    await act(async () => Routes.pop());
+    await advance(100);
+    await act(async () => Routes.pop());
+    await heldFor(350);
+    expect(current()?.name).toBe('home');
+  });
+});

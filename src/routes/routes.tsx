@@ -40,6 +40,48 @@ interface Pending {
   value: unknown;
 }
 
+/** How long a path screen takes to slide in or out. */
+export const PATH_MS = 250;
+// A page object's screen slides with the stack's own push, which lasts about this long on phones.
+const PAGE_MS = 350;
+
+/** How long the screen of the navigator's route `name` takes to open or close. */
+function transitionMs(name: string): number {
+  if (name === 'popup') return PopRoute.duration;
+  return patterns.some((p) => p.name === name) ? PATH_MS : PAGE_MS;
+}
+
+/**
+ * Taps wait while the screens of `names` open or close: none lands on the screen beneath a
+ * closing pop-up, or on a screen a new one is about to cover.
+ */
+function holdTaps(names: string[]): void {
+  Overlay.holdTaps(Math.max(0, ...names.map(transitionMs)));
+}
+
+/** Dispatches a stack action that opens or closes the screens of `names`. */
+function move(action: Parameters<typeof navigationRef.dispatch>[0], names: string[]): void {
+  holdTaps(names);
+  navigationRef.dispatch(action);
+}
+
+function currentName(): string {
+  return navigationRef.getCurrentRoute()?.name ?? 'home';
+}
+
+// The root stack's routes as last seen, to tell which screens a state change opened or closed.
+let shownRoutes = new Map<string, string>();
+
+/** Holds taps for the screens that opened or closed since the last change, whoever moved them. */
+function holdForChange(): void {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const now = new Map(routes.map((r) => [r.key, r.name]));
+  const moved = [...now].filter(([key]) => !shownRoutes.has(key));
+  moved.push(...[...shownRoutes].filter(([key]) => !now.has(key)));
+  shownRoutes = now;
+  holdTaps(moved.map(([, name]) => name));
+}
+
 const pages = new Map<string, ReactNode>();
 const pending = new Map<string, Pending>();
 // Pushes that took the home screen's place for good (the tab shell after the consent).
@@ -113,7 +155,7 @@ function pushPage(
     const action = replace
       ? StackActions.replace(screen, { pageKey })
       : StackActions.push(screen, { pageKey });
-    navigationRef.dispatch(action);
+    move(action, replace ? [screen, currentName()] : [screen]);
   });
 }
 
@@ -177,7 +219,7 @@ export class Routes {
     }
     const pageKey = newKey();
     return track(pageKey, () =>
-      navigationRef.dispatch(StackActions.push(found.name, { id: found.id, transition, pageKey })),
+      move(StackActions.push(found.name, { id: found.id, transition, pageKey }), [found.name]),
     );
   }
 
@@ -215,7 +257,10 @@ export class Routes {
     const key = currentKey();
     const p = key ? pending.get(key) : undefined;
     if (p) p.value = value;
-    navigationRef.dispatch(back ? StackActions.pop() : StackActions.replace('home'));
+    move(
+      back ? StackActions.pop() : StackActions.replace('home'),
+      back ? [currentName()] : [currentName(), 'home'],
+    );
   }
 
   /** Whether the page of `routeKey` is alone on the stack, so that back leads to the home screen. */
@@ -226,7 +271,7 @@ export class Routes {
   /** The back key: a page with nothing under it gives way to the home screen (true); otherwise false. */
   static backToHome(): boolean {
     if (!nothingUnder()) return false;
-    navigationRef.dispatch(StackActions.replace('home'));
+    move(StackActions.replace('home'), [currentName(), 'home']);
     return true;
   }
 
@@ -243,13 +288,15 @@ export class Routes {
 
   /** The navigator is ready: the waiting openers go on. */
   static onReady(): void {
+    shownRoutes = new Map((navigationRef.getRootState()?.routes ?? []).map((r) => [r.key, r.name]));
     const waiting = readyWaiters;
     readyWaiters = [];
     waiting.forEach((go) => go());
   }
 
-  /** The navigator's state changed: settle the pushes whose pages have closed. */
+  /** The navigator's state changed: taps wait for the screens that move; settle the pushes whose pages have closed. */
   static onStateChange(): void {
+    holdForChange();
     settleClosed();
   }
 

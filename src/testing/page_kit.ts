@@ -34,6 +34,18 @@ export async function pressBack(): Promise<void> {
   await act(async () => undefined);
 }
 
+/**
+ * Taps the buttons one right after the other, before the first tap's screen changes are drawn:
+ * a quick double tap. Each tap is the click a Pressable answers with its onPress.
+ */
+export async function tapTogether(...buttons: ReturnType<typeof screen.getByRole>[]): Promise<void> {
+  const click = { nativeEvent: {}, target: null, currentTarget: null, stopPropagation: () => undefined };
+  await act(async () => {
+    for (const b of buttons) (b.props as { onClick: (e: typeof click) => void }).onClick(click);
+  });
+  await act(async () => undefined);
+}
+
 /** Around every test: a clean app with user 10001 signed in, a quiet log and a fresh toast log. */
 export function eachPageTest(service: () => { restore: () => void } | undefined) {
   let toasts: ReturnType<typeof toastLog>;

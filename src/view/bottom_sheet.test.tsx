@@ -1,8 +1,10 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Text } from './app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, resetApp } from '../testing/render_app';
 import { navigationRef } from '../routes/routes';
+import { tapTogether } from '../testing/page_kit';
 import { MyBottomSheet } from './bottom_sheet';
 
 const route = () => navigationRef.getCurrentRoute()?.name;
@@ -54,5 +56,141 @@ describe('MyBottomSheet', () => {
     await open(items);
     expect(screen.queryByText('请选择')).toBeNull();
     expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+});
+
+describe('MyBottomSheet answers once', () => {
+  it.each([
+    ['the same row tapped twice', ['相册', '相册'], [[2, '相册', 'home']]],
+    ['a row, then the cancel card', ['拍照', /^取\s+消$/], [[1, '拍照', 'home']]],
+    ['the cancel card, then a row', [/^取\s+消$/, '相册'], [[0, '取消', 'popup']]],
+    ['beside the sheet, then a row', ['关闭', '拍照'], []],
+  ])(
+    '%s before the sheet has gone: only the first tap acts, the page beneath stays',
+    async (_case, taps, calls) => {
+      await open(['拍照', '相册']);
+      await tapTogether(...taps.map((name) => screen.getByRole('button', { name })));
+      expect(told).toEqual(calls);
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['home']);
+    },
+  );
+});
+
+/** One finger on the sheet, moved by steps of (px down, ms): the touch history React Native keeps. */
+function finger(x: number, y: number) {
+  const track = {
+    touchActive: true,
+    startPageX: x,
+    startPageY: y,
+    startTimeStamp: 1,
+    currentPageX: x,
+    currentPageY: y,
+    currentTimeStamp: 1,
+    previousPageX: x,
+    previousPageY: y,
+    previousTimeStamp: 1,
+  };
+  const history = {
+    touchBank: [track],
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: 1,
+  };
+  const event = () => ({ nativeEvent: { touches: [{}], changedTouches: [{}] }, touchHistory: history });
+  return {
+    event,
+    move(dy: number, ms: number) {
+      track.previousPageY = track.currentPageY;
+      track.previousTimeStamp = track.currentTimeStamp;
+      track.currentPageY += dy;
+      track.currentTimeStamp += ms;
+      history.mostRecentTimeStamp = track.currentTimeStamp;
+      return event();
+    },
+  };
+}
+
+type Handler = (e: unknown) => unknown;
+const SHEET_HEIGHT = 300;
+
+/**
+ * A drag on the sheet through the responder handlers React Native calls: the first step takes
+ * the gesture from the row under the finger, the rest move the sheet. Returns its release.
+ */
+async function drag(steps: [number, number][]) {
+  const h = screen.getByTestId('option-sheet').props as Record<string, Handler>;
+  const f = finger(195, 700);
+  await act(async () => {
+    h.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: SHEET_HEIGHT } } });
+    h.onStartShouldSetResponderCapture(f.event());
+    const first = f.move(...steps[0]);
+    expect(h.onMoveShouldSetResponderCapture(first)).toBe(true);
+    h.onResponderGrant(first);
+    for (const step of steps.slice(1)) h.onResponderMove(f.move(...step));
+  });
+  return () => act(async () => void h.onResponderRelease(f.event()));
+}
+
+const shift = () => {
+  const style = StyleSheet.flatten(screen.getByTestId('option-sheet').parent!.props.style);
+  return (style.transform as { translateY?: number }[] | undefined)?.[0]?.translateY;
+};
+
+describe('MyBottomSheet dragged down', () => {
+  it('follows the finger; let go slowly past the threshold, it closes untold', async () => {
+    await open(['拍照', '相册']);
+    const release = await drag([
+      [20, 20],
+      [60, 200],
+      [80, 300],
+      [1, 100],
+    ]);
+    expect(shift()).toBe(141);
+    await release();
+    expect(told).toEqual([]);
+    expect(route()).toBe('home');
+  });
+
+  it('a quick flick down closes it untold', async () => {
+    await open(['拍照', '相册']);
+    await (
+      await drag([
+        [20, 20],
+        [30, 20],
+      ])
+    )();
+    expect(told).toEqual([]);
+    expect(route()).toBe('home');
+  });
+
+  it('let go after a short way, it springs back and stays open', async () => {
+    await open(['拍照', '相册']);
+    const release = await drag([
+      [20, 20],
+      [30, 300],
+      [1, 100],
+    ]);
+    expect(shift()).toBe(31);
+    await release();
+    expect(route()).toBe('popup');
+    // (The slide back runs on the native driver; the browser test sees it end.)
+    expect(told).toEqual([]);
+  });
+
+  it('the press a drag ends on a row tells nothing; the next tap does', async () => {
+    await open(['拍照', '相册']);
+    await (
+      await drag([
+        [20, 20],
+        [10, 300],
+        [1, 100],
+      ])
+    )();
+    await fireEvent.press(screen.getByText('拍照'));
+    expect(told).toEqual([]);
+    const h = screen.getByTestId('option-sheet').props as Record<string, Handler>;
+    await act(async () => void h.onStartShouldSetResponderCapture(finger(195, 650).event()));
+    await fireEvent.press(screen.getByText('拍照'));
+    expect(told).toEqual([[1, '拍照', 'home']]);
   });
 });

@@ -46,9 +46,9 @@ export function Rotating({ rotation, style, children }: RotatingProps) {
   return <Animated.View style={[style, { transform: [{ rotate }] }]}>{children}</Animated.View>;
 }
 
-/** Where a horizontally moving strip stands, and its moves. */
+/** Where a moving strip stands along its axis, and its moves. */
 export class StripPosition {
-  /** The strip's offset; read by Strip only. */
+  /** The strip's offset along its axis; read by Strip only. */
   readonly x = new Animated.Value(0);
 
   /** Slides to x in `ms`; `done` hears whether the slide ran to its end. */
@@ -71,13 +71,14 @@ export class StripPosition {
 
 interface StripProps {
   position: StripPosition;
+  /** The axis the strip moves along: sideways (the default) or up and down. */
+  axis?: 'x' | 'y';
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
-/** Its children, moved sideways by the position. */
-export function Strip({ position, style, children }: StripProps) {
-  return (
-    <Animated.View style={[style, { transform: [{ translateX: position.x }] }]}>{children}</Animated.View>
-  );
+/** Its children, moved along the axis by the position. */
+export function Strip({ position, axis = 'x', style, children }: StripProps) {
+  const move = axis === 'x' ? { translateX: position.x } : { translateY: position.x };
+  return <Animated.View style={[style, { transform: [move] }]}>{children}</Animated.View>;
 }

@@ -59,7 +59,7 @@ interface Shown {
   ms: number;
 }
 
-/** Where a horizontally moving strip stands, and its moves. */
+/** Where a moving strip stands along its axis, and its moves. */
 export class StripPosition {
   private shown: Shown = { x: 0, ms: 0 };
   private show: ((s: Shown) => void) | null = null;
@@ -119,12 +119,14 @@ export class StripPosition {
 
 interface StripProps {
   position: StripPosition;
+  /** The axis the strip moves along: sideways (the default) or up and down. */
+  axis?: 'x' | 'y';
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
-/** Its children, moved sideways by the position. */
-export function Strip({ position, style, children }: StripProps) {
+/** Its children, moved along the axis by the position. */
+export function Strip({ position, axis = 'x', style, children }: StripProps) {
   // Plain state, so that a move and the caller's own updates of the same tick draw together.
   const [shown, setShown] = useState(position.current);
   const ref = useRef<View>(null);
@@ -145,7 +147,7 @@ export function Strip({ position, style, children }: StripProps) {
     return () => clearTimeout(late);
   }, [position, shown]);
   const move = {
-    transform: [{ translateX: shown.x }],
+    transform: [axis === 'x' ? { translateX: shown.x } : { translateY: shown.x }],
     transitionProperty: 'transform',
     transitionDuration: `${shown.ms}ms`,
     transitionTimingFunction: 'ease-in-out',

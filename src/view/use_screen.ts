@@ -1,4 +1,4 @@
-import { ReactNode, useEffect, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useState } from 'react';
 import { HttpUtils } from '../api/http_utils';
 import { Overlay } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
@@ -176,4 +176,21 @@ export function useScreen(rules: ScreenRules = {}): Screen {
  */
 export function useLoad(screen: Screen, initData: () => Promise<unknown> | void): void {
   (screen as ScreenScope).load(initData);
+}
+
+/**
+ * A pop-up's answer: of the actions made by the returned wrapper, only the first call runs. A
+ * pop-up that closes with its answer answers once, however often its buttons are pressed.
+ */
+export function useAnswerOnce(): <A extends unknown[]>(action: (...args: A) => void) => (...args: A) => void {
+  const [answered] = useState(() => ({ done: false }));
+  return useCallback(
+    <A extends unknown[]>(action: (...args: A) => void) =>
+      (...args: A) => {
+        if (answered.done) return;
+        answered.done = true;
+        action(...args);
+      },
+    [answered],
+  );
 }

@@ -5,6 +5,7 @@ import { FakeReply, installFakeFetch, json, plain } from '../../testing/fake_fet
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { LogUtils } from '../../utils/log_util';
+import { tapTogether } from '../../testing/page_kit';
 import { StaCommentListView } from './sta_comment_list_view';
 
 const COMMENT = {
@@ -119,6 +120,16 @@ describe('CommentDetailView replies', () => {
     expect(Overlay.snapshot()).toEqual({ toast, loadings: 0 });
     expect(route()).toBe('page');
     expect(loads()).toHaveLength(1);
+  });
+
+  it('a second press on "发送" sends nothing more and closes nothing more', async () => {
+    await openDetail();
+    await fireEvent.press(screen.getByRole('button', { name: '写评论' }));
+    await fireEvent.changeText(screen.getByLabelText('写评论'), '同意');
+    const send = screen.getByRole('button', { name: '发送' });
+    await tapTogether(send, send);
+    expect(sends()).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['home']);
   });
 
   it('an accepted reply closes the detail and the list loads again', async () => {

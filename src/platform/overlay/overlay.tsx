@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 
 // The app-wide toast and loading-overlay service. Screens and the request layer talk to it
-// through `Overlay`; `OverlayHost` draws it above the whole app.
+// through `Overlay`; `OverlayHost` draws it above the whole app, and `TapShield` the hold on taps
+// above everything, Paper's dialogs included.
 
 interface Toast {
   id: number;
@@ -12,15 +13,21 @@ interface Toast {
 interface Box {
   id: number;
   view: ReactNode | null; // null: the plain loading spinner
+  /** A pop-up (a sheet the user answers) rather than a loading box: taps wait while it comes and goes. */
+  popup: boolean;
 }
 interface State {
   toast: Toast | null;
   boxes: Box[];
+  /** Taps are held: something on screen is opening or closing. */
+  held: boolean;
 }
 
-let state: State = { toast: null, boxes: [] };
+let state: State = { toast: null, boxes: [], held: false };
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
+let heldUntil = 0;
+let holdTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
 function setState(next: State) {
@@ -28,17 +35,46 @@ function setState(next: State) {
   listeners.forEach((l) => l());
 }
 
-function addBox(view: ReactNode | null): () => void {
+// A pop-up box appears and vanishes at once: taps wait as long as a pop-up route's fade lasts.
+const POPUP_MS = 300;
+
+function addBox(view: ReactNode | null, popup = false): () => void {
   const id = nextId++;
-  setState({ ...state, boxes: [...state.boxes, { id, view }] });
+  if (popup) Overlay.holdTaps(POPUP_MS);
+  setState({ ...state, boxes: [...state.boxes, { id, view, popup }] });
   return () => {
     if (state.boxes.some((b) => b.id === id)) {
+      if (popup) Overlay.holdTaps(POPUP_MS);
       setState({ ...state, boxes: state.boxes.filter((b) => b.id !== id) });
     }
   };
 }
 
+function release(): void {
+  const left = heldUntil - Date.now();
+  if (left > 0) {
+    holdTimer = setTimeout(release, left);
+    return;
+  }
+  holdTimer = null;
+  setState({ ...state, held: false });
+}
+
 export const Overlay = {
+  /**
+   * Holds every tap for `ms` (or longer, when a hold already runs longer): while a screen, a
+   * pop-up or a dialog opens or closes, a tap must not reach what lies beneath it.
+   */
+  holdTaps(ms: number): void {
+    if (ms <= 0) return;
+    heldUntil = Math.max(heldUntil, Date.now() + ms);
+    if (!state.held) setState({ ...state, held: true });
+    if (!holdTimer) holdTimer = setTimeout(release, heldUntil - Date.now());
+  },
+  /** Whether taps are held now. */
+  tapsHeld(): boolean {
+    return state.held;
+  },
   /** Shows a one-line toast; a new toast replaces the one on screen. */
   showToast(text: string, durationMs = 2000): void {
     if (toastTimer) clearTimeout(toastTimer);
@@ -57,8 +93,13 @@ export const Overlay = {
   showCustomLoading(view: ReactNode): () => void {
     return addBox(view);
   },
-  /** Closes every loading overlay, custom views included. */
+  /** Shows a pop-up over the app (a sheet the user answers); the returned function closes it. */
+  showPopup(view: ReactNode): () => void {
+    return addBox(view, true);
+  },
+  /** Closes every loading overlay, custom views and pop-ups included. */
   closeAllLoading(): void {
+    if (state.boxes.some((b) => b.popup)) Overlay.holdTaps(POPUP_MS);
     if (state.boxes.length) setState({ ...state, boxes: [] });
   },
   /** What is on screen now (for tests and diagnostics). */
@@ -68,8 +109,11 @@ export const Overlay = {
   /** Clears everything at once (tests). */
   reset(): void {
     if (toastTimer) clearTimeout(toastTimer);
+    if (holdTimer) clearTimeout(holdTimer);
     toastTimer = null;
-    setState({ toast: null, boxes: [] });
+    holdTimer = null;
+    heldUntil = 0;
+    setState({ toast: null, boxes: [], held: false });
   },
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
@@ -110,7 +154,22 @@ export function OverlayHost() {
   );
 }
 
+/** While taps are held, a clear pane over the whole app that takes every tap and does nothing. */
+export function TapShield() {
+  const { held } = useOverlayState();
+  return held ? (
+    <View
+      style={styles.shield}
+      testID="tap-shield"
+      accessible={false}
+      importantForAccessibility="no"
+      onStartShouldSetResponder={() => true}
+    />
+  ) : null;
+}
+
 const styles = StyleSheet.create({
+  shield: { ...StyleSheet.absoluteFill },
   backdrop: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

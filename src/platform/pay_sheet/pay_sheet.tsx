@@ -60,7 +60,7 @@ function PaySheet({ info }: { info: SheetInfo }) {
 /** Shows the sheet; a sheet still open from an earlier payment is dropped unanswered. */
 export function openPaySheet(info: SheetInfo, onAnswer: (answer: SheetAnswer) => void): void {
   pendingSheet?.close();
-  const close = Overlay.showCustomLoading(<PaySheet info={info} />);
+  const close = Overlay.showPopup(<PaySheet info={info} />);
   pendingSheet = { close, onAnswer };
 }
 

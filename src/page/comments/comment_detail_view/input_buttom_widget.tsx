@@ -5,6 +5,7 @@ import { AppSize } from '../../../utils/app_size';
 import { PageBar } from '../../../view/page_bar';
 import { SendBar, SendBarLook } from '../../../view/send_bar';
 import { ThemeColor } from '../../../view/theme_ui';
+import { useAnswerOnce } from '../../../view/use_screen';
 
 /** The bar under a reply field: on a light grey strip, a white rounded field and the box "发送". */
 export function replyBarLook(): SendBarLook {
@@ -20,15 +21,16 @@ export function replyBarLook(): SendBarLook {
 
 /**
  * The reply pop-up over the comment detail: a live field, focused at once. "发送" closes the
- * pop-up, then hands the whole text to `callback`.
+ * pop-up, then hands the whole text to `callback`; the pop-up closes and sends once.
  */
 export function InputButtomWidget({ callback }: { callback: (text: string) => void }) {
   // Each opening is a new widget, so no text is left from the last one.
   const [text, setText] = useState('');
+  const once = useAnswerOnce();
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <PageBar title="评论详情" onBack={() => Routes.pop()} />
+      <PageBar title="评论详情" onBack={once(() => Routes.pop())} />
       <View style={styles.clear} />
       <SendBar
         look={replyBarLook()}
@@ -36,10 +38,10 @@ export function InputButtomWidget({ callback }: { callback: (text: string) => vo
         value={text}
         onChangeText={setText}
         autoFocus
-        onSend={() => {
+        onSend={once(() => {
           Routes.pop();
           callback(text);
-        }}
+        })}
       />
     </KeyboardAvoidingView>
   );
