@@ -1,10 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { agree, launch, touchScreen } from './harness.mjs';
+import { agree, colourAt, launch, touchScreen } from './harness.mjs';
 
 // A phone's touch screen: pinches, drags and taps by finger.
 
 const STATION = 'Orvo充王府井旗舰站';
+const isWhite = (rgb) => rgb.every((c) => c >= 245);
 
 async function until(check, what, ms = 10000) {
   const end = Date.now() + ms;
@@ -59,3 +60,77 @@ test('a pinch leaves the screens at their size and zooms the charging map; a rel
   }
 });
 
+test('the carousel under a finger: the loop goes on at its ends, and holds still while touched', async () => {
+  const app = await launch({ touch: true });
+  try {
+    const { page } = app;
+    const fingers = await touchScreen(page);
+    // The carousel's timer runs on a clock the test moves.
+    await page.clock.install();
+    await agree(app);
+    const carousel = page.getByTestId('home-carousel');
+    await carousel.waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const box = await carousel.boundingBox();
+    const y = box.y + box.height / 2;
+    const slideAt = (x) =>
+      page.evaluate(
+        ([x, y]) =>
+          document
+            .elementsFromPoint(x, y)
+            .map((e) => e.dataset.testid)
+            .find((id) => id?.startsWith('home-slide')) ?? null,
+        [x, y],
+      );
+    /** The slide the carousel rests on, once it does. */
+    const resting = (what) =>
+      until(
+        () =>
+          carousel.evaluate((c) => {
+            const left = c.getBoundingClientRect().left;
+            const slide = [...c.querySelectorAll('[data-testid^="home-slide"]')].find(
+              (s) => Math.abs(s.getBoundingClientRect().left - left) < 0.5,
+            );
+            return slide?.dataset.testid ?? null;
+          }),
+        what,
+      );
+    const turns = async (slide) => {
+      for (let i = 0; i < 3 && (await resting('a slide')) !== slide; i++) await page.clock.runFor(3000);
+      assert.equal(await resting(slide), slide);
+    };
+
+    // On the first slide, a drag to the right brings in the last one. The finger comes down
+    // before the clock runs again (a drag needs it running): no turn can come in between.
+    await turns('home-slide-0');
+    const [left, right] = [box.x + 60, box.x + box.width - 60];
+    await fingers.down([left, y]);
+    await page.clock.resume();
+    await fingers.moveBy(left, y, 90, 0);
+    assert.equal(await slideAt(box.x + 10), 'home-slide-2-copy');
+    assert.ok(!isWhite(await colourAt(page, box.x + 10, y)), 'a blank strip left of the first slide');
+    await app.shot('touch-01-carousel-first-slide-dragged');
+    // While the finger is down, the timer turns nothing.
+    await page.clock.runFor(6500);
+    assert.equal(await slideAt(box.x + 10), 'home-slide-2-copy');
+    await fingers.up();
+    // The next finger at once, before the timer's next turn.
+    await fingers.down([right, y]);
+    assert.equal(await resting('the last slide'), 'home-slide-2');
+
+    // On the last slide, a drag to the left brings in the first.
+    await fingers.moveBy(right, y, -90, 0);
+    assert.equal(await slideAt(box.x + box.width - 10), 'home-slide-0-copy');
+    assert.ok(
+      !isWhite(await colourAt(page, box.x + box.width - 10, y)),
+      'a blank strip right of the last slide',
+    );
+    await fingers.up();
+    // A turn of the timer while the swipe is still sliding to the first slide: on to the second.
+    await page.clock.runFor(3000);
+    assert.equal(await resting('the second slide'), 'home-slide-1');
+    assert.ok(!isWhite(await colourAt(page, box.x + box.width / 2, y)), 'the carousel is blank');
+  } finally {
+    await app.close();
+  }
+});
