@@ -25,14 +25,17 @@ export const PHONE_CONTEXT = {
   geolocation: { latitude: 39.917834, longitude: 116.397036 },
 };
 
-export async function launch() {
+/** The same phone with a touch screen: touch events, and a phone's page scaling under a pinch. */
+export const TOUCH_PHONE_CONTEXT = { ...PHONE_CONTEXT, hasTouch: true, isMobile: true };
+
+export async function launch({ touch = false } = {}) {
   const server = await startServer({ port: 0, dist: root + 'dist', faults: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: BROWSER_ARGS,
   });
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await browser.newContext(touch ? TOUCH_PHONE_CONTEXT : PHONE_CONTEXT);
   const page = await context.newPage();
   mkdirSync(artifacts, { recursive: true });
   return {
@@ -101,4 +104,41 @@ export async function openStationComments(app, id) {
   await agreeAndSignIn(app);
   await page.goto(`${app.url}station_detail_page/${id}`);
   await page.getByRole('tab', { name: '评论' }).click();
+}
+
+/**
+ * Fingers on the page's touch screen, through the browser's own input (a pinch needs two at once).
+ * A finger is a point [x, y]; each call gives the fingers down at that moment.
+ */
+export async function touchScreen(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type, fingers) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: fingers.map(([x, y], id) => ({ x, y, id })),
+    });
+  // A finger moves at about a frame's pace (not the page's frames: a test may hold its clock).
+  const frame = () => new Promise((r) => setTimeout(r, 16));
+  return {
+    down: (...fingers) => send('touchStart', fingers),
+    move: async (...fingers) => {
+      await send('touchMove', fingers);
+      await frame();
+    },
+    up: () => send('touchEnd', []),
+    /** The one finger down at (x, y) moves by (dx, dy) in small steps, and stays down. */
+    async moveBy(x, y, dx, dy, steps = 10) {
+      for (let i = 1; i <= steps; i++) await this.move([x + (dx * i) / steps, y + (dy * i) / steps]);
+    },
+    /** Two fingers about (x, y), level, spreading from `from` to `to` px apart. */
+    async pinch(x, y, from, to, steps = 10) {
+      const at = (d) => [
+        [x - d / 2, y],
+        [x + d / 2, y],
+      ];
+      await this.down(...at(from));
+      for (let i = 1; i <= steps; i++) await this.move(...at(from + ((to - from) * i) / steps));
+      await this.up();
+    },
+  };
 }

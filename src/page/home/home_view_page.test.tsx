@@ -231,6 +231,31 @@ describe('HomeViewPage news and carousel', () => {
     expect(screenRegistry.timers.size).toBe(0);
   });
 
+  it('holds the turns while a finger is on the carousel, the next a whole period after the last lifts', async () => {
+    jest.useFakeTimers();
+    await showHome();
+    const carousel = () => screen.getByTestId('home-carousel');
+    const shown = () => carousel().props.accessibilityValue.now;
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    const touch = (type: 'touchStart' | 'touchEnd', left: number) =>
+      fireEvent(carousel(), type, { nativeEvent: { touches: Array.from({ length: left }, () => ({})) } });
+    await wait(2000);
+    await touch('touchStart', 1);
+    await touch('touchStart', 2);
+    await wait(6000);
+    await touch('touchEnd', 1);
+    await wait(6000);
+    expect(shown()).toBe(1);
+    await touch('touchEnd', 0);
+    await wait(2999);
+    expect(shown()).toBe(1);
+    await wait(1);
+    expect(shown()).toBe(2);
+  });
+
   it('opens the news page of a row with the id after a slash', async () => {
     await showHome();
     await fireEvent.press(screen.getByText('充电站上新'));

@@ -20,6 +20,7 @@ import { AppSize } from '../../utils/app_size';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { realText } from '../../utils/number_text';
 import { ThemeColor } from '../../view/theme_ui';
+import { fingerArea } from '../../view/finger_area';
 import { useLoad, useScreen } from '../../view/use_screen';
 import { LoopArea } from './home_view_page/carousel';
 import { _buildGrid, openMessages, openSearch } from './home_view_page/entries';
@@ -104,6 +105,8 @@ function _buildTitleRow({
   top: number;
   background: Animated.AnimatedInterpolation<number>;
 }) {
+  const msgIcon = AppSize.width(50);
+  const msgGap = AppSize.width(30);
   return (
     <View
       pointerEvents="box-none"
@@ -147,10 +150,10 @@ function _buildTitleRow({
         onPress={openMessages}
         accessibilityRole="button"
         accessibilityLabel="消息"
-        hitSlop={8}
-        style={{ marginLeft: AppSize.width(30) }}
+        // The gap to the search box is the icon's: it grows into it and no further.
+        style={fingerArea(msgIcon, msgIcon, { most: { left: msgGap }, margin: { left: msgGap } })}
       >
-        <Image source={ICONS.msg} style={{ width: AppSize.width(50), height: AppSize.width(50) }} />
+        <Image source={ICONS.msg} style={{ width: msgIcon, height: msgIcon }} />
       </Pressable>
     </View>
   );

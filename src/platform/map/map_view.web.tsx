@@ -10,6 +10,7 @@ import React, {
 } from 'react';
 import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
+import { fingerGrowth } from '../../view/finger_area';
 import { Map as PigeonMap, PigeonProps, Point } from 'pigeon-maps';
 import { DeviceLocation } from '../location/location';
 import { LatLng } from '../../utils/location_util';
@@ -222,6 +223,9 @@ function Tappable({
   );
 }
 
+// A pin's touch area: the icon grown evenly to a finger's size (a turned pin turns about the same centre).
+const PIN_AREA = fingerGrowth(ICON_W, ICON_H);
+
 const Pin = memo(function Pin({ item, x, y, onTap }: PinProps) {
   const m = item.marker!;
   const uri = iconUri(m.icon);
@@ -230,10 +234,12 @@ const Pin = memo(function Pin({ item, x, y, onTap }: PinProps) {
       label={m.title}
       onTap={() => onTap(item)}
       style={{
-        left: x - m.anchorU * ICON_W,
-        top: y - m.anchorV * ICON_H,
+        left: x - m.anchorU * ICON_W - PIN_AREA.left,
+        top: y - m.anchorV * ICON_H - PIN_AREA.top,
         width: ICON_W,
         height: ICON_H,
+        padding: `${PIN_AREA.top}px ${PIN_AREA.right}px ${PIN_AREA.bottom}px ${PIN_AREA.left}px`,
+        boxSizing: 'content-box',
         transform: m.rotation ? `rotate(${m.rotation}deg)` : undefined,
       }}
     >

@@ -1,11 +1,12 @@
 import React, { memo, useEffect, useState } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { GestureResponderEvent, PanResponder, StyleSheet, View } from 'react-native';
 import { AppSize } from '../../../utils/app_size';
 import { Base64Util, ImageFit, pictureView } from '../../../utils/base64_util';
 import { Strip, StripPosition } from '../../../view/motion';
 import { ThemeColor } from '../../../view/theme_ui';
 import { Screen } from '../../../view/use_screen';
 import { _HomeViewState, BUILT_IN_PICTURES, SLIDES } from './home_data';
+import { LoopPager } from './loop_pager';
 
 // The carousel in the home tab's expanded app bar: three slides paging every 3 s, over the
 // background picture of the slide shown.
@@ -34,64 +35,37 @@ interface CarouselProps {
   onIndex: (index: number) => void;
 }
 
-/**
- * Moves the carousel strip. Positions run 0..3: the fourth slide is a copy of the first, so the
- * loop runs on without a visible jump back.
- */
-class LoopPager {
-  readonly x = new StripPosition();
-  private pos = 0;
-  private dragStart = 0;
-  private width = 0;
-  private onSlide: (slide: number) => void = () => undefined;
-
-  configure(width: number, onSlide: (slide: number) => void): void {
-    this.width = width;
-    this.onSlide = onSlide;
-  }
-
-  next(): void {
-    this.goTo(this.pos + 1);
-  }
-
-  private goTo(target: number): void {
-    if (target < 0) {
-      this.x.jumpTo(-SLIDES * this.width);
-      target = SLIDES - 1;
-    }
-    this.pos = target;
-    this.onSlide(target % SLIDES);
-    this.x.slideTo(-target * this.width, LOOP_TRANSITION_MS, (finished) => {
-      if (finished && this.pos === SLIDES) this.rewind();
-    });
-  }
-
-  private rewind(): void {
-    this.pos = 0;
-    this.x.jumpTo(0);
-  }
-
-  readonly pan = PanResponder.create({
+/** Swipes on the carousel: a horizontal drag pages it by hand. */
+function swipes(pager: LoopPager) {
+  return PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderGrant: () => {
-      this.x.stop();
-      if (this.pos === SLIDES) this.rewind();
-      this.dragStart = -this.pos * this.width;
+      // A mouse gives no touch events: its drag holds the turns too.
+      pager.hold();
+      pager.grab();
     },
-    onPanResponderMove: (_e, g) => this.x.jumpTo(this.dragStart + g.dx),
+    onPanResponderMove: (_e, g) => pager.drag(g.dx),
     onPanResponderRelease: (_e, g) => {
-      const step = g.dx < -this.width / 5 ? 1 : g.dx > this.width / 5 ? -1 : 0;
-      this.goTo(this.pos + step);
+      pager.release(g.dx);
+      pager.letGo();
     },
-    onPanResponderTerminate: () => this.goTo(this.pos),
+    onPanResponderTerminate: () => {
+      pager.cancel();
+      pager.letGo();
+    },
   });
 }
+
+/** The touches still down once one has lifted (none on the last). */
+const touchesLeft = (e: GestureResponderEvent) => e.nativeEvent.touches?.length ?? 0;
 
 /** Three slides paging by themselves in an endless loop; a swipe pages by hand. */
 const LoopCarousel = memo(function LoopCarousel({ screen, images, onIndex }: CarouselProps) {
   const width = AppSize.width(648);
   const height = AppSize.height(190);
-  const [pager] = useState(() => new LoopPager());
+  const [position] = useState(() => new StripPosition());
+  const [pager] = useState(() => new LoopPager(position, SLIDES, LOOP_MS, LOOP_TRANSITION_MS));
+  const [pan] = useState(() => swipes(pager));
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -100,9 +74,14 @@ const LoopCarousel = memo(function LoopCarousel({ screen, images, onIndex }: Car
       onIndex(slide);
     });
   }, [pager, width, onIndex]);
-  useEffect(() => screen.every(LOOP_MS, () => pager.next()), [screen, pager]);
+  useEffect(() => pager.run(screen.every), [screen, pager]);
 
-  const slides = [...images, images[0]];
+  // The loop's neighbours at either end: the last slide left of the first, the first right of the last.
+  const slides = [images[SLIDES - 1], ...images, images[0]];
+  const slideId = (i: number) => {
+    const slide = (i - 1 + SLIDES) % SLIDES;
+    return i >= 1 && i <= SLIDES ? `home-slide-${slide}` : `home-slide-${slide}-copy`;
+  };
   const dot = AppSize.width(10);
   return (
     <View
@@ -110,12 +89,18 @@ const LoopCarousel = memo(function LoopCarousel({ screen, images, onIndex }: Car
       accessibilityLabel="轮播图"
       accessibilityValue={{ min: 1, max: SLIDES, now: index + 1 }}
       testID="home-carousel"
-      {...pager.pan.panHandlers}
+      onTouchStart={() => pager.hold()}
+      onTouchEnd={(e) => touchesLeft(e) === 0 && pager.letGo()}
+      onTouchCancel={(e) => touchesLeft(e) === 0 && pager.letGo()}
+      {...pan.panHandlers}
     >
       <View style={[styles.carouselClip, { width, height }]}>
-        <Strip position={pager.x} style={{ flexDirection: 'row', width: width * slides.length, height }}>
+        <Strip
+          position={position}
+          style={{ flexDirection: 'row', width: width * slides.length, height, marginLeft: -width }}
+        >
           {slides.map((img, i) => (
-            <View key={i} testID={i < SLIDES ? `home-slide-${i}` : undefined} style={{ width, height }}>
+            <View key={i} testID={slideId(i)} style={{ width, height }}>
               {picture(img, _HomeViewState.defLoopImg, 'contain', styles.slidePicture)}
             </View>
           ))}

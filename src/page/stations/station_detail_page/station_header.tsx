@@ -7,11 +7,15 @@ import { StarScoreView } from '../../../view/custom_view/star_score_view';
 import { MaterialIcon } from '../../../view/icon_glyphs';
 import { Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
 import { styleCache } from '../../../view/style_cache';
+import { fingerArea } from '../../../view/finger_area';
 
 // The head of the station detail: picture, name, stars, the three codes, the address with the
 // distance, the navigation and favourite icons, and the free fast and slow terminals.
 
 const STATION_PICTURE = require('../../../../assets/images/station_img.jpg');
+// The navigation and favourite icons and the gap between them, in design units.
+const ICON = 66;
+const ICON_GAP = 36;
 
 export interface HeaderValues {
   staName: string;
@@ -73,20 +77,24 @@ export function StationHeader({
         <View style={s.addr}>
           <TextInlineTwo firstText={v.addr + ' '} firstStyle={s.addrText} secondText={v.distanceText} />
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="导航" hitSlop={6} onPress={onNavigate}>
-          <MaterialIcon name="navigation" size={AppSize.width(66)} color={ThemeColor.primary} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="导航"
+          onPress={onNavigate}
+          style={s.navigate}
+        >
+          <MaterialIcon name="navigation" size={AppSize.width(ICON)} color={ThemeColor.primary} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="收藏"
           accessibilityState={{ selected: v.favourite }}
-          hitSlop={6}
           onPress={onFavourite}
           style={s.heart}
         >
           <MaterialIcon
             name={v.favourite ? 'favorite' : 'favorite_border'}
-            size={AppSize.width(66)}
+            size={AppSize.width(ICON)}
             color={ThemeColor.red}
           />
         </Pressable>
@@ -100,8 +108,10 @@ export function StationHeader({
   );
 }
 
-const styles = styleCache(() =>
-  StyleSheet.create({
+const styles = styleCache(() => {
+  const icon = AppSize.width(ICON);
+  const gap = AppSize.width(ICON_GAP);
+  return StyleSheet.create({
     header: { padding: AppSize.width(50), backgroundColor: ThemeColor.white },
     top: { flexDirection: 'row' },
     picture: { width: AppSize.width(200), height: AppSize.height(160), borderRadius: AppSize.width(8) },
@@ -112,7 +122,9 @@ const styles = styleCache(() =>
     addrLine: { flexDirection: 'row', alignItems: 'center', marginTop: AppSize.height(30) },
     addr: { flex: 1, marginRight: AppSize.width(20) },
     addrText: { fontSize: AppSize.sp(38), color: ThemeColor.text },
-    heart: { marginLeft: AppSize.width(36) },
+    // The two icons share the gap between them: each touch area ends half-way across it.
+    navigate: fingerArea(icon, icon, { most: { right: gap / 2 } }),
+    heart: fingerArea(icon, icon, { most: { left: gap / 2 }, margin: { left: gap } }),
     counts: {
       flexDirection: 'row',
       marginTop: AppSize.height(30),
@@ -123,5 +135,5 @@ const styles = styleCache(() =>
     },
     half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     count: { fontSize: AppSize.sp(38) },
-  }),
-);
+  });
+});
