@@ -80,10 +80,19 @@ export const isBlue = ([r, g, b]) => b >= 150 && b - r >= 60 && b >= g;
 
 export const DEMO = { phone: '13800138000', password: '123456' };
 
+/**
+ * Waits until taps reach the app again: while a screen, pop-up or dialog opens or closes, a pane
+ * over the app holds them (a test that looks at what lies under a point must wait for it too).
+ */
+export async function tapsFree(page) {
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
+}
+
 /** From a fresh page: the app, and its consent given. */
 export async function agree(app) {
   await app.page.goto(app.url);
   await app.page.getByText('同意', { exact: true }).click();
+  await tapsFree(app.page);
 }
 
 /** From a fresh page: consent, then sign in (the demo account by default) through the login route. */

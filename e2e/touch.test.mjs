@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { agree, colourAt, launch, touchScreen } from './harness.mjs';
+import { agree, colourAt, launch, tapsFree, touchScreen } from './harness.mjs';
 
 // A phone's touch screen: pinches, drags and taps by finger.
 
@@ -34,6 +34,7 @@ test('a pinch leaves the screens at their size and zooms the charging map; a rel
     await page.getByRole('heading', { name: '充电地图' }).waitFor();
     await page.getByTestId('map-view').getByRole('button', { name: STATION }).waitFor();
     await page.waitForFunction(() => document.querySelector('img[src*="/maptiles/15/"]'));
+    await tapsFree(page);
     await fingers.pinch(195, 450, 60, 300);
     await page.waitForFunction(() => document.querySelector('img[src*="/maptiles/17/"]'));
     assert.equal(await scale(), 1);
@@ -83,22 +84,32 @@ test('the carousel under a finger: the loop goes on at its ends, and holds still
             .find((id) => id?.startsWith('home-slide')) ?? null,
         [x, y],
       );
-    /** The slide the carousel rests on, once it does. */
-    const resting = (what) =>
-      until(
-        () =>
-          carousel.evaluate((c) => {
-            const left = c.getBoundingClientRect().left;
-            const slide = [...c.querySelectorAll('[data-testid^="home-slide"]')].find(
-              (s) => Math.abs(s.getBoundingClientRect().left - left) < 0.5,
-            );
-            return slide?.dataset.testid ?? null;
-          }),
+    const atLeft = () =>
+      carousel.evaluate((c) => {
+        const left = c.getBoundingClientRect().left;
+        const slide = [...c.querySelectorAll('[data-testid^="home-slide"]')].find(
+          (s) => Math.abs(s.getBoundingClientRect().left - left) < 0.5,
+        );
+        return slide?.dataset.testid ?? null;
+      });
+    /**
+     * The slide the carousel rests on, once it does; given `slide`, once it rests on that one (a
+     * slide that ends on a copy stands there a moment before it jumps to the slide it copies).
+     */
+    const resting = async (what, slide = null) => {
+      const found = await until(
+        async () => {
+          const at = await atLeft();
+          return slide === null || at === slide ? at : null;
+        },
         what,
-      );
+        slide === null ? 10000 : 2000,
+      ).catch(() => atLeft());
+      return found;
+    };
     const turns = async (slide) => {
       for (let i = 0; i < 3 && (await resting('a slide')) !== slide; i++) await page.clock.runFor(3000);
-      assert.equal(await resting(slide), slide);
+      assert.equal(await resting(slide, slide), slide);
     };
 
     // On the first slide, a drag to the right brings in the last one. The finger comes down
@@ -117,7 +128,7 @@ test('the carousel under a finger: the loop goes on at its ends, and holds still
     await fingers.up();
     // The next finger at once, before the timer's next turn.
     await fingers.down([right, y]);
-    assert.equal(await resting('the last slide'), 'home-slide-2');
+    assert.equal(await resting('the last slide', 'home-slide-2'), 'home-slide-2');
 
     // On the last slide, a drag to the left brings in the first.
     await fingers.moveBy(right, y, -90, 0);
@@ -129,7 +140,7 @@ test('the carousel under a finger: the loop goes on at its ends, and holds still
     await fingers.up();
     // A turn of the timer while the swipe is still sliding to the first slide: on to the second.
     await page.clock.runFor(3000);
-    assert.equal(await resting('the second slide'), 'home-slide-1');
+    assert.equal(await resting('the second slide', 'home-slide-1'), 'home-slide-1');
     assert.ok(!isWhite(await colourAt(page, box.x + box.width / 2, y)), 'the carousel is blank');
   } finally {
     await app.close();
@@ -194,6 +205,7 @@ test('small targets take a finger-sized tap, their drawings unchanged', async ()
     await page.goto(app.url + 'station_detail_page/1');
     const nav = page.getByRole('button', { name: '导航' });
     await nav.waitFor();
+    await tapsFree(page);
     const heart = page.getByRole('button', { name: '收藏' });
     const [n, h] = [await hitBoxes(nav), await hitBoxes(heart)];
     // Side by side, the two share the gap: each area ends half-way across it.
@@ -219,6 +231,7 @@ test('small targets take a finger-sized tap, their drawings unchanged', async ()
     const pin = page.getByTestId('map-view').getByRole('button', { name: STATION });
     await pin.waitFor();
     await page.waitForTimeout(900); // the map's mask lifts after 800 ms
+    await tapsFree(page);
     const p = await hitBoxes(pin);
     assertFingerSized('the pin', p, [24, 32]);
     await app.shot('touch-04-map-pins');
