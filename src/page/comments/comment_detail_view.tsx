@@ -113,10 +113,11 @@ export function CommentDetailView({ comment, stationId }: CommentDetailViewProps
     <View style={styles.page}>
       <PageBar title="评论详情" onBack={() => Routes.pop()} />
       <View style={styles.body}>
-        <View style={{ paddingHorizontal: AppSize.width(40), paddingVertical: AppSize.height(30) }}>
-          <CommentBlock comment={shown} />
-        </View>
+        {/* The comment scrolls with its replies: a long one would leave no room for them. */}
         <ScrollView style={styles.body}>
+          <View style={{ paddingHorizontal: AppSize.width(40), paddingVertical: AppSize.height(30) }}>
+            <CommentBlock comment={shown} />
+          </View>
           {(shown.replyComment ?? []).map((reply, i) => (
             <ReplyItem key={i} reply={reply} />
           ))}

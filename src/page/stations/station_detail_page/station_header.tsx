@@ -71,7 +71,12 @@ export function StationHeader({
       </View>
       <View style={s.addrLine}>
         <View style={s.addr}>
-          <TextInlineTwo firstText={v.addr + ' '} firstStyle={s.addrText} secondText={v.distanceText} />
+          <TextInlineTwo
+            firstText={v.addr + ' '}
+            firstStyle={s.addrText}
+            secondText={v.distanceText}
+            numberOfLines={1}
+          />
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="导航" hitSlop={6} onPress={onNavigate}>
           <MaterialIcon name="navigation" size={AppSize.width(66)} color={ThemeColor.primary} />
