@@ -110,7 +110,7 @@ test('long texts: every screen keeps its controls on screen and in their rows, o
     await check(app, '04-recent-terminals', { 长站名: WRAPS, 长终端: ONE, '车位编号 长车位': WRAPS });
     // Further down, a terminal's own lines.
     await page
-      .getByText(/^车位编号 长车位/)
+      .getByText(/^长终端/)
       .first()
       .scrollIntoViewIfNeeded();
     await check(app, '04b-recent-terminal-lines', { 长终端: ONE, '车位编号 长车位': WRAPS });
