@@ -44,12 +44,12 @@ test('comments: a comment with 5,000 replies opens with a window of rows, scroll
     const list = page.getByTestId('reply-list');
     await list.getByText('回复0', { exact: true }).waitFor();
 
-    // The comment above its replies (it stays there while they scroll), the first replies in
-    // order, and only a window of rows.
-    const comment = page.getByText('评论' + REPLIES).last();
+    // The comment above its replies (it scrolls with them), the first replies in order, and only a
+    // window of rows.
+    const comment = list.getByText('评论' + REPLIES);
     await comment.waitFor();
-    const above = async () => (await comment.boundingBox()).y < (await list.boundingBox()).y;
-    assert.ok(await above(), 'the comment stands above the replies');
+    const firstReply = list.getByText('回复0', { exact: true });
+    assert.ok((await comment.boundingBox()).y < (await firstReply.boundingBox()).y, 'the comment above');
     const first = await replyTexts(page);
     assert.deepEqual(first.slice(0, 4), ['回复0', '回复1', '回复2', '回复3']);
     assert.ok(first.length < 60, `${first.length} reply rows in the page`);
@@ -73,7 +73,6 @@ test('comments: a comment with 5,000 replies opens with a window of rows, scroll
     assert.ok(!end.includes('回复0'));
     const lastBox = await last.boundingBox();
     assert.ok(lastBox.y + lastBox.height <= (await bar.boundingBox()).y, 'the last reply is above the bar');
-    assert.ok(await above(), 'the comment has not scrolled away');
     await app.shot('46-comment-detail-last-replies');
   } finally {
     await app.close();

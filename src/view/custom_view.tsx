@@ -47,22 +47,24 @@ export function FillInText({
   );
 }
 
-/** Two runs of text in one paragraph, e.g. a price followed by its unit. */
+/** Two runs of text in one paragraph, e.g. a price followed by its unit; `style` is the paragraph's. */
 export function TextInlineTwo({
   firstText,
   firstStyle,
   secondText,
   secondStyle,
   numberOfLines,
+  style,
 }: {
   firstText: string;
   firstStyle?: StyleProp<TextStyle> | null;
   secondText: string;
   secondStyle?: StyleProp<TextStyle> | null;
   numberOfLines?: number;
+  style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text numberOfLines={numberOfLines}>
+    <Text numberOfLines={numberOfLines} style={style}>
       <Text style={firstStyle ?? undefined}>{firstText}</Text>
       <Text style={secondStyle ?? { color: ThemeColor.black26, fontSize: AppSize.sp(30) }}>{secondText}</Text>
     </Text>

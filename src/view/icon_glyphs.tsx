@@ -25,6 +25,9 @@ const line = (c: string) =>
 const solid = (c: string) => ({ fill: c }) as const;
 const empty: Draw = () => null;
 
+// An icon beside a text that gives way keeps its size (a row's items shrink by default on the web).
+const KEEP_SIZE = { flexShrink: 0 } as const;
+
 interface IconProps {
   size?: number;
   color?: string;
@@ -41,7 +44,7 @@ function Icon({
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
     : { accessible: false };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...a11y}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={KEEP_SIZE} {...a11y}>
       {children(color)}
     </Svg>
   );

@@ -112,6 +112,14 @@ describe('ChargingPage progress', () => {
     expect(service.sent('chargingprocess')).toHaveLength(2);
   });
 
+  it('keeps each long figure to one line: the screen does not scroll', async () => {
+    const [soc, energy, cost] = ['4', '5', '6'].map((c) => c.repeat(2000));
+    serve([progress({ energy_state: soc, energy, cost })]);
+    await open();
+    const figures = [soc + '%', '02小时05分钟', energy, cost];
+    expect(figures.map((t) => screen.getByText(t).props.numberOfLines)).toEqual([1, 1, 1, 1]);
+  });
+
   it('without a service: the toast for the first failure only, and the empty figures', async () => {
     serve([{ status: 500 }]);
     await open();

@@ -68,9 +68,9 @@ export function ChargingPage() {
       <Process soc={figures.soc} spin={st.spin} />
       <ColText value={figures.remaining} label="剩余充满时间" />
       <View style={s.stats}>
-        <ColText value={figures.energy} label="已充电量(度)" />
+        <ColText value={figures.energy} label="已充电量(度)" inRow />
         <ElapsedCol cell={st.elapsed} />
-        <ColText value={figures.cost} label="充电费用(元)" />
+        <ColText value={figures.cost} label="充电费用(元)" inRow />
       </View>
       <View style={s.fill} />
       <StopBtn onPress={st.openStopDialog} />
@@ -111,18 +111,35 @@ const Process = React.memo(function Process({ soc, spin }: { soc: string; spin: 
       <Rotating rotation={spin} style={{ width: size, height: size }}>
         <Image source={DIAL_PICTURE} style={{ width: size, height: size }} resizeMode="contain" />
       </Rotating>
-      <View style={[StyleSheet.absoluteFill, s.center]}>
-        <TextInlineTwo firstText={soc} firstStyle={s.soc} secondText="%" secondStyle={s.socUnit} />
+      <View style={[StyleSheet.absoluteFill, s.center, s.dialInside]}>
+        <TextInlineTwo
+          firstText={soc}
+          firstStyle={s.soc}
+          secondText="%"
+          secondStyle={s.socUnit}
+          numberOfLines={1}
+          style={s.oneLine}
+        />
       </View>
     </View>
   );
 });
 
-const ColText = React.memo(function ColText({ value, label }: { value: string; label: string }) {
+// The figures stand in fixed places on a screen that does not scroll: each keeps to one line.
+const ColText = React.memo(function ColText({
+  value,
+  label,
+  inRow = false,
+}: {
+  value: string;
+  label: string;
+  /** One of the row of three, which share the width equally. */
+  inRow?: boolean;
+}) {
   const s = styles();
   return (
-    <View style={s.col}>
-      <Text style={s.colValue} testID={`col-${label}`}>
+    <View style={[s.col, inRow && s.rowCol]}>
+      <Text style={s.colValue} numberOfLines={1} testID={`col-${label}`}>
         {value}
       </Text>
       <Text style={s.colLabel}>{label}</Text>
@@ -136,7 +153,9 @@ function ElapsedText({ cell }: { cell: ClockCell }) {
   return (
     <>
       <RenderProbe id="charging-elapsed" />
-      <Text style={s.colValue}>{text}</Text>
+      <Text style={s.colValue} numberOfLines={1}>
+        {text}
+      </Text>
     </>
   );
 }
@@ -144,7 +163,7 @@ function ElapsedText({ cell }: { cell: ClockCell }) {
 const ElapsedCol = React.memo(function ElapsedCol({ cell }: { cell: ClockCell }) {
   const s = styles();
   return (
-    <View style={s.col}>
+    <View style={[s.col, s.rowCol]}>
       <ElapsedText cell={cell} />
       <Text style={s.colLabel}>已充时长</Text>
     </View>
@@ -195,11 +214,21 @@ const styles = styleCache(() =>
     title: { color: ThemeColor.white, fontSize: AppSize.sp(52) },
     process: { alignItems: 'center', justifyContent: 'center', marginTop: AppSize.height(60) },
     center: { alignItems: 'center', justifyContent: 'center' },
+    // The state of charge stays inside the ring.
+    dialInside: { paddingHorizontal: AppSize.width(140) },
     soc: { color: ThemeColor.white, fontSize: AppSize.sp(120), fontWeight: 'bold' },
     socUnit: { color: ThemeColor.white, fontSize: AppSize.sp(50) },
-    stats: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: AppSize.height(60) },
-    col: { alignItems: 'center', marginTop: AppSize.height(40) },
-    colValue: { color: ThemeColor.white, fontSize: AppSize.sp(56), fontWeight: '600' },
+    stats: {
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+      marginTop: AppSize.height(60),
+      paddingHorizontal: AppSize.width(20),
+    },
+    col: { alignItems: 'center', marginTop: AppSize.height(40), maxWidth: '100%' },
+    rowCol: { flex: 1, paddingHorizontal: AppSize.width(10) },
+    // As wide as its text, never wider than its place.
+    oneLine: { maxWidth: '100%' },
+    colValue: { color: ThemeColor.white, fontSize: AppSize.sp(56), fontWeight: '600', maxWidth: '100%' },
     colLabel: { color: '#9EB3D6', fontSize: AppSize.sp(38), marginTop: AppSize.height(12) },
     stopWrap: { alignItems: 'center', marginBottom: AppSize.height(120) },
     stopBtn: {

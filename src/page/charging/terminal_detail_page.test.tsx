@@ -98,6 +98,16 @@ describe('TerminalDetailPage', () => {
     expect(startButton().props.accessibilityState.disabled).toBe(false);
   });
 
+  it('keeps the name and each row to one line, the parking fee wraps', async () => {
+    const long = (c: string) => c.repeat(200);
+    const [name, station, pile, parkfee, payment] = ['终', '站', '桩', '停', '付'].map(long);
+    serve({ ...TERMINAL, terminalName: name, stationName: station, systemCode: pile, parkfee, payment });
+    await open();
+    expect(screen.getByText(name + '(直流)').props.numberOfLines).toBe(1);
+    for (const row of [station, pile, payment]) expect(screen.getByText(row).props.numberOfLines).toBe(1);
+    expect(screen.getByText(parkfee).props.numberOfLines).toBeUndefined();
+  });
+
   it('shows the empty terminal before and after a failed first load', async () => {
     serve(null);
     await open();

@@ -153,7 +153,7 @@ export function TerminalDetailPage({ id }: { id: number }) {
           </Text>
           <View style={[s.row, s.parkLine]}>
             <FillInText text=" P " bgColor={ThemeColor.cyan} />
-            <View style={{ marginLeft: AppSize.width(20) }}>
+            <View style={s.parkText}>
               <Text style={s.label}>停车参考价</Text>
               <Text style={s.value}>{t.parkfee ?? '--'}</Text>
             </View>
@@ -190,8 +190,10 @@ function _buildRowText(label: string, value: string, labelStyle?: TextStyle, val
   const s = styles();
   return (
     <View style={[s.row, s.textRow]}>
-      <Text style={[s.label, labelStyle]}>{label}</Text>
-      <Text style={[s.value, s.rowValue, valueStyle]}>{value}</Text>
+      <Text style={[s.label, s.rowLabel, labelStyle]}>{label}</Text>
+      <Text style={[s.value, s.rowValue, valueStyle]} numberOfLines={1}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -229,7 +231,9 @@ const styles = styleCache(() =>
     // Label and value on one baseline: a value in Latin letters and digits has another font's
     // line height than the Chinese label, and centring would lift it.
     textRow: { alignItems: 'baseline' },
-    rowValue: { marginLeft: AppSize.width(40) },
+    // One line each: the value gives way (ellipsis), the label keeps its width.
+    rowLabel: { flexShrink: 0 },
+    rowValue: { marginLeft: AppSize.width(40), flexShrink: 1, minWidth: 0 },
     label: { fontSize: AppSize.sp(40), color: ThemeColor.textGrey },
     value: { fontSize: AppSize.sp(40), color: ThemeColor.text },
     section: {
@@ -245,5 +249,6 @@ const styles = styleCache(() =>
     price: { fontSize: AppSize.sp(40), color: ThemeColor.red, paddingHorizontal: AppSize.width(40) },
     priceNum: { fontSize: AppSize.sp(60), fontWeight: 'bold' },
     parkLine: { paddingVertical: AppSize.height(24) },
+    parkText: { flexShrink: 1, marginLeft: AppSize.width(20) },
   }),
 );

@@ -68,6 +68,25 @@ describe('CommentDetailView', () => {
     }
   });
 
+  it('scrolls a long comment with its replies, and keeps its date to the line of the reply count', async () => {
+    const [name, content] = ['人', '评'].map((c) => c.repeat(2000));
+    comments = [{ ...COMMENT, cmtName: name, cmtContent: content }];
+    await openDetail();
+    // The detail's copy: the last one (the list row's lies under it).
+    const detail = screen.getAllByText(content).at(-1)!;
+    const scroller = (el: typeof detail) => {
+      let at: typeof detail | null = el;
+      while (at && at.type !== 'RCTScrollView') at = at.parent;
+      return at;
+    };
+    const view = scroller(detail);
+    expect(view).not.toBeNull();
+    expect(scroller(screen.getAllByText(name).at(-1)!)).toBe(view);
+    expect(scroller(screen.getAllByText('欢迎再来').at(-1)!)).toBe(view);
+    expect(screen.getAllByText(name).every((t) => t.props.numberOfLines === undefined)).toBe(true);
+    expect(screen.getAllByText('2025-05-26 09:20').at(-1)!.props.numberOfLines).toBe(1);
+  });
+
   it('a comment without replies shows "评论" alone', async () => {
     comments = [{ ...COMMENT, replyComment: null }];
     await openDetail();

@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -116,20 +116,26 @@ export function CommentDetailView({ comment, stationId }: CommentDetailViewProps
   const [shown] = useState(comment);
   const { openInput } = useCommentDetailState(shown, stationId);
   const insets = useSafeAreaInsets();
+  const header = useMemo(
+    () => (
+      <View style={{ paddingHorizontal: AppSize.width(40), paddingVertical: AppSize.height(30) }}>
+        <CommentBlock comment={shown} />
+      </View>
+    ),
+    [shown],
+  );
   return (
     <View style={styles.page}>
       <PageBar title="评论详情" onBack={() => Routes.pop()} />
       <View style={styles.body}>
-        {/* The comment stays in its place above; only the replies scroll. */}
-        <View style={{ paddingHorizontal: AppSize.width(40), paddingVertical: AppSize.height(30) }}>
-          <CommentBlock comment={shown} />
-        </View>
+        {/* The comment scrolls with its replies: a long one would leave no room for them. */}
         <View style={styles.body}>
           <FlashList
             testID="reply-list"
             data={shown.replyComment ?? NO_REPLIES}
             keyExtractor={replyKey}
             renderItem={renderReply}
+            ListHeaderComponent={header}
           />
         </View>
         <View style={{ height: AppSize.height(150) + insets.bottom }} />

@@ -62,6 +62,17 @@ describe('ApplyInvoicePage shows', () => {
   });
 });
 
+describe('ApplyInvoicePage long texts', () => {
+  it('keeps a long title to its line before the chevron; a long tax number wraps', async () => {
+    const [name, number] = ['名', '9'].map((c) => c.repeat(2000));
+    defaultTitle = json({ code: 0, data: { ...COMPANY, traderName: name, identification: number } });
+    await open();
+    await waitFor(() => expect(value('发票抬头')).toBe(name));
+    expect(screen.getByTestId('value-发票抬头').props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('value-税号').props.numberOfLines).toBeUndefined();
+  });
+});
+
 describe('ApplyInvoicePage submitting', () => {
   it.each([
     ['no orders', [], true, 'a@b.c', '订单信息缺失，请返回重试'],

@@ -115,8 +115,16 @@ const stylesOf = styleCache(() => {
   };
 });
 
-function _buildRowBetText(st: Styles, label: string, value: string) {
-  return <RowBetText label={label} value={value} labelStyle={st.row} valueStyle={st.row} />;
+function _buildRowBetText(st: Styles, label: string, value: string, numberOfLines?: number) {
+  return (
+    <RowBetText
+      label={label}
+      value={value}
+      labelStyle={st.row}
+      valueStyle={st.row}
+      numberOfLines={numberOfLines}
+    />
+  );
 }
 
 function _buildInvoiceInfo(st: Styles, { serFee, eleFee }: ApplyInvoicePageProps) {
@@ -141,7 +149,8 @@ function _ivcTitle(st: Styles, title: UserIvcTitleData | null, onPick: () => voi
       {_buildRowBetText(st, '发票类型', '增值税电子普通发票')}
       <Pressable accessibilityRole="button" accessibilityLabel="选择发票抬头" onPress={onPick}>
         <View style={[styles.titleRow, { marginTop: AppSize.height(36) }]}>
-          <View style={styles.grow}>{_buildRowBetText(st, '发票抬头', title?.traderName ?? '')}</View>
+          {/* One line beside the chevron. */}
+          <View style={styles.grow}>{_buildRowBetText(st, '发票抬头', title?.traderName ?? '', 1)}</View>
           <MaterialIcon name="chevron_right" size={AppSize.sp(56)} color={ThemeColor.grey} />
         </View>
         <View style={[styles.titleRow, { marginTop: AppSize.height(36) }]}>

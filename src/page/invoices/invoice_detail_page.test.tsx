@@ -115,6 +115,14 @@ describe('InvoiceDetailPage', () => {
   });
 });
 
+describe('InvoiceDetailPage long texts', () => {
+  it('ends a long value after three lines, so that the row under them stays on the screen', async () => {
+    await openOver(<InvoiceDetailPage invoiceData={{ ...INVOICE, email: 'w'.repeat(2000) }} />);
+    expect(screen.getByTestId('value-电子邮箱').props.numberOfLines).toBe(3);
+    expect(screen.getByRole('button', { name: '开票订单详情' })).toBeTruthy();
+  });
+});
+
 describe('InvoiceOrderDetailPage', () => {
   it('lists the orders in reply order with their numbers in shortest form', async () => {
     await openOver(<InvoiceOrderDetailPage serialNo="FP1" />);
@@ -125,6 +133,16 @@ describe('InvoiceOrderDetailPage', () => {
     expect(screen.getByText('可开票金额: 电费3.0元  服务费1.0元')).toBeTruthy();
     const names = screen.getAllByText(/站$/).map((t) => t.props.children);
     expect(names).toEqual(['王府井站', '国贸站']);
+  });
+
+  it('wraps a long station name; the energy and start time keep to their line', async () => {
+    const [name, time] = ['站'.repeat(2000), '9'.repeat(2000)];
+    orders = () => json({ code: 0, data: [{ staName: name, totalElect: 20.0, startTime: time }] });
+    await openOver(<InvoiceOrderDetailPage serialNo="FP1" />);
+    await waitFor(() => expect(screen.getByText(name)).toBeTruthy());
+    expect(screen.getByText(name).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(time).props.numberOfLines).toBe(1);
+    expect(screen.getByText('充电电量: 20.0').props.numberOfLines).toBe(1);
   });
 
   it.each([

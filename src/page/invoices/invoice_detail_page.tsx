@@ -60,8 +60,20 @@ const stylesOf = styleCache(() => {
   };
 });
 
+// The screen does not scroll: past a few lines a value ends in an ellipsis, and the row under the
+// values stays on the screen.
+const VALUE_LINES = 3;
+
 function _buildRowBetText(label: string, value: string, labelStyle: TextStyle, valueStyle: TextStyle) {
-  return <RowBetText label={label} value={value} labelStyle={labelStyle} valueStyle={valueStyle} />;
+  return (
+    <RowBetText
+      label={label}
+      value={value}
+      labelStyle={labelStyle}
+      valueStyle={valueStyle}
+      numberOfLines={VALUE_LINES}
+    />
+  );
 }
 
 function _buildLineFun(title: string, onPress: () => void, style: TextStyle) {

@@ -75,6 +75,15 @@ describe('InvoiceHistoryPage', () => {
     expect(screen.queryByText('抬头S5')).toBeNull();
   });
 
+  it('wraps a long title; the time keeps to its line beside the form', async () => {
+    const [title, time] = ['抬头S1' + '长'.repeat(2000), '9'.repeat(2000)];
+    reply = () => json({ code: 0, data: [application('S1', 0, { buyerTitleName: title, applyTime: time })] });
+    await openOver(<InvoiceHistoryPage />);
+    await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
+    expect(screen.getByText(title).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('申请时间' + time).props.numberOfLines).toBe(1);
+  });
+
   it('a card shows the form, the time, the title and the amount line', async () => {
     await open();
     const s1 = within(screen.getByText('抬头S1').parent!);

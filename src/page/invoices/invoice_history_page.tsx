@@ -114,13 +114,16 @@ export function InvoiceItemCard({ invoiceData: d }: { invoiceData: InvoiceData }
           <Text style={[styles.kind, { fontSize: AppSize.sp(44) }]} allowFontScaling={false}>
             {d.bliiingType === 0 ? '纸质发票' : '电子发票'}
           </Text>
-          <Text style={[styles.time, { fontSize: AppSize.sp(34) }]} allowFontScaling={false}>
+          <Text
+            style={[styles.time, styles.shrink, { fontSize: AppSize.sp(34) }]}
+            numberOfLines={1}
+            allowFontScaling={false}
+          >
             {`申请时间${d.applyTime ?? ''}`}
           </Text>
         </View>
         <Text
           style={[styles.buyer, { fontSize: AppSize.sp(40), marginTop: AppSize.height(20) }]}
-          numberOfLines={1}
           allowFontScaling={false}
         >
           {d.buyerTitleName ?? ''}
@@ -145,8 +148,10 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center' },
   lines: { flex: 1 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  kind: { color: ThemeColor.text, fontWeight: '500' },
+  kind: { color: ThemeColor.text, fontWeight: '500', flexShrink: 0, marginRight: 12 },
   time: { color: ThemeColor.grey },
+  // The application time ends in an ellipsis rather than push the kind of invoice.
+  shrink: { flexShrink: 1, minWidth: 0 },
   buyer: { color: ThemeColor.iconGrey },
   amount: { color: ThemeColor.text },
 });

@@ -66,14 +66,22 @@ export const OrderBelongIvcItem = memo(function OrderBelongIvcItem({
         { marginHorizontal: AppSize.width(30), marginTop: AppSize.height(30), padding: AppSize.width(40) },
       ]}
     >
-      <Text style={[styles.name, { fontSize: AppSize.sp(44) }]} numberOfLines={1} allowFontScaling={false}>
+      <Text style={[styles.name, { fontSize: AppSize.sp(44) }]} allowFontScaling={false}>
         {o.staName ?? ''}
       </Text>
       <View style={[styles.between, { marginTop: AppSize.height(20) }]}>
-        <Text style={[styles.energy, { fontSize: AppSize.sp(38) }]} allowFontScaling={false}>
+        <Text
+          style={[styles.energy, styles.shrink, { fontSize: AppSize.sp(38) }]}
+          numberOfLines={1}
+          allowFontScaling={false}
+        >
           {`充电电量: ${num(o.totalElect)}`}
         </Text>
-        <Text style={[styles.time, { fontSize: AppSize.sp(34) }]} allowFontScaling={false}>
+        <Text
+          style={[styles.time, styles.shrink, { fontSize: AppSize.sp(34) }]}
+          numberOfLines={1}
+          allowFontScaling={false}
+        >
           {o.startTime ?? ''}
         </Text>
       </View>
@@ -91,6 +99,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColor.page },
   list: { flex: 1 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The two texts of one line: each ends in an ellipsis rather than push the other.
+  shrink: { flexShrink: 1, minWidth: 0 },
   name: { color: ThemeColor.text },
   energy: { color: ThemeColor.iconGrey },
   time: { color: ThemeColor.lightGrey },

@@ -34,7 +34,10 @@ beforeEach(() => {
   service = fakeService({
     enableInvoiceOrders: () => reply(),
     getUserDefaultInvoiceTitle: () =>
-      json({ code: 0, data: { titleId: 3, type: 0, traderName: '奥沃科技', identification: '911', isFirst: 1 } }),
+      json({
+        code: 0,
+        data: { titleId: 3, type: 0, traderName: '奥沃科技', identification: '911', isFirst: 1 },
+      }),
     applyDrawInvoice: () => json({ code: 0 }),
   });
 });
@@ -64,6 +67,16 @@ describe('OrderInvoicePage', () => {
     expect(screen.getAllByText('电量：20.0度')).toHaveLength(4);
     expect(screen.getByText('可开票金额：电费--元  服务费3.0元')).toBeTruthy();
     expect(screen.getAllByText('运营商：运营商7')).toHaveLength(2);
+  });
+
+  it('wraps a long station name; the energy and start time keep to their line', async () => {
+    const long = { ...ORDERS[0], staName: '站A' + '长'.repeat(2000), startTime: '9'.repeat(2000) };
+    reply = () => json({ code: 0, data: [long] });
+    await openOver(<OrderInvoicePage />);
+    await waitFor(() => expect(screen.getByText(long.staName)).toBeTruthy());
+    expect(screen.getByText(long.staName).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(long.startTime).props.numberOfLines).toBe(1);
+    expect(screen.getByText('电量：20.0度').props.numberOfLines).toBe(1);
   });
 
   it('sends the orders in the order they were ticked: B, then A gives "B,A"', async () => {

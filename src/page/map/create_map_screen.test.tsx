@@ -350,6 +350,14 @@ describe('CreateMapScreen station card', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('keeps a long name to its line and a long address to three, so that the buttons stay', async () => {
+    const [name, addr] = ['站', '址'].map((c) => c.repeat(300));
+    await tapStation({ getstationdetail: () => json(detail({ staName: name, addr })) });
+    expect(screen.getByText(name).props.numberOfLines).toBe(1);
+    expect(screen.getByText('北京市|1.25km').props.numberOfLines).toBe(1);
+    expect(screen.getByText(addr).props.numberOfLines).toBe(3);
+  });
+
   it('shows -- for the price without a fee period in force now', async () => {
     const evening = { ...PERIOD_ALL_DAY, startTime: 1080, endTime: 1440 };
     await tapStation({ getstationdetail: () => json(detail({ energyPeriodList: [evening] })) });

@@ -106,6 +106,13 @@ describe('OrderDetailPage', () => {
     expect(screen.getByText('￥9.80')).toBeTruthy();
   });
 
+  it('keeps a long terminal name to its line before the chevron; the station line wraps', async () => {
+    const [terminal, station] = ['枪', '站'].map((c) => c.repeat(2000));
+    await show({ ...ORDER, terminalName: terminal, stationName: station });
+    expect(screen.getByText(terminal + '号枪').props.numberOfLines).toBe(1);
+    expect(screen.getByText(station + '    1号桩').props.numberOfLines).toBeUndefined();
+  });
+
   it('a time without a blank shows whole over "--"', async () => {
     await show({ ...ORDER, start_time: '10:20', end_time: null });
     expect(screen.getByText('10:20')).toBeTruthy();

@@ -107,6 +107,18 @@ describe('OrderListPage', () => {
     expect(all.getAllByText('2024-05-01 10:20:30')).toHaveLength(5);
   });
 
+  it('keeps every line of a card of long texts to one line: the card has a fixed height', async () => {
+    const long = (c: string) => c.repeat(2000);
+    orders = jsonText([
+      order('N0', 3, { stationName: '站N0' + long('长'), fee: long('9'), start_time: long('0') }),
+    ]);
+    signIn('10001', '13800138000');
+    await renderScreen(<OrderListPage />);
+    await waitFor(() => expect(stationsIn(0)).toHaveLength(1));
+    const lines = ['站N0' + long('长'), '12.5度 | A | 01枪', '￥' + long('9'), long('0')];
+    expect(lines.map((t) => tabPage(0).getByText(t).props.numberOfLines)).toEqual([1, 1, 1, 1]);
+  });
+
   it('lists every order when the service repeats an order number, and one without a number', async () => {
     orders = jsonText([
       order('N1', 1),

@@ -199,10 +199,18 @@ export function ChgOrderCard({ chgOrderEntity: o }: { chgOrderEntity: ChgOrderEn
             {`${o.energy ?? ''}度 | ${o.systemName ?? ''} | ${o.terminalName ?? ''}枪`}
           </Text>
           <View style={styles.feeRow}>
-            <Text style={[styles.fee, { fontSize: AppSize.sp(40) }]} allowFontScaling={false}>
+            <Text
+              style={[styles.fee, styles.shrink, { fontSize: AppSize.sp(40) }]}
+              numberOfLines={1}
+              allowFontScaling={false}
+            >
               {`￥${o.fee ?? ''}`}
             </Text>
-            <Text style={[styles.grey38, { fontSize: AppSize.sp(34) }]} allowFontScaling={false}>
+            <Text
+              style={[styles.grey38, styles.shrink, { fontSize: AppSize.sp(34) }]}
+              numberOfLines={1}
+              allowFontScaling={false}
+            >
               {o.start_time ?? ''}
             </Text>
           </View>
@@ -257,6 +265,8 @@ const styles = StyleSheet.create({
   grey54: { color: ThemeColor.black54 },
   grey38: { color: ThemeColor.black38 },
   fee: { color: ThemeColor.red, fontWeight: '500' },
+  // The card has a fixed height: its lines end in an ellipsis rather than wrap.
+  shrink: { flexShrink: 1, minWidth: 0 },
   cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   outBtn: { paddingHorizontal: 10, paddingVertical: 2 },
 });

@@ -74,6 +74,14 @@ describe('RecentChargePage', () => {
     expect(timed()).toEqual([]);
   });
 
+  it('wraps a long station name; the terminal name keeps to its line before the tag', async () => {
+    const [station, name] = ['站', '枪'].map((c) => c.repeat(200));
+    reply = json({ code: 0, data: [terminal(88, { staName: station, terName: name })] });
+    await openPage();
+    expect(screen.getByText(station).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(name + '(直流)').props.numberOfLines).toBe(1);
+  });
+
   it('a row opens its terminal, and coming back keeps the rows of the first load', async () => {
     await openPage();
     await fireEvent.press(screen.getByText('88号枪(直流)'));

@@ -162,6 +162,18 @@ describe('StationDetailPage before and after the load', () => {
     else expect(screen.getByTestId('info-运  营  商').props.children).toBe('--');
   });
 
+  it('keeps a long name and address to one line each beside the icons; a long information value wraps', async () => {
+    const [name, addr, remark] = ['站', '址', '商'].map((c) => c.repeat(200));
+    detailReply = () => json({ code: 0, data: detail({ staName: name, addr, remark }) });
+    await openDetail();
+    // The title bar's and the header's.
+    expect(screen.getAllByText(name).map((t) => t.props.numberOfLines)).toEqual([1, 1]);
+    const own = LocationUtil.gd2Bd(locationStandIn.point!);
+    const distance = LocationUtil.getTwoPointDisStr(own, LatLng(39.93, 116.41));
+    expect(screen.getByText(addr + ' ' + distance).props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('info-运  营  商').props.numberOfLines).toBeUndefined();
+  });
+
   it('a station with no fast terminals still shows 快 空闲 0 / 共0', async () => {
     detailReply = () => json({ code: 0, data: detail({ dcTerNum: 0, idleDcTerNum: 0 }) });
     await openDetail();

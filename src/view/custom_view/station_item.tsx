@@ -85,7 +85,8 @@ const styles = styleCache(() =>
     gap: { marginTop: AppSize.height(15) },
     between: { justifyContent: 'space-between' },
     tags: { flexWrap: 'wrap', gap: AppSize.width(12) },
-    name: { flex: 1, fontSize: AppSize.sp(44), color: ThemeColor.text, fontWeight: '500' },
+    // minWidth 0: a name of one long word gives way to the distance instead of pushing it out.
+    name: { flex: 1, minWidth: 0, fontSize: AppSize.sp(44), color: ThemeColor.text, fontWeight: '500' },
     distance: {
       maxWidth: '40%',
       marginLeft: AppSize.width(16),

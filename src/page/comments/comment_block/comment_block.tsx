@@ -78,7 +78,9 @@ export function CommentBlock({ comment }: { comment: StaCommentData }) {
         <Text style={[text, { marginVertical: AppSize.height(10) }]}>{comment.cmtContent ?? '--'}</Text>
         <CommentPictures pictures={comment.imgDatas} />
         <View style={[styles.line, styles.spread, { marginTop: AppSize.height(10) }]}>
-          <Text style={grey}>{comment.cmtDate ?? '--'}</Text>
+          <Text style={[grey, styles.date]} numberOfLines={1}>
+            {comment.cmtDate ?? '--'}
+          </Text>
           <View style={styles.line}>
             <MaterialIcon name="comment" size={AppSize.sp(40)} color={ThemeColor.grey} />
             <Text style={grey}>{'评论' + getReplyCount(comment)}</Text>
@@ -95,6 +97,8 @@ const styles = StyleSheet.create({
   name: { fontWeight: '500' },
   line: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
+  // The date ends in an ellipsis rather than push the reply count.
+  date: { flexShrink: 1, minWidth: 0 },
   stars: { justifyContent: 'center', marginLeft: 6 },
   pictures: { flexDirection: 'row', justifyContent: 'space-between' },
 });

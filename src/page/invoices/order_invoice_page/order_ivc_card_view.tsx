@@ -58,7 +58,7 @@ export const OrderIvcCardView = memo(function OrderIvcCardView({
     >
       <View style={{ marginRight: AppSize.width(36) }}>{order.isSelect ? icons.ticked : icons.unticked}</View>
       <View style={styles.lines}>
-        <Text style={[styles.name, { fontSize: AppSize.sp(44) }]} numberOfLines={1} allowFontScaling={false}>
+        <Text style={[styles.name, { fontSize: AppSize.sp(44) }]} allowFontScaling={false}>
           {order.staName ?? ''}
         </Text>
         <Text
@@ -68,10 +68,18 @@ export const OrderIvcCardView = memo(function OrderIvcCardView({
           {`可开票金额：电费${num(order.eleFee)}元  服务费${num(order.serFee)}元`}
         </Text>
         <View style={[styles.baseline, { marginTop: AppSize.height(16) }]}>
-          <Text style={[styles.energy, { fontSize: AppSize.sp(38) }]} allowFontScaling={false}>
+          <Text
+            style={[styles.energy, styles.shrink, { fontSize: AppSize.sp(38) }]}
+            numberOfLines={1}
+            allowFontScaling={false}
+          >
             {`电量：${num(order.totalElect)}度`}
           </Text>
-          <Text style={[styles.time, { fontSize: AppSize.sp(34) }]} allowFontScaling={false}>
+          <Text
+            style={[styles.time, styles.shrink, { fontSize: AppSize.sp(34) }]}
+            numberOfLines={1}
+            allowFontScaling={false}
+          >
             {order.startTime ?? ''}
           </Text>
         </View>
@@ -92,6 +100,8 @@ const styles = StyleSheet.create({
   name: { color: ThemeColor.text },
   fees: { color: ThemeColor.text },
   baseline: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  // The two texts of one line: each ends in an ellipsis rather than push the other.
+  shrink: { flexShrink: 1, minWidth: 0 },
   energy: { color: ThemeColor.text, fontWeight: '500' },
   time: { color: ThemeColor.lightGrey },
   operator: { color: ThemeColor.grey },

@@ -78,7 +78,9 @@ function StationCard({ values, screen }: { values: CardValues; screen: Screen })
             <Text style={s.name} numberOfLines={1}>
               {d.staName ?? ''}
             </Text>
-            <Text style={s.grey}>{(d.city ?? '') + '|' + values.distanceText}</Text>
+            <Text style={[s.grey, s.place]} numberOfLines={1}>
+              {(d.city ?? '') + '|' + values.distanceText}
+            </Text>
           </View>
           <View style={[s.row, s.gap]}>
             <View style={s.stars}>
@@ -89,7 +91,10 @@ function StationCard({ values, screen }: { values: CardValues; screen: Screen })
               <Text style={s.cyan}>{'最近充电' + NumberUtil.min2TimeStr(d.lastChgTime)}</Text>
             </Text>
           </View>
-          <Text style={[s.addr, s.gap]}>{d.addr ?? ''}</Text>
+          {/* The sheet has no room to scroll: past a few lines the address ends in an ellipsis. */}
+          <Text style={[s.addr, s.gap]} numberOfLines={ADDRESS_LINES}>
+            {d.addr ?? ''}
+          </Text>
           <View style={[s.row, s.gap, s.tags]}>
             {stationCodeTexts(d).map((text, i) => (
               <CodeTag key={i} text={text} fontSize={28} />
@@ -130,6 +135,8 @@ function _buildContactBtn(icon: 'favorite' | 'favorite_border' | 'navigation', c
   );
 }
 
+const ADDRESS_LINES = 3;
+
 const ICON_IDS = { favorite: 'heart-filled', favorite_border: 'heart-outlined', navigation: 'nav-arrow' };
 
 const styles = styleCache(() =>
@@ -152,8 +159,15 @@ const styles = styleCache(() =>
     stars: { width: AppSize.width(260), height: AppSize.height(50), justifyContent: 'center' },
     cyan: { color: ThemeColor.cyan },
     gap: { marginTop: AppSize.height(18) },
-    name: { flex: 1, marginRight: AppSize.width(20), fontSize: AppSize.sp(52), color: ThemeColor.black },
-    grey: { fontSize: AppSize.sp(34), color: ThemeColor.grey, flexShrink: 1 },
+    name: {
+      flex: 1,
+      minWidth: 0,
+      marginRight: AppSize.width(20),
+      fontSize: AppSize.sp(52),
+      color: ThemeColor.black,
+    },
+    grey: { fontSize: AppSize.sp(34), color: ThemeColor.grey, flexShrink: 1, minWidth: 0 },
+    place: { maxWidth: '50%' },
     addr: { fontSize: AppSize.sp(36), color: ThemeColor.darkGrey },
     price: { fontSize: AppSize.sp(48), color: ThemeColor.red, fontWeight: 'bold' },
     buttons: { height: AppSize.height(100), flexDirection: 'row', alignItems: 'center' },

@@ -62,7 +62,7 @@ export function makeCardStyles() {
 function _buildRowBetText(st: CardStyles, label: string, value: string) {
   return (
     <View style={[styles.rowBet, styles.baseline, { marginTop: AppSize.height(30) }]}>
-      <Text style={st.label} allowFontScaling={false}>
+      <Text style={[st.label, styles.labelText]} allowFontScaling={false}>
         {label}
       </Text>
       <View style={{ width: AppSize.width(80) }} />
@@ -102,7 +102,7 @@ export function _terminalInfo(st: CardStyles, order: ChgOrderEntity | null, onPr
       <FillCard>
         {_cardTitle(st, '终端信息')}
         <View style={styles.rowBet}>
-          <Text allowFontScaling={false}>
+          <Text style={styles.oneLine} numberOfLines={1} allowFontScaling={false}>
             <Text style={st.strong}>{order?.terminalName ?? '--'}</Text>
             <Text style={st.value}>号枪</Text>
           </Text>
@@ -172,7 +172,11 @@ const styles = StyleSheet.create({
   rowCenter: { flexDirection: 'row', alignItems: 'center' },
   // Label and value on one baseline, whatever font each one's text falls to.
   baseline: { alignItems: 'baseline' },
-  valueText: { flexShrink: 1, textAlign: 'right' },
+  // The label keeps its width; a long value wraps beside it, a long word too (minWidth 0).
+  labelText: { flexShrink: 0 },
+  valueText: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
+  // A name ending in an ellipsis, so that the chevron keeps its place.
+  oneLine: { flexShrink: 1, minWidth: 0 },
   total: { alignSelf: 'flex-end' },
   timeBlock: { flex: 1 },
   alignEnd: { alignItems: 'flex-end' },

@@ -18,9 +18,7 @@ export const RecentChgTerItem = memo(function RecentChgTerItem({ terminal }: { t
           <TerminalRing terminal={terminal} />
         </View>
         <View style={s.column}>
-          <Text style={s.station} numberOfLines={1}>
-            {terminal.staName ?? '--'}
-          </Text>
+          <Text style={s.station}>{terminal.staName ?? '--'}</Text>
           <TerminalLines terminal={terminal} />
         </View>
       </View>
@@ -34,7 +32,8 @@ const styles = styleCache(() =>
     item: { backgroundColor: ThemeColor.white, paddingTop: AppSize.height(20) },
     row: { flexDirection: 'row', alignItems: 'center' },
     ring: { marginLeft: AppSize.width(60), marginRight: AppSize.width(40) },
-    column: { flex: 1 },
+    // 60 units from the edge: the tag at the end of the name line, and any text that wraps.
+    column: { flex: 1, paddingRight: AppSize.width(60) },
     station: { color: ThemeColor.nearBlack, fontSize: AppSize.sp(40), marginBottom: AppSize.height(10) },
     divider: { paddingTop: AppSize.height(20) },
   }),

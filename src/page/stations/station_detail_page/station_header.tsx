@@ -75,7 +75,12 @@ export function StationHeader({
       </View>
       <View style={s.addrLine}>
         <View style={s.addr}>
-          <TextInlineTwo firstText={v.addr + ' '} firstStyle={s.addrText} secondText={v.distanceText} />
+          <TextInlineTwo
+            firstText={v.addr + ' '}
+            firstStyle={s.addrText}
+            secondText={v.distanceText}
+            numberOfLines={1}
+          />
         </View>
         <Pressable
           accessibilityRole="button"

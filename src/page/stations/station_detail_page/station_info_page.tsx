@@ -88,7 +88,7 @@ const styles = styleCache(() =>
     priceLine: { fontSize: AppSize.sp(40), color: ThemeColor.red, marginVertical: AppSize.height(20) },
     price: { fontSize: AppSize.sp(60), fontWeight: 'bold' },
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: AppSize.height(30) },
-    label: { fontSize: AppSize.sp(40), color: ThemeColor.textGrey },
-    value: { flex: 1, marginLeft: AppSize.width(80), fontSize: AppSize.sp(40) },
+    label: { flexShrink: 0, fontSize: AppSize.sp(40), color: ThemeColor.textGrey },
+    value: { flex: 1, minWidth: 0, marginLeft: AppSize.width(80), fontSize: AppSize.sp(40) },
   }),
 );

@@ -78,6 +78,15 @@ describe('TerminalListItem lines', () => {
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
   });
 
+  it('keeps a long name to its line before the tag, and wraps a long parking space in the column', async () => {
+    const long = '很长'.repeat(100);
+    await render(<TerminalListItem terminal={terminal({ terName: long, parkNo: long })} />);
+    expect(screen.getByText(long + '(直流)').props.numberOfLines).toBe(1);
+    const park = screen.getByText('车位编号 ' + long);
+    expect(park.props.numberOfLines).toBeUndefined();
+    expect(style(park.parent!).maxWidth).toBe('100%');
+  });
+
   it('tags fast terminals red and slow ones light green', async () => {
     await render(<TerminalListItem terminal={terminal({ terType: 2 })} />);
     expect(style(screen.getByText('慢').parent!).backgroundColor).toBe('#8BC34A');

@@ -141,14 +141,17 @@ const styles = styleCache(() =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center' },
     ring: { marginLeft: AppSize.width(60), marginRight: AppSize.width(40) },
-    column: { flex: 1, justifyContent: 'center' },
+    // 60 units from the edge: the tag at the end of the name line, and any text that wraps.
+    column: { flex: 1, justifyContent: 'center', paddingRight: AppSize.width(60) },
     fill: { flex: 1 },
     nameLine: { flexDirection: 'row', alignItems: 'center' },
     name: { color: ThemeColor.black, fontWeight: '500', fontSize: AppSize.sp(42) },
     kind: { color: TEXT_GREY, fontSize: AppSize.sp(32) },
-    tag: { marginLeft: AppSize.width(16), marginRight: AppSize.width(60) },
+    tag: { marginLeft: AppSize.width(16) },
+    // As wide as its text, but never wider than the column: a long number wraps.
     park: {
       alignSelf: 'flex-start',
+      maxWidth: '100%',
       marginTop: AppSize.height(10),
       paddingHorizontal: AppSize.width(12),
       paddingVertical: AppSize.height(2),
