@@ -33,8 +33,22 @@ export function layoutFaults(page, { skip = [] } = {}) {
       const skipped = (el) => skip.some((s) => el.closest(s));
       const scrolls = (cs, axis) => ['auto', 'scroll'].includes(axis === 'x' ? cs.overflowX : cs.overflowY);
 
-      function judge(el, what) {
+      // A control's drawing: inside its padding, where a finger-sized tap area (padding and the
+      // same negative margin) reaches past the row and the screen's edge without moving anything.
+      function drawn(el, control) {
         const r = el.getBoundingClientRect();
+        if (!control) return r;
+        const cs = getComputedStyle(el);
+        const p = (k) => parseFloat(cs[k]) || 0;
+        const left = r.left + p('paddingLeft');
+        const top = r.top + p('paddingTop');
+        const right = r.right - p('paddingRight');
+        const bottom = r.bottom - p('paddingBottom');
+        return { left, top, right, bottom, width: right - left, height: bottom - top };
+      }
+
+      function judge(el, what, control = false) {
+        const r = drawn(el, control);
         if (r.width === 0 || r.height === 0 || !el.checkVisibility({ visibilityProperty: true })) return;
         // Wholly beside the screen: a page of a pager that is not shown.
         if (r.right <= 0 || r.left >= W) return;
@@ -76,7 +90,7 @@ export function layoutFaults(page, { skip = [] } = {}) {
       }
 
       for (const el of document.querySelectorAll(CONTROLS)) {
-        if (!skipped(el) && !el.closest('svg svg')) judge(el, name(el));
+        if (!skipped(el) && !el.closest('svg svg')) judge(el, name(el), true);
       }
       // Texts: each box that holds text of its own (the runs inside a paragraph go with it).
       for (const el of document.body.querySelectorAll(TEXT_BOXES)) {
