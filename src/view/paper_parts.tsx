@@ -1,8 +1,10 @@
 import React, { ComponentType } from 'react';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
-import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
+import DialogTitle from 'react-native-paper/lib/module/components/Dialog/DialogTitle';
+import DialogContent from 'react-native-paper/lib/module/components/Dialog/DialogContent';
+import DialogActions from 'react-native-paper/lib/module/components/Dialog/DialogActions';
+import Surface from 'react-native-paper/lib/module/components/Surface';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
-import RadioButtonAndroid from 'react-native-paper/lib/module/components/RadioButton/RadioButtonAndroid';
 import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { ThemeColor } from './theme_ui';
@@ -13,7 +15,7 @@ import { ThemeColor } from './theme_ui';
 
 // Paper's dialogs in the app's white and blue, not its default lavender surfaces.
 const white = ThemeColor.white;
-const theme = {
+export const appPaperTheme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
@@ -35,7 +37,7 @@ const theme = {
 function themed<P extends object>(Component: ComponentType<P>): ComponentType<P> {
   return function Themed(props: P) {
     return (
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={appPaperTheme}>
         <Component {...props} />
       </ThemeProvider>
     );
@@ -44,10 +46,10 @@ function themed<P extends object>(Component: ComponentType<P>): ComponentType<P>
 
 export const parts = {
   Portal,
-  Dialog: themed(Dialog),
-  DialogTitle: Dialog.Title,
-  DialogContent: Dialog.Content,
-  DialogActions: Dialog.Actions,
+  // The card of the app's dialog (view/app_dialog.tsx); the parts drawn in it take its theme.
+  Surface: themed(Surface),
+  DialogTitle,
+  DialogContent,
+  DialogActions,
   Button: themed(Button),
-  RadioButtonAndroid: themed(RadioButtonAndroid),
 };

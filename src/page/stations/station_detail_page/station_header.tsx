@@ -7,6 +7,7 @@ import { StarScoreView } from '../../../view/custom_view/star_score_view';
 import { MaterialIcon } from '../../../view/icon_glyphs';
 import { Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
 import { styleCache } from '../../../view/style_cache';
+import { toggleState } from '../../../view/toggle_state';
 
 // The head of the station detail: picture, name, stars, the three codes, the address with the
 // distance, the navigation and favourite icons, and the free fast and slow terminals.
@@ -79,7 +80,7 @@ export function StationHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="收藏"
-          accessibilityState={{ selected: v.favourite }}
+          {...toggleState(v.favourite)}
           hitSlop={6}
           onPress={onFavourite}
           style={s.heart}
