@@ -1,7 +1,9 @@
 // Browser-test harness: the simulator serving the web build on a free loopback port, and the
 // system Chromium driven by playwright-core at a phone viewport.
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 import { startServer } from '../devservice/server.mjs';
 
@@ -93,4 +95,16 @@ export async function agreeAndSignIn(app, account = DEMO) {
   await page.getByRole('checkbox', { name: '我已阅读并同意遵守' }).click();
   await page.getByRole('button', { name: /^登\s+录$/ }).click();
   await page.getByLabel('请输入手机号').waitFor({ state: 'detached' });
+}
+
+/**
+ * Runs axe-core on the page as it stands and fails on any finding of impact critical or serious,
+ * naming the screen, the rule and the elements. Colour contrast is left out: the palette is given.
+ */
+export async function assertAccessible(page, name) {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const findings = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
+  assert.deepEqual(findings, [], `${name}: axe findings`);
 }
