@@ -46,7 +46,7 @@ test('the charging road: start, progress, stop, order detail, WeChat payment, pa
     await app.shot('22-order-detail');
 
     await page.getByRole('button', { name: '立即支付' }).click();
-    await page.getByRole('button', { name: '微信支付' }).click();
+    await page.getByRole('radio', { name: '微信支付' }).click();
     await app.shot('23-order-pay');
     await page.getByRole('button', { name: '立即支付' }).click();
     await page.getByRole('button', { name: '确认支付' }).click();

@@ -18,7 +18,7 @@ test('comments: write one with four stars and two album photos, then reply to it
 
     await page.getByRole('button', { name: '发表评论' }).click();
     await page.getByText('电站评论').waitFor();
-    await page.getByRole('button', { name: '4星' }).click();
+    await page.getByRole('radio', { name: '4星' }).click();
     await page.getByLabel('评价内容').fill(TEXT);
 
     await page.getByRole('button', { name: '添加照片' }).click();

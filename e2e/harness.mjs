@@ -1,7 +1,9 @@
 // Browser-test harness: the simulator serving the web build on a free loopback port, and the
 // system Chromium driven by playwright-core at a phone viewport.
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 import { startServer } from '../devservice/server.mjs';
 
@@ -150,4 +152,16 @@ export async function touchScreen(page) {
       await this.up();
     },
   };
+}
+
+/**
+ * Runs axe-core on the page as it stands and fails on any finding of impact critical or serious,
+ * naming the screen, the rule and the elements. Colour contrast is left out: the palette is given.
+ */
+export async function assertAccessible(page, name) {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const findings = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
+  assert.deepEqual(findings, [], `${name}: axe findings`);
 }

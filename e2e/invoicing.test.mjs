@@ -44,7 +44,7 @@ test('a new account has no deposit, and pays it with the WeChat stand-in', async
     const amount = page.getByTestId('deposit-amount');
     await amount.getByText('0.00', { exact: true }).waitFor();
     await app.shot('30-deposit-new-user');
-    await page.getByRole('button', { name: '微信支付' }).click();
+    await page.getByRole('radio', { name: '微信支付' }).click();
     await page.getByRole('button', { name: '押 金 支 付' }).click();
     await page.getByRole('button', { name: '确认支付' }).waitFor();
     await app.shot('31-deposit-wechat-sheet');

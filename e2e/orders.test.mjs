@@ -24,7 +24,7 @@ test('an order paid from the unpaid tab leaves it on return, without a page erro
     await unpaid.first().click();
 
     await page.getByRole('button', { name: '立即支付' }).click();
-    await page.getByRole('button', { name: '微信支付' }).click();
+    await page.getByRole('radio', { name: '微信支付' }).click();
     await page.getByRole('button', { name: '立即支付' }).click();
     await page.getByRole('button', { name: '确认支付' }).click();
     await page.getByText('订单完成').waitFor({ timeout: 10000 });

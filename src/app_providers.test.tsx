@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
-import { Button, Dialog, Portal } from './view/paper';
+import { AppDialog } from './view/app_dialog';
+import { Button } from './view/paper';
 import { render, screen } from '@testing-library/react-native';
 import { AppProviders } from './app_providers';
 import { ThemeColor } from './view/theme_ui';
@@ -17,18 +18,16 @@ function backgroundBehind(node: Host | null): unknown {
 }
 
 describe('AppProviders theme', () => {
-  it("draws Paper's dialogs on white with the app's blue buttons", async () => {
+  it("draws the app's dialogs on white with the app's blue buttons", async () => {
     await render(
       <AppProviders
         home={
-          <Portal>
-            <Dialog visible>
-              <Dialog.Title>确定结束充电?</Dialog.Title>
-              <Dialog.Actions>
-                <Button onPress={() => undefined}>确定</Button>
-              </Dialog.Actions>
-            </Dialog>
-          </Portal>
+          <AppDialog visible label="确定结束充电?">
+            <AppDialog.Title>确定结束充电?</AppDialog.Title>
+            <AppDialog.Actions>
+              <Button onPress={() => undefined}>确定</Button>
+            </AppDialog.Actions>
+          </AppDialog>
         }
       />,
     );

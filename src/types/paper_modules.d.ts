@@ -12,12 +12,18 @@ declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
 declare module 'react-native-paper/lib/module/components/Portal/Portal' {
   export { default } from 'react-native-paper/lib/typescript/components/Portal/Portal';
 }
-declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
-  export { default } from 'react-native-paper/lib/typescript/components/Dialog/Dialog';
+declare module 'react-native-paper/lib/module/components/Dialog/DialogTitle' {
+  export { default } from 'react-native-paper/lib/typescript/components/Dialog/DialogTitle';
+}
+declare module 'react-native-paper/lib/module/components/Dialog/DialogContent' {
+  export { default } from 'react-native-paper/lib/typescript/components/Dialog/DialogContent';
+}
+declare module 'react-native-paper/lib/module/components/Dialog/DialogActions' {
+  export { default } from 'react-native-paper/lib/typescript/components/Dialog/DialogActions';
+}
+declare module 'react-native-paper/lib/module/components/Surface' {
+  export { default } from 'react-native-paper/lib/typescript/components/Surface';
 }
 declare module 'react-native-paper/lib/module/components/Button/Button' {
   export { default } from 'react-native-paper/lib/typescript/components/Button/Button';
-}
-declare module 'react-native-paper/lib/module/components/RadioButton/RadioButtonAndroid' {
-  export { default } from 'react-native-paper/lib/typescript/components/RadioButton/RadioButtonAndroid';
 }

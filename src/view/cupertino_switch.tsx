@@ -16,7 +16,7 @@ export function CupertinoSwitch({
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onValueChange(!value)}
       hitSlop={6}
       style={[styles.track, value ? styles.on : styles.off]}

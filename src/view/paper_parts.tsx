@@ -1,11 +1,12 @@
-import React, { ComponentType, useLayoutEffect, useRef } from 'react';
+import React, { ComponentType } from 'react';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
-import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
+import DialogTitle from 'react-native-paper/lib/module/components/Dialog/DialogTitle';
+import DialogContent from 'react-native-paper/lib/module/components/Dialog/DialogContent';
+import DialogActions from 'react-native-paper/lib/module/components/Dialog/DialogActions';
+import Surface from 'react-native-paper/lib/module/components/Surface';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
-import RadioButtonAndroid from 'react-native-paper/lib/module/components/RadioButton/RadioButtonAndroid';
 import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import { Overlay } from '../platform/overlay/overlay';
 import { ThemeColor } from './theme_ui';
 
 // The Paper components the app draws, each from its own module (Paper's root module imports every
@@ -14,7 +15,7 @@ import { ThemeColor } from './theme_ui';
 
 // Paper's dialogs in the app's white and blue, not its default lavender surfaces.
 const white = ThemeColor.white;
-const theme = {
+export const appPaperTheme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
@@ -36,43 +37,19 @@ const theme = {
 function themed<P extends object>(Component: ComponentType<P>): ComponentType<P> {
   return function Themed(props: P) {
     return (
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={appPaperTheme}>
         <Component {...props} />
       </ThemeProvider>
     );
   };
 }
 
-// Paper's modal fades a dialog in and out in this long (its animation at the theme's scale 1).
-export const DIALOG_FADE_MS = 220;
-
-/**
- * `Component`, holding taps while it opens, closes or vanishes: a fading Paper dialog lets taps
- * through to the screen beneath it.
- */
-function heldWhileMoving<P extends { visible: boolean }>(Component: ComponentType<P>): ComponentType<P> {
-  return function HeldDialog(props: P) {
-    const shown = useRef(false);
-    useLayoutEffect(() => {
-      if (shown.current !== props.visible) Overlay.holdTaps(DIALOG_FADE_MS);
-      shown.current = props.visible;
-    }, [props.visible]);
-    useLayoutEffect(
-      () => () => {
-        if (shown.current) Overlay.holdTaps(DIALOG_FADE_MS);
-      },
-      [],
-    );
-    return <Component {...props} />;
-  };
-}
-
 export const parts = {
   Portal,
-  Dialog: heldWhileMoving(themed(Dialog)),
-  DialogTitle: Dialog.Title,
-  DialogContent: Dialog.Content,
-  DialogActions: Dialog.Actions,
+  // The card of the app's dialog (view/app_dialog.tsx); the parts drawn in it take its theme.
+  Surface: themed(Surface),
+  DialogTitle,
+  DialogContent,
+  DialogActions,
   Button: themed(Button),
-  RadioButtonAndroid: themed(RadioButtonAndroid),
 };

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { ReactNode } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './app_text';
 import { AppSize } from '../utils/app_size';
@@ -16,6 +16,15 @@ export const PAY_MODES: { mode: PayMode; name: string; logo: ImageSourcePropType
 const SELECT_YES: ImageSourcePropType = require('../../assets/images/select_yes.png');
 const SELECT_NO: ImageSourcePropType = require('../../assets/images/select_no.png');
 
+/** The pay-mode tiles of a pay screen: one radio group to screen readers. */
+export function PayModeGroup({ children }: { children: ReactNode }) {
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="支付方式">
+      {children}
+    </View>
+  );
+}
+
 /** One pay-mode tile: logo, name, and the mark of the chosen mode at the end; a tap chooses it. */
 export function PayModeTile({
   type,
@@ -30,9 +39,9 @@ export function PayModeTile({
   const selected = type === payMode;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={() => onChoose(type)}
     >
       <View style={[styles.tile, { height: AppSize.height(150), paddingHorizontal: AppSize.width(40) }]}>

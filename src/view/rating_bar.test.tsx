@@ -20,11 +20,15 @@ async function bar(value: number) {
   );
 }
 
-const filled = () =>
-  [1, 2, 3, 4, 5].filter(
-    (k) => screen.getByRole('button', { name: `${k}星` }).props.accessibilityState.selected,
-  ).length;
-const tap = (k: number) => fireEvent.press(screen.getByRole('button', { name: `${k}星` }));
+/** The rating a screen reader gets: the star checked, 0 for none (one at most is checked). */
+function filled(): number {
+  const checked = [1, 2, 3, 4, 5].filter(
+    (k) => screen.getByRole('radio', { name: `${k}星` }).props.accessibilityState.checked,
+  );
+  expect(checked.length).toBeLessThanOrEqual(1);
+  return checked[0] ?? 0;
+}
+const tap = (k: number) => fireEvent.press(screen.getByRole('radio', { name: `${k}星` }));
 
 describe('RatingBar', () => {
   it.each([

@@ -12,6 +12,8 @@ export interface RatingBarProps {
   value: number;
   clickable: boolean;
   color: string;
+  /** What a screen reader calls the clickable stars. */
+  label?: string;
 }
 
 /** The rating a value shows: the value modulo 5, where a value of 5 or more that divides by 5 shows 5. */
@@ -25,7 +27,10 @@ export function tappedRating(shown: number, k: number): number {
   return shown >= k ? 0 : k;
 }
 
-/** Five stars; a tap raises the rating to the star tapped, or clears it from a star at or below it. */
+/**
+ * Five stars; a tap raises the rating to the star tapped, or clears it from a star at or below it.
+ * Clickable, they are a radio group to screen readers (named `label`), the rated star checked.
+ */
 export function RatingBar({
   size,
   padding,
@@ -33,6 +38,7 @@ export function RatingBar({
   value,
   clickable,
   color,
+  label,
 }: RatingBarProps) {
   // A tap keeps its value until the owner hands in another one.
   const [given, setGiven] = useState(value);
@@ -43,16 +49,21 @@ export function RatingBar({
   }
   const d = shownRating(current);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+      accessibilityRole={clickable ? 'radiogroup' : undefined}
+      accessibilityLabel={clickable ? label : undefined}
+    >
       {[1, 2, 3, 4, 5].map((k) => {
         const star = <MaterialIcon name={d >= k ? 'star' : 'star_border'} size={size} color={color} />;
         const style = { marginRight: k < 5 ? padding : 0 };
         return clickable ? (
           <Pressable
             key={k}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`${k}星`}
-            accessibilityState={{ selected: d >= k }}
+            // The star the rating falls on.
+            aria-checked={Math.floor(d) === k}
             style={style}
             onPress={() => {
               const next = tappedRating(d, k);

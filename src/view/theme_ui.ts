@@ -60,6 +60,9 @@ export const ThemeColor = {
   skyBlue: argb(0xff42a5f5),
   paleBlue: argb(0xff4fc3f7),
   linkBlue: argb(0xff40a9ff),
+  // Taken over from Paper's light theme: the dialog's backdrop, the ring of an unchecked radio
+  dialogBackdrop: 'rgba(50, 47, 55, 0.4)',
+  radioRing: 'rgba(73, 69, 79, 1)',
 } as const;
 
 export class ThemeDecoration {

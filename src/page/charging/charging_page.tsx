@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { Button, Dialog, Portal } from '../../view/paper';
+import { AppDialog } from '../../view/app_dialog';
+import { Button } from '../../view/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
@@ -181,27 +182,27 @@ const StopBtn = React.memo(function StopBtn({ onPress }: { onPress: () => void }
   );
 });
 
+const STOP_QUESTION = '确定结束充电?';
+
 const StopDialog = React.memo(function StopDialog(props: {
   visible: boolean;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible={props.visible} dismissable={false} dismissableBackButton onDismiss={props.onCancel}>
-        <Dialog.Content>
-          <Text style={{ fontSize: 16, color: ThemeColor.text }}>确定结束充电?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onCancel} accessibilityRole="button">
-            取消
-          </Button>
-          <Button onPress={props.onConfirm} accessibilityRole="button">
-            确定
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={props.visible} label={STOP_QUESTION} onBack={props.onCancel}>
+      <AppDialog.Content>
+        <Text style={{ fontSize: 16, color: ThemeColor.text }}>{STOP_QUESTION}</Text>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button onPress={props.onCancel} accessibilityRole="button">
+          取消
+        </Button>
+        <Button onPress={props.onConfirm} accessibilityRole="button">
+          确定
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 });
 

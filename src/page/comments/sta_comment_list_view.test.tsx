@@ -112,6 +112,20 @@ describe('StaCommentItem', () => {
   });
 
   it.each([
+    ['four stars', FULL, '评分4'],
+    ['no score', { cmtId: 3 }, '评分0'],
+  ])(
+    '%s: the rating reads as one picture of its score, the word "评分" not apart',
+    async (_n, comment, label) => {
+      await openList([comment]);
+      const row = within(rows()[0]);
+      expect(row.getByRole('image', { name: label })).toBeTruthy();
+      expect(row.queryByText('评分')).toBeNull();
+      expect(row.getByText('评分', { includeHiddenElements: true })).toBeTruthy();
+    },
+  );
+
+  it.each([
     ['five pictures: the first three', [pic(0), pic(1), pic(2), pic(3), pic(4)], [0, 1, 2]],
     ['one picture', [pic(3)], [3]],
     ['a text without a comma: an empty box', [JPEG, pic(1)], [null, 1]],

@@ -62,7 +62,7 @@ async function openWriter() {
 }
 
 async function rate(stars: number) {
-  await fireEvent.press(screen.getByRole('button', { name: `${stars}星` }));
+  await fireEvent.press(screen.getByRole('radio', { name: `${stars}星` }));
 }
 async function type(text: string) {
   await fireEvent.changeText(screen.getByLabelText('评价内容'), text);
@@ -199,8 +199,8 @@ describe('WriteStaCommentPage sends', () => {
     expect(Overlay.snapshot()).toEqual({ toast, loadings: 0 });
     expect(route()).toBe('page');
     expect(screen.getByDisplayValue('还行')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '3星' }).props.accessibilityState.selected).toBe(true);
-    expect(screen.getByRole('button', { name: '4星' }).props.accessibilityState.selected).toBe(false);
+    expect(screen.getByRole('radio', { name: '3星' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: '4星' }).props.accessibilityState.checked).toBe(false);
     expect(screen.getAllByRole('button', { name: /^照片\d$/ })).toHaveLength(1);
   });
 });

@@ -111,6 +111,7 @@ export function WriteStaCommentPage({ stationId }: WriteStaCommentPageProps) {
             value={s.rating}
             clickable
             color={ThemeColor.orange}
+            label="评分"
             onValueChangedCallBack={s.takeRating}
           />
         </View>

@@ -50,7 +50,7 @@ async function open(deposit: string | null = '0.00', mode: 0 | 1 = 0) {
   const opened = await openOver(<DepositPage />);
   await waitFor(() => expect(queries()).toBe(1));
   await settle();
-  if (mode === 1) await fireEvent.press(screen.getByRole('button', { name: '微信支付' }));
+  if (mode === 1) await fireEvent.press(screen.getByRole('radio', { name: '微信支付' }));
   return opened;
 }
 
@@ -71,8 +71,8 @@ describe('DepositPage shows', () => {
     expect(service.sent('getdeposit')[0].query).toEqual({ userId: '10001', loginName: '13800138000' });
     expect(screen.getByText('账户押金(元)')).toBeTruthy();
     expect(screen.getByText('用户须知:充电前需先支付100.00元押金')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '支付宝支付' }).props.accessibilityState.selected).toBe(true);
-    expect(screen.getByRole('button', { name: '微信支付' }).props.accessibilityState.selected).toBe(false);
+    expect(screen.getByRole('radio', { name: '支付宝支付' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: '微信支付' }).props.accessibilityState.checked).toBe(false);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { LoginUtil } from '../../state/login_util';
 import { decimalOf, money2 } from '../../utils/number_text';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
-import { PayMode, PayModeTile } from '../../view/pay_mode_tile';
+import { PayMode, PayModeGroup, PayModeTile } from '../../view/pay_mode_tile';
 import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
 import { PageButton } from '../../view/wide_button';
 import { ThemeColor } from '../../view/theme_ui';
@@ -157,8 +157,10 @@ function _builPayMods(payMode: PayMode, choose: (mode: PayMode) => void) {
   return (
     <>
       <View style={{ height: AppSize.height(10) }} />
-      {_lineWidgets(0, payMode, choose)}
-      {_lineWidgets(1, payMode, choose)}
+      <PayModeGroup>
+        {_lineWidgets(0, payMode, choose)}
+        {_lineWidgets(1, payMode, choose)}
+      </PayModeGroup>
     </>
   );
 }

@@ -51,6 +51,21 @@ describe('AddInvoiceTitlePage', () => {
     expect(sent()).toHaveLength(0);
   });
 
+  it('a tap on a choice label chooses it as a tap on its ring does; the choice reads as checked', async () => {
+    await openOver(<AddInvoiceTitlePage />);
+    const checked = () =>
+      ['企业:', '个人/非企业:'].map(
+        (name) => screen.getByRole('radio', { name }).props.accessibilityState.checked,
+      );
+    expect(checked()).toEqual([true, false]);
+    await fireEvent.press(screen.getByText('个人/非企业:'));
+    expect(checked()).toEqual([false, true]);
+    expect(labels().slice(0, 2)).toEqual(['客户名称        ', '身份证号        ']);
+    await fireEvent.press(screen.getByText('企业:'));
+    expect(checked()).toEqual([true, false]);
+    expect(labels().slice(0, 2)).toEqual(['企业名称        ', '纳税人识别号']);
+  });
+
   it('switching the type keeps the typed texts and changes labels, hints and the type sent', async () => {
     await openOver(<AddInvoiceTitlePage />);
     await type('企业名称', '张三');

@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { RadioButton } from '../../view/paper';
 import { Overlay } from '../../platform/overlay/overlay';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
@@ -9,6 +8,7 @@ import { BottomButtonBar } from '../../view/bottom_bar';
 import { CupertinoSwitch } from '../../view/cupertino_switch';
 import { PageBar } from '../../view/page_bar';
 import { PlainField } from '../../view/plain_field';
+import { RadioChoice, RadioGroup, RingLook } from '../../view/radio_choice';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
 import { useScreen } from '../../view/use_screen';
 import { saveTitle } from '../../state/invoice_titles';
@@ -110,26 +110,32 @@ function _buildTitleTypeSelect(type: TitleType, setType: (t: TitleType) => void)
   );
 }
 
+// The ring of Paper's Android radio button, which these choices were drawn with.
+const RING: RingLook = {
+  size: 20,
+  dot: 10,
+  on: ThemeColor.primary,
+  off: ThemeColor.radioRing,
+  style: { margin: 8 },
+};
+
 function _buildIvcTitleSelect(type: TitleType, setType: (t: TitleType) => void) {
   const option = (value: TitleType, text: string) => (
-    <View style={styles.option}>
-      <Text style={[styles.label, { fontSize: AppSize.sp(42) }]} allowFontScaling={false}>
-        {text}
-      </Text>
-      <RadioButton.Android
-        value={String(value)}
-        status={type === value ? 'checked' : 'unchecked'}
-        onPress={() => setType(value)}
-        color={ThemeColor.primary}
-        accessibilityLabel={text}
-      />
-    </View>
+    <RadioChoice
+      label={text}
+      checked={type === value}
+      onPress={() => setType(value)}
+      ring={RING}
+      style={styles.option}
+      labelStyle={[styles.label, { fontSize: AppSize.sp(42) }]}
+      allowFontScaling={false}
+    />
   );
   return (
-    <View style={styles.options}>
+    <RadioGroup label="抬头类型" style={styles.options}>
       {option(0, '企业:')}
       {option(1, '个人/非企业:')}
-    </View>
+    </RadioGroup>
   );
 }
 
@@ -170,5 +176,5 @@ const styles = StyleSheet.create({
   between: { justifyContent: 'space-between' },
   label: { color: ThemeColor.text },
   options: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  option: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 6 },
+  option: { marginHorizontal: 6 },
 });

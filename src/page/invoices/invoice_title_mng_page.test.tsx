@@ -116,8 +116,12 @@ describe('InvoiceTitleMngPage', () => {
   it('"删除" asks first; "取消" sends nothing, the dialog cannot be dismissed otherwise', async () => {
     await open();
     await fireEvent.press(row('张三').getByText('删除'));
-    expect(screen.getByText('确定删除?')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Close modal'));
+    const dialog = screen.getByTestId('app-dialog');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': '确定删除?' });
+    // The backdrop is no control: a reader finds nothing there, a tap on it changes nothing.
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+    expect(screen.queryByTestId('app-dialog-backdrop')).toBeNull();
+    await fireEvent.press(screen.getByTestId('app-dialog-backdrop', { includeHiddenElements: true }));
     await act(async () => undefined);
     expect(screen.getByText('确定删除?')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '取消' }));

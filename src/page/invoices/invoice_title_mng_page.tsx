@@ -2,7 +2,8 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { FlashList } from '../../view/flash_list';
-import { Button, Dialog, Portal } from '../../view/paper';
+import { AppDialog } from '../../view/app_dialog';
+import { Button } from '../../view/paper';
 import { UserIvcTitleData } from '../../models/invoice_entity';
 import { openAddInvoiceTitle } from '../../routes/destinations';
 import { Routes } from '../../routes/routes';
@@ -16,6 +17,8 @@ import { useInvoiceTitles } from '../../state/invoice_titles';
 
 // The user's invoice titles, opened from the invoice application as its picker: a tap on a title
 // pops it. A title can also be made the default one or deleted, and a new one added.
+
+const DELETE_QUESTION = '确定删除?';
 
 function useInvoiceTitleMngPageState() {
   const screen = useScreen();
@@ -67,21 +70,19 @@ export function InvoiceTitleMngPage() {
         />
       </View>
       <BottomButtonBar label="新增常用发票抬头" onPress={() => void s.addTitle()} />
-      <Portal>
-        <Dialog visible={s.dialogOpen} dismissable={false}>
-          <Dialog.Content>
-            <Text style={{ fontSize: AppSize.sp(44), color: ThemeColor.text }}>确定删除?</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={s.cancelDelete} accessibilityRole="button">
-              取消
-            </Button>
-            <Button onPress={() => void s.confirmDelete()} accessibilityRole="button">
-              确定
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={s.dialogOpen} label={DELETE_QUESTION}>
+        <AppDialog.Content>
+          <Text style={{ fontSize: AppSize.sp(44), color: ThemeColor.text }}>{DELETE_QUESTION}</Text>
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button onPress={s.cancelDelete} accessibilityRole="button">
+            取消
+          </Button>
+          <Button onPress={() => void s.confirmDelete()} accessibilityRole="button">
+            确定
+          </Button>
+        </AppDialog.Actions>
+      </AppDialog>
     </View>
   );
 }

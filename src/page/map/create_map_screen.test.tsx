@@ -376,12 +376,16 @@ describe('CreateMapScreen station card', () => {
     signIn('10001', '13800138000');
     await tapStation({ getstationdetail: () => json(detail({ stCollect: 1 })) });
     expect(screen.getByTestId('heart-filled')).toBeTruthy();
+    // A reader gets the heart's state too.
+    const heartOn = () => screen.getByRole('button', { name: /收藏/ }).props.accessibilityState?.selected;
+    expect(heartOn()).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: /收藏/ }));
     await flush();
     expect(service.sent('dealcollect').map((r) => [r.method, r.query])).toEqual([
       ['POST', { loginName: '13800138000', stationId: '12', type: 'del' }],
     ]);
     expect(screen.getByTestId('heart-outlined')).toBeTruthy();
+    expect(heartOn()).toBe(false);
     expect(toasts.timed()).toEqual(['已取消收藏|1000']);
     await fireEvent.press(screen.getByRole('button', { name: /收藏/ }));
     await flush();

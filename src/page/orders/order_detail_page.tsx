@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 import { Text } from '../../view/app_text';
-import { Button, Dialog, Portal } from '../../view/paper';
+import { AppDialog } from '../../view/app_dialog';
+import { Button } from '../../view/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
@@ -120,18 +121,16 @@ export function OrderDetailPage({ orderNo }: OrderDetailPageProps) {
           </Text>
         </View>
       </View>
-      <Portal>
-        <Dialog visible={s.notice} dismissable={false}>
-          <Dialog.Content>
-            <Text>{NOT_UPLOADED}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={s.closeNotice} accessibilityRole="button">
-              确定
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={s.notice} label={NOT_UPLOADED}>
+        <AppDialog.Content>
+          <Text>{NOT_UPLOADED}</Text>
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button onPress={s.closeNotice} accessibilityRole="button">
+            确定
+          </Button>
+        </AppDialog.Actions>
+      </AppDialog>
     </View>
   );
 }

@@ -77,7 +77,7 @@ afterEach(() => {
 });
 
 const sent = (path: string): SentRequest[] => fake.requests.filter((r) => r.path === path);
-const tile = (name: string) => screen.queryByRole('button', { name });
+const tile = (name: string) => screen.queryByRole('radio', { name });
 const payButton = () => screen.getByRole('button', { name: '立即支付' });
 const current = () => navigationRef.getCurrentRoute()?.name;
 
@@ -106,7 +106,7 @@ describe('OrderPayPage shows', () => {
     expect(screen.getByText('滨江站1号桩02枪')).toBeTruthy();
     expect(sent('/android/queryPayment')[0]).toMatchObject({ method: 'GET', query: { stationId: '7' } });
     expect(['支付宝支付', '微信支付', '银联支付'].map((n) => !!tile(n))).toEqual([true, true, true]);
-    expect(tile('支付宝支付')!.props.accessibilityState.selected).toBe(true);
+    expect(tile('支付宝支付')!.props.accessibilityState.checked).toBe(true);
     // The button sits near the bottom of the page, not right under the card.
     expect(StyleSheet.flatten(screen.getByTestId('order-pay-bottom').props.style)).toMatchObject({
       flex: 1,
@@ -131,7 +131,7 @@ describe('OrderPayPage checks before paying', () => {
   it('asks for a pay mode while Alipay is not accepted and none is picked', async () => {
     replies.types = json({ result: '1', isWXpay: '1' });
     await open();
-    expect(tile('微信支付')!.props.accessibilityState.selected).toBe(false);
+    expect(tile('微信支付')!.props.accessibilityState.checked).toBe(false);
     await press();
     expect(toasts).toEqual(['请先选择支付方式|1000']);
     expect(sent('/android/getorderbyno')).toHaveLength(0);

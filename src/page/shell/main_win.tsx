@@ -168,7 +168,7 @@ export function MainWin() {
               style={styles.item}
               onPress={() => onTab(i)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={item.label || '扫码'}
             >
               <MaterialIcon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />

@@ -281,7 +281,13 @@ const ClusterPin = memo(function ClusterPin({ item, x, y, onTap }: PinProps) {
 });
 
 function OwnPoint({ at }: { at: [number, number] }) {
-  return <View style={[styles.own, { left: at[0] - 8, top: at[1] - 8 }]} accessibilityLabel="我的位置" />;
+  return (
+    <View
+      style={[styles.own, { left: at[0] - 8, top: at[1] - 8 }]}
+      accessibilityRole="image"
+      accessibilityLabel="我的位置"
+    />
+  );
 }
 
 function InfoWindow({ marker, at }: { marker: MarkerOptions; at: [number, number] }) {

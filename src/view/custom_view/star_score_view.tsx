@@ -1,4 +1,5 @@
 import React, { memo, useId } from 'react';
+import { View } from 'react-native';
 import { Svg, ClipPath, Defs, G, Path, Rect } from '../svg';
 import { AppSize } from '../../utils/app_size';
 import { argb, ThemeColor } from '../theme_ui';
@@ -28,7 +29,16 @@ export function starFraction(score: number, i: number): number {
   return f >= 1 ? 1 : f;
 }
 
-/** Five stars filled to `score` (normally 0 to 5); `size` is each star's side in design units. */
+/** What a screen reader reads for the stars: "评分" and the score they show, to one decimal. */
+export function scoreLabel(score: number): string {
+  const shown = Number.isFinite(score) ? Math.min(5, Math.max(0, score)) : 0;
+  return '评分' + String(Math.round(shown * 10) / 10);
+}
+
+/**
+ * Five stars filled to `score` (normally 0 to 5); `size` is each star's side in design units.
+ * A picture of the score to screen readers.
+ */
 export const StarScoreView = memo(function StarScoreView({
   score,
   size,
@@ -40,29 +50,31 @@ export const StarScoreView = memo(function StarScoreView({
   const clipId = 'stars' + useId().replace(/[^A-Za-z0-9_-]/g, '');
   const side = AppSize.height(size ?? 40);
   return (
-    <Svg width={side * 5} height={side} viewBox={`0 0 ${CELL * 5} ${CELL}`}>
-      <Defs>
-        <ClipPath id={clipId}>
-          {STARS.map((_, i) => (
-            <Rect
-              key={i}
-              testID={`star-fill-${i}`}
-              x={i * CELL}
-              y={0}
-              width={CELL * starFraction(score, i)}
-              height={CELL}
-            />
-          ))}
-        </ClipPath>
-      </Defs>
-      {STARS.map((d, i) => (
-        <Path key={i} d={d} fill={ThemeColor.grey} />
-      ))}
-      <G clipPath={`url(#${clipId})`}>
+    <View accessible accessibilityRole="image" accessibilityLabel={scoreLabel(score)}>
+      <Svg width={side * 5} height={side} viewBox={`0 0 ${CELL * 5} ${CELL}`}>
+        <Defs>
+          <ClipPath id={clipId}>
+            {STARS.map((_, i) => (
+              <Rect
+                key={i}
+                testID={`star-fill-${i}`}
+                x={i * CELL}
+                y={0}
+                width={CELL * starFraction(score, i)}
+                height={CELL}
+              />
+            ))}
+          </ClipPath>
+        </Defs>
         {STARS.map((d, i) => (
-          <Path key={i} d={d} fill={STAR_RED} />
+          <Path key={i} d={d} fill={ThemeColor.grey} />
         ))}
-      </G>
-    </Svg>
+        <G clipPath={`url(#${clipId})`}>
+          {STARS.map((d, i) => (
+            <Path key={i} d={d} fill={STAR_RED} />
+          ))}
+        </G>
+      </Svg>
+    </View>
   );
 });

@@ -58,16 +58,17 @@ describe('station code tables', () => {
 
 describe('StarScoreView', () => {
   it.each([
-    [0, [0, 0, 0, 0, 0]],
-    [3.5, [1, 1, 1, 0.5, 0]],
-    [4.25, [1, 1, 1, 1, 0.25]],
-    [5, [1, 1, 1, 1, 1]],
-    [7, [1, 1, 1, 1, 1]],
-    [-1, [0, 0, 0, 0, 0]],
-    [NaN, [0, 0, 0, 0, 0]],
-  ])('score %p fills the stars %p', async (score, fills) => {
+    [0, [0, 0, 0, 0, 0], '评分0'],
+    [3.5, [1, 1, 1, 0.5, 0], '评分3.5'],
+    [4.25, [1, 1, 1, 1, 0.25], '评分4.3'],
+    [5, [1, 1, 1, 1, 1], '评分5'],
+    [7, [1, 1, 1, 1, 1], '评分5'],
+    [-1, [0, 0, 0, 0, 0], '评分0'],
+    [NaN, [0, 0, 0, 0, 0], '评分0'],
+  ])('score %p fills the stars %p and reads as the picture %p', async (score, fills, label) => {
     expect([0, 1, 2, 3, 4].map((i) => starFraction(score, i))).toEqual(fills);
     await render(<StarScoreView score={score} />);
+    expect(screen.getByRole('image', { name: label })).toBeTruthy();
     // Each red star is clipped to its cell's left part, the cell 24 units wide.
     const widths = [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`star-fill-${i}`).props.width);
     expect(widths).toEqual(fills.map((f) => 24 * f));

@@ -157,7 +157,7 @@ function CheckBox({ checked, onChange }: { checked: boolean; onChange: (v: boole
     <Pressable
       onPress={() => onChange(!checked)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel="我已阅读并同意遵守"
       hitSlop={10}
       style={[

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { Text } from '../../../view/app_text';
 import { TextField } from '../../../view/app_text_field';
+import { RadioChoice, RadioGroup, RingLook } from '../../../view/radio_choice';
 import { AppSize } from '../../../utils/app_size';
 import { styleCache } from '../../../view/style_cache';
 import { ThemeColor } from '../../../view/theme_ui';
@@ -15,24 +16,6 @@ export const MODES: { mode: number; radio: string; label: string; unit: string }
   { mode: 2, radio: '定量:', label: '指定电量', unit: 'KWH' },
   { mode: 3, radio: '定时:', label: '充电时长', unit: '分钟' },
 ];
-
-function Radio({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const s = styles();
-  return (
-    <Pressable
-      style={s.radio}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-    >
-      <Text style={s.value}>{label}</Text>
-      <View style={[s.radioOuter, selected && s.radioOuterOn]}>
-        {selected ? <View style={s.radioDot} /> : null}
-      </View>
-    </Pressable>
-  );
-}
 
 interface Choice {
   value: number;
@@ -59,17 +42,20 @@ const RadioRow = React.memo(function RadioRow({
 }) {
   const s = styles();
   return (
-    <View style={s.row}>
+    <RadioGroup label={title} style={s.row}>
       <Text style={s.label}>{title}</Text>
       {choices.map((c) => (
-        <Radio
+        <RadioChoice
           key={c.value}
           label={c.label}
-          selected={chosen === c.value}
+          checked={chosen === c.value}
           onPress={() => onChoose(c.value)}
+          ring={ring()}
+          style={s.radio}
+          labelStyle={s.value}
         />
       ))}
-    </View>
+    </RadioGroup>
   );
 });
 
@@ -118,6 +104,14 @@ export const ChgModeVal = React.memo(function ChgModeVal(props: {
   );
 });
 
+const ring = styleCache((): RingLook => ({
+  size: AppSize.width(44),
+  dot: AppSize.width(24),
+  on: ThemeColor.accentBlue,
+  off: ThemeColor.grey,
+  style: { marginLeft: AppSize.width(6) },
+}));
+
 const styles = styleCache(() =>
   StyleSheet.create({
     row: {
@@ -128,24 +122,7 @@ const styles = styleCache(() =>
     },
     label: { fontSize: AppSize.sp(40), color: ThemeColor.textGrey },
     value: { fontSize: AppSize.sp(40), color: ThemeColor.text },
-    radio: { flexDirection: 'row', alignItems: 'center', marginLeft: AppSize.width(30) },
-    radioOuter: {
-      width: AppSize.width(44),
-      height: AppSize.width(44),
-      borderRadius: AppSize.width(22),
-      borderWidth: 2,
-      borderColor: ThemeColor.grey,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginLeft: AppSize.width(6),
-    },
-    radioOuterOn: { borderColor: ThemeColor.accentBlue },
-    radioDot: {
-      width: AppSize.width(24),
-      height: AppSize.width(24),
-      borderRadius: AppSize.width(12),
-      backgroundColor: ThemeColor.accentBlue,
-    },
+    radio: { marginLeft: AppSize.width(30) },
     input: {
       flex: 1,
       marginHorizontal: AppSize.width(20),

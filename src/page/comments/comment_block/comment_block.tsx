@@ -70,7 +70,10 @@ export function CommentBlock({ comment }: { comment: StaCommentData }) {
       <View style={[styles.body, { marginLeft: AppSize.width(30) }]}>
         <Text style={[text, styles.name]}>{comment.cmtName ?? '***'}</Text>
         <View style={styles.line}>
-          <Text style={grey}>评分</Text>
+          {/* The stars read as "评分" with the score: the word is not read twice. */}
+          <Text style={grey} aria-hidden>
+            评分
+          </Text>
           <View style={[styles.stars, { width: AppSize.width(260), height: AppSize.height(45) }]}>
             <StarScoreView score={comment.score ?? 0} size={38} />
           </View>

@@ -86,6 +86,7 @@ const LoopCarousel = memo(function LoopCarousel({ screen, images, onIndex }: Car
   return (
     <View
       style={[styles.carousel, { width, height }]}
+      accessibilityRole="image"
       accessibilityLabel="轮播图"
       accessibilityValue={{ min: 1, max: SLIDES, now: index + 1 }}
       testID="home-carousel"

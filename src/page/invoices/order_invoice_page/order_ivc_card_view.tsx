@@ -43,7 +43,7 @@ export const OrderIvcCardView = memo(function OrderIvcCardView({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: order.isSelect, disabled: !tickable }}
+      aria-checked={order.isSelect}
       disabled={!tickable}
       onPress={onPress}
       style={[

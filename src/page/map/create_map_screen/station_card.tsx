@@ -16,6 +16,7 @@ import { TerminalBadges } from '../../../view/custom_view/terminal_badges';
 import { MaterialIcon } from '../../../view/icon_glyphs';
 import { styleCache } from '../../../view/style_cache';
 import { Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
+import { toggleState } from '../../../view/toggle_state';
 import type { Screen } from '../../../view/use_screen';
 import { toggleFavourite, useFavourite } from '../../../state/favourites';
 
@@ -110,7 +111,7 @@ function StationCard({ values, screen }: { values: CardValues; screen: Screen })
         </Pressable>
         {ThemeView.divider()}
         <View style={s.buttons}>
-          <Pressable accessibilityRole="button" onPress={collect} style={s.button}>
+          <Pressable accessibilityRole="button" {...toggleState(filled)} onPress={collect} style={s.button}>
             {_buildContactBtn(filled ? 'favorite' : 'favorite_border', ThemeColor.red, '收藏')}
           </Pressable>
           <View style={s.shortDivider}>{ThemeView.divider({ orient: Orient.vertical })}</View>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { AppSize } from '../../../utils/app_size';
-import { PAY_MODES, PayMode, PayModeTile } from '../../../view/pay_mode_tile';
+import { PAY_MODES, PayMode, PayModeGroup, PayModeTile } from '../../../view/pay_mode_tile';
 
 // The payment types of the order payment, as the station accepts them; one is chosen.
 
@@ -19,9 +19,11 @@ export function _builPayMods(accepted: Accepted, payMode: PayMode, choose: (mode
   return (
     <>
       <View style={{ height: AppSize.height(10) }} />
-      {PAY_MODES.filter((m) => accepted[ACCEPTED_BY[m.mode]]).map((m) => (
-        <PayModeTile key={m.mode} type={m.mode} payMode={payMode} onChoose={choose} />
-      ))}
+      <PayModeGroup>
+        {PAY_MODES.filter((m) => accepted[ACCEPTED_BY[m.mode]]).map((m) => (
+          <PayModeTile key={m.mode} type={m.mode} payMode={payMode} onChoose={choose} />
+        ))}
+      </PayModeGroup>
     </>
   );
 }

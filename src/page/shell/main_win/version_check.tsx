@@ -7,7 +7,8 @@ import { UrlLauncher } from '../../../platform/launcher/launcher';
 import { LoginUtil } from '../../../state/login_util';
 import { NumberUtil } from '../../../utils/number_util';
 import { Text } from '../../../view/app_text';
-import { Button, Dialog, Portal } from '../../../view/paper';
+import { AppDialog } from '../../../view/app_dialog';
+import { Button } from '../../../view/paper';
 import { Screen, UNREADABLE, useLoad } from '../../../view/use_screen';
 
 // The tab shell's version check: the service's newest version, compared with the installed one at
@@ -69,27 +70,27 @@ export function useVersionCheck(screen: Screen, build: string): [AppVersionEntit
   return [dialog, close];
 }
 
+const TITLE = '发现新版本';
+
 export function VersionDialog({ version, onClose }: { version: AppVersionEntity; onClose: () => void }) {
   const enforced = version.enforce === '1';
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>发现新版本</Dialog.Title>
-        <Dialog.Content>
-          <Text>{version.content ?? ''}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => !enforced && onClose()}>以后再说</Button>
-          <Button
-            onPress={() => {
-              launchURL();
-              if (!enforced) onClose();
-            }}
-          >
-            马上升级
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible label={TITLE}>
+      <AppDialog.Title>{TITLE}</AppDialog.Title>
+      <AppDialog.Content>
+        <Text>{version.content ?? ''}</Text>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button onPress={() => !enforced && onClose()}>以后再说</Button>
+        <Button
+          onPress={() => {
+            launchURL();
+            if (!enforced) onClose();
+          }}
+        >
+          马上升级
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }

@@ -32,12 +32,12 @@ export function DetailTabBar({
 }) {
   const s = styles();
   return (
-    <View style={s.bar}>
+    <View style={s.bar} accessibilityRole="tablist">
       {titles.map((title, i) => (
         <Pressable
           key={title}
           accessibilityRole="tab"
-          accessibilityState={{ selected: i === index }}
+          aria-selected={i === index}
           onPress={() => onIndex(i)}
           style={s.tab}
         >

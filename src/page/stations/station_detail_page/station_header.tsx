@@ -8,6 +8,7 @@ import { MaterialIcon } from '../../../view/icon_glyphs';
 import { Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
 import { styleCache } from '../../../view/style_cache';
 import { fingerArea } from '../../../view/finger_area';
+import { toggleState } from '../../../view/toggle_state';
 
 // The head of the station detail: picture, name, stars, the three codes, the address with the
 // distance, the navigation and favourite icons, and the free fast and slow terminals.
@@ -93,7 +94,7 @@ export function StationHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="收藏"
-          accessibilityState={{ selected: v.favourite }}
+          {...toggleState(v.favourite)}
           onPress={onFavourite}
           style={s.heart}
         >

@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Overlay } from '../platform/overlay/overlay';
 import { renderScreen, resetApp } from '../testing/render_app';
 import { Text } from './app_text';
-import { Button, Dialog, Portal } from './paper';
-import { DIALOG_FADE_MS } from './paper_parts';
+import { AppDialog, DIALOG_FADE_MS } from './app_dialog';
+import { Button } from './paper';
 
-// A Paper dialog lets taps through while it fades out: taps wait while one opens, closes or
+// A fading dialog lets taps through to the screen beneath it: taps wait while one opens, closes or
 // vanishes with its screen.
 
 beforeEach(async () => {
@@ -32,16 +32,14 @@ function Host({ initial }: { initial: { visible: boolean; mounted: boolean } }) 
         <Text>离开</Text>
       </Pressable>
       {s.mounted ? (
-        <Portal>
-          <Dialog visible={s.visible} dismissable={false}>
-            <Dialog.Content>
-              <Text>确定删除?</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => set({ ...s, visible: false })}>取消</Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <AppDialog visible={s.visible} label="确定删除?">
+          <AppDialog.Content>
+            <Text>确定删除?</Text>
+          </AppDialog.Content>
+          <AppDialog.Actions>
+            <Button onPress={() => set({ ...s, visible: false })}>取消</Button>
+          </AppDialog.Actions>
+        </AppDialog>
       ) : null}
     </>
   );
@@ -60,7 +58,7 @@ async function heldForFade() {
   expect(Overlay.tapsHeld()).toBe(false);
 }
 
-describe('Paper dialogs hold taps', () => {
+describe('the app dialog holds taps', () => {
   it('a dialog mounted hidden holds none; it holds them as it opens and as its button closes it', async () => {
     await show({ visible: false, mounted: true });
     expect(Overlay.tapsHeld()).toBe(false);

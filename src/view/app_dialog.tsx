@@ -1,0 +1,154 @@
+import React, { ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  StyleProp,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Overlay } from '../platform/overlay/overlay';
+import { useDialogFocus } from './dialog_focus';
+import { DialogParts, Portal, Surface } from './paper';
+import { ThemeColor } from './theme_ui';
+
+// The app's modal dialog, drawn over every screen: a white card with Paper's title, content and
+// action parts on a dim backdrop, fading in and out as Paper's dialogs do. To a screen reader it
+// is a dialog (named by `label`) and modal; the backdrop is no control (no dialog of the app
+// closes by a tap outside it), so it is hidden from readers. The web build keeps the keyboard
+// focus inside while it is open (dialog_focus.web.ts).
+
+export const DIALOG_FADE_MS = 220;
+const FADE_MS = DIALOG_FADE_MS;
+// Paper's dialog card: its corner (7 x the theme's roundness), its side margin and its lift.
+const CARD_RADIUS = 28;
+const CARD_MARGIN = 26;
+const CARD_ELEVATION = 24;
+
+export interface AppDialogProps {
+  visible: boolean;
+  /** What a screen reader calls the dialog: its title, or its message where it has none. */
+  label: string;
+  /** The back key while the dialog is open; the key never reaches the screen beneath. */
+  onBack?: () => void;
+  /** AppDialog.Title, .Content and .Actions, in that order. */
+  children: ReactNode;
+}
+
+/** The first part sits 24 below the card's top edge, as in Paper's dialogs. */
+function withTopGap(children: ReactNode): ReactNode[] {
+  return React.Children.toArray(children)
+    .filter((child) => child != null && typeof child !== 'boolean')
+    .map((child, i) =>
+      i === 0 && React.isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+        ? React.cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+        : child,
+    );
+}
+
+/** Whether the dialog is drawn: from when it turns visible until its fade-out has ended. */
+function useFade(visible: boolean): [boolean, Animated.Value] {
+  const [shown, setShown] = useState(visible);
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const target = useRef(visible);
+  if (visible && !shown) setShown(true);
+  useEffect(() => {
+    if (target.current === visible) return;
+    target.current = visible;
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+    return () => fade.stop();
+  }, [visible, opacity]);
+  return [shown, opacity];
+}
+
+/**
+ * Taps wait while the dialog fades in or out, or vanishes with its screen: they must not reach the
+ * screen beneath it (a fading dialog no longer takes them).
+ */
+function useHeldWhileMoving(visible: boolean): void {
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    if (shown.current !== visible) Overlay.holdTaps(FADE_MS);
+    shown.current = visible;
+  }, [visible]);
+  useLayoutEffect(
+    () => () => {
+      if (shown.current) Overlay.holdTaps(FADE_MS);
+    },
+    [],
+  );
+}
+
+function useBackKey(visible: boolean, onBack: (() => void) | undefined): void {
+  useEffect(() => {
+    if (!visible) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack?.();
+      return true;
+    });
+    return () => sub.remove();
+  }, [visible, onBack]);
+}
+
+function AppDialogView({ visible, label, onBack, children }: AppDialogProps) {
+  const [shown, opacity] = useFade(visible);
+  useHeldWhileMoving(visible);
+  useBackKey(visible, onBack);
+  // The layer is drawn in the portal host, after this view: its node comes by its ref.
+  const [root, setRoot] = useState<View | null>(null);
+  useDialogFocus(visible && shown, root);
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  if (!shown) return null;
+  return (
+    <Portal>
+      {/* While it fades out it no longer takes taps: the held taps wait for it instead. */}
+      <View ref={setRoot} style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
+        <Animated.View aria-hidden style={[styles.backdrop, { opacity }]} testID="app-dialog-backdrop" />
+        <View style={[styles.wrapper, { marginTop: top, marginBottom: bottom }]} pointerEvents="box-none">
+          <Surface
+            role="dialog"
+            aria-modal
+            aria-label={label}
+            // Android's readers announce the card when it appears; the web moves the focus into it.
+            accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}
+            container
+            style={[{ opacity }, styles.card, { marginHorizontal: Math.max(left, right, CARD_MARGIN) }]}
+            testID="app-dialog"
+          >
+            {withTopGap(children)}
+          </Surface>
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+export const AppDialog = Object.assign(AppDialogView, {
+  Title: DialogParts.Title,
+  Content: DialogParts.Content,
+  Actions: DialogParts.Actions,
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: ThemeColor.dialogBackdrop },
+  wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  card: {
+    justifyContent: 'flex-start',
+    borderRadius: CARD_RADIUS,
+    backgroundColor: ThemeColor.white,
+    // On Android the card's shadow would be clipped without room around it.
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: CARD_ELEVATION,
+  },
+});
