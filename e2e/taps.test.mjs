@@ -70,7 +70,7 @@ test('a double tap on the option sheet\'s "取  消" leaves the comment writer u
 
     await page.getByRole('button', { name: '发表评论' }).click();
     await page.getByText('电站评论').waitFor();
-    await page.getByRole('button', { name: '5星' }).click();
+    await page.getByRole('radio', { name: '5星' }).click();
     await page.getByLabel('评价内容').fill('取消两下');
     await page.getByRole('button', { name: '添加照片' }).click();
     await page.getByText('请选择').waitFor();
