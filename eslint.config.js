@@ -21,7 +21,11 @@ const above = (target, from, message) => ({ target, from, message });
 const LAYER_ZONES = [
   // A screen opens another screen through routes/destinations, never by importing it.
   above('./src/page/**/*', SCREEN_FILES, 'Open other screens through src/routes/destinations.'),
-  above(L.state, [L.page, L.routes, ...TOP], 'Feature state calls api/ and platform/, never screens or routes.'),
+  above(
+    L.state,
+    [L.page, L.routes, ...TOP],
+    'Feature state calls api/ and platform/, never screens or routes.',
+  ),
   above(
     [L.api, L.dao],
     [L.page, L.routes, L.state, L.view, ...TOP],
@@ -35,7 +39,11 @@ const LAYER_ZONES = [
     except: ['./overlay', './app_info'],
     message: 'The request layer uses only the overlay and the build settings of src/platform/.',
   },
-  above(L.platform, [L.page, L.routes, L.state, L.api, L.dao, ...TOP], 'Platform layers wrap platform SDKs only.'),
+  above(
+    L.platform,
+    [L.page, L.routes, L.state, L.api, L.dao, ...TOP],
+    'Platform layers wrap platform SDKs only.',
+  ),
   above(L.view, [L.page, L.state, ...TOP], 'Views know no screens or feature state.'),
   {
     target: L.view,
@@ -178,7 +186,8 @@ module.exports = defineConfig([
                 '**/routes/route_table',
               ],
               allowTypeImports: true,
-              message: 'Drawn before the navigator exists: load the navigator and destinations with import().',
+              message:
+                'Drawn before the navigator exists: load the navigator and destinations with import().',
             },
           ],
         },

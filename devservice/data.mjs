@@ -441,7 +441,8 @@ function furnish(s, station, now) {
   for (let k = 0; k < piles; k++) {
     const pile = makePile(s, station, s.rnd() < 0.55);
     const guns = s.rnd() < 0.6 ? 2 : 1;
-    for (let g = 0; g < guns; g++) makeTerminal(s, pile, g, now, closed ? { state: 0, txState: 1 } : undefined);
+    for (let g = 0; g < guns; g++)
+      makeTerminal(s, pile, g, now, closed ? { state: 0, txState: 1 } : undefined);
   }
 }
 
@@ -454,7 +455,7 @@ const OUTER_COUNT = 40;
 function seedOuterStations(s, now) {
   for (let i = 0; i < OUTER_COUNT; i++) {
     const east = i % 2 === 0;
-    const town = OUTER_TOWNS[(i >> 1) % (OUTER_TOWNS.length / 2) + (east ? 0 : OUTER_TOWNS.length / 2)];
+    const town = OUTER_TOWNS[((i >> 1) % (OUTER_TOWNS.length / 2)) + (east ? 0 : OUTER_TOWNS.length / 2)];
     const gcj = {
       lat: DEMO.center.lat + (s.rnd() - 0.5) * 0.3,
       lng: DEMO.center.lng + (east ? 1 : -1) * (0.36 + s.rnd() * 0.14),

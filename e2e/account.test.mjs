@@ -10,7 +10,8 @@ test('sign in with the demo account; the profile and home tabs show the user and
     await app.shot('10-signed-in');
 
     await page.getByRole('tab', { name: '我的' }).click();
-    for (const label of ['余额', '优惠券', '积分', '押金']) await page.getByText(label, { exact: true }).waitFor();
+    for (const label of ['余额', '优惠券', '积分', '押金'])
+      await page.getByText(label, { exact: true }).waitFor();
     await page.getByText('100', { exact: false }).first().waitFor();
     await app.shot('11-profile');
 

@@ -64,7 +64,11 @@ test('the charging road: start, progress, stop, order detail, WeChat payment, pa
     await page.getByRole('tab', { name: '已完成' }).click();
     // List cards show energy, pile and gun, not the order number: find the new order by its energy line.
     const escaped = energyText.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    await page.getByTestId('order-tab-3').getByText(new RegExp(`^${escaped} \\|`)).first().waitFor();
+    await page
+      .getByTestId('order-tab-3')
+      .getByText(new RegExp(`^${escaped} \\|`))
+      .first()
+      .waitFor();
     await page.waitForTimeout(800); // let the tab slide settle for the screenshot
     await app.shot('25-order-list-paid');
     assert.match(orderNo, /^\d+$/);

@@ -17,7 +17,13 @@ function chromiumPath() {
 }
 
 /** Chromium's flags and the phone the browser tests (and the benchmarks) run in. */
-export const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 export const PHONE_CONTEXT = {
   viewport: { width: 390, height: 844 },
   locale: 'zh-CN',

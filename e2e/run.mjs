@@ -6,6 +6,8 @@ if (!process.env.SKIP_WEB_BUILD || !existsSync('dist/index.html')) {
   const r = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
-const files = readdirSync('e2e').filter((f) => f.endsWith('.test.mjs')).map((f) => `e2e/${f}`);
+const files = readdirSync('e2e')
+  .filter((f) => f.endsWith('.test.mjs'))
+  .map((f) => `e2e/${f}`);
 const r = spawnSync('node', ['--test', '--test-concurrency=1', ...files], { stdio: 'inherit' });
 process.exit(r.status ?? 1);

@@ -171,7 +171,11 @@ describe('Login', () => {
     ['an unlisted pair', jsonText({ result: '2', reason: '9' }), null],
     ['no reply', { status: 500 }, '登录失败'],
     // A reply that can't be read is a failed login: the user must learn it didn't happen.
-    ['a reply that is not text (JSON content type)', json({ result: '1', reason: '0', user: 'u1' }), '登录失败'],
+    [
+      'a reply that is not text (JSON content type)',
+      json({ result: '1', reason: '0', user: 'u1' }),
+      '登录失败',
+    ],
     ['an empty reply', plain('', 'text/html;charset=UTF-8'), '登录失败'],
   ])('%s keeps the screen open, signed out', async (_case, reply, message) => {
     await openLogin();

@@ -187,7 +187,11 @@ export function StationDetailPage({ id }: { id: number }) {
           onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
         >
           <View testID="station-header" onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
-            <StationHeader v={headerValues(t, favourite)} onNavigate={st.navigate} onFavourite={st.dealStaCollectTap} />
+            <StationHeader
+              v={headerValues(t, favourite)}
+              onNavigate={st.navigate}
+              onFavourite={st.dealStaCollectTap}
+            />
           </View>
           <DetailTabBar titles={TITLES} index={tabs.index} onIndex={tabs.select} />
           <DetailTabPages
