@@ -32,7 +32,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.orvo.zephapp',
     infoPlist: { LSApplicationQueriesSchemes: IOS_NAV_SCHEMES },
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/zephlogo.png' },
+  // The app speaks Chinese: screen readers read the web build in that language.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/zephlogo.png', lang: 'zh-CN' },
   plugins: [
     ['expo-camera', { cameraPermission: 'OrvoCharger 需要使用相机扫描充电终端二维码' }],
     ['expo-location', { locationWhenInUsePermission: 'OrvoCharger 需要获取您的位置以查找附近的充电站' }],

@@ -63,6 +63,8 @@ test('accessibility: consent, the tabs, login, profile and deposit', async () =>
     await page.goto(app.url);
     await page.getByText('同意', { exact: true }).waitFor();
     await assertAccessible(page, 'consent');
+    // A screen reader reads the app in its language.
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
     await agree(app);
     await page.getByText(STATION_NAME, { exact: true }).first().waitFor();
     await assertAccessible(page, 'home tab');
