@@ -20,23 +20,112 @@ const withNavAppQueries: ConfigPlugin = (cfg) =>
     return mod;
   });
 
+// The texts iOS shows when the app asks for a permission; Android shows none of its own.
+export const USAGE_TEXTS = {
+  camera: 'OrvoCharger 需要使用相机扫描充电终端二维码，并为充电站评论拍摄照片',
+  photos: 'OrvoCharger 需要访问您的相册，以便为充电站评论选择照片',
+  location: 'OrvoCharger 需要获取您的位置以查找附近的充电站',
+};
+
+// Permissions that libraries or the native template declare but the app never asks for.
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+// The splash's colour: the middle of the consent screen's gradient, where the logo stands.
+const SPLASH_COLOUR = '#22A7DF';
+
+const VERSION = '1.0.0';
+
+/**
+ * The store build number: ORVO_BUILD_NUMBER when set, otherwise one made from the version
+ * (1.2.3 -> 1002003), so that every release's number is higher than the one before.
+ */
+export function buildNumber(version: string, setting: string | undefined): number {
+  if (setting !== undefined && setting !== '') {
+    if (!/^[1-9][0-9]{0,8}$/.test(setting))
+      throw new Error(`ORVO_BUILD_NUMBER must be a whole number from 1: "${setting}"`);
+    return Number(setting);
+  }
+  const parts = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(version);
+  if (!parts) throw new Error(`the version must be major.minor.patch: "${version}"`);
+  return Number(parts[1]) * 1000000 + Number(parts[2]) * 1000 + Number(parts[3]);
+}
+
+/**
+ * eas.json's preview and production profiles make release builds, which reach the service only
+ * over https: they refuse to build without an https ORVO_BASE_URL. A development build keeps the
+ * simulator's default.
+ */
+export function checkReleaseSettings(profile: string | undefined, baseUrl: string | undefined): void {
+  if (!profile || profile === 'development') return;
+  if (!/^https:\/\/[^/\s]+/.test(baseUrl ?? '')) {
+    throw new Error(`the ${profile} build needs ORVO_BASE_URL set to the service's https address`);
+  }
+}
+
+checkReleaseSettings(env.ORVO_BUILD_PROFILE, env.ORVO_BASE_URL);
+const BUILD_NUMBER = buildNumber(VERSION, env.ORVO_BUILD_NUMBER);
+
 const config: ExpoConfig = {
   name: 'OrvoCharger',
   slug: 'orvocharger',
-  version: '1.0.0',
+  version: VERSION,
+  icon: './assets/images/app_icon.png',
   orientation: 'portrait',
   scheme: 'orvocharger',
   userInterfaceStyle: 'light',
-  android: { package: 'com.orvo.zephapp' },
+  android: {
+    package: 'com.orvo.zephapp',
+    versionCode: BUILD_NUMBER,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: '#1E88E5' },
+    blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
+  },
   ios: {
     bundleIdentifier: 'com.orvo.zephapp',
-    infoPlist: { LSApplicationQueriesSchemes: IOS_NAV_SCHEMES },
+    buildNumber: String(BUILD_NUMBER),
+    infoPlist: {
+      LSApplicationQueriesSchemes: IOS_NAV_SCHEMES,
+      // The system's own dialogs, pickers and menus speak the app's language.
+      CFBundleDevelopmentRegion: 'zh-Hans',
+      CFBundleLocalizations: ['zh-Hans'],
+    },
   },
   // The app speaks Chinese: screen readers read the web build in that language.
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/zephlogo.png', lang: 'zh-CN' },
   plugins: [
-    ['expo-camera', { cameraPermission: 'OrvoCharger 需要使用相机扫描充电终端二维码' }],
-    ['expo-location', { locationWhenInUsePermission: 'OrvoCharger 需要获取您的位置以查找附近的充电站' }],
+    // No microphone, no location in the background, no motion: the app records no sound and
+    // locates the phone only while it is open.
+    [
+      'expo-camera',
+      { cameraPermission: USAGE_TEXTS.camera, microphonePermission: false, recordAudioAndroid: false },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: USAGE_TEXTS.camera,
+        photosPermission: USAGE_TEXTS.photos,
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: USAGE_TEXTS.location,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash_icon.png', imageWidth: 160, backgroundColor: SPLASH_COLOUR },
+    ],
+    'expo-system-ui',
   ],
   extra: {
     baseUrl: env.ORVO_BASE_URL ?? '',

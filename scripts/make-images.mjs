@@ -549,6 +549,20 @@ picture('zephlogo.png', 256, 256, (c) => {
   c.fill(circle(128, 128, 128), linear(0, 0, 256, 256, hex('#29B6F6'), hex('#1565C0')));
   c.fill(glyphs.bolt(58, 52, 150), WHITE);
 });
+// The phone builds' launcher icons and splash, in the logo's colours. The iOS icon must be opaque;
+// Android's adaptive icon is a white bolt inside the middle 66 % that every launcher mask keeps.
+picture('app_icon.png', 1024, 1024, (c) => {
+  c.fill(everywhere(c), linear(0, 0, 1024, 1024, hex('#29B6F6'), hex('#1565C0')));
+  c.fill(glyphs.bolt(232, 208, 600), WHITE);
+});
+picture('adaptive_icon.png', 1024, 1024, (c) => {
+  c.fill(glyphs.bolt(332, 312, 400), WHITE);
+});
+// The consent screen's centre: a white disc with the gradient bolt, on the splash's middle colour.
+picture('splash_icon.png', 512, 512, (c) => {
+  c.fill(circle(256, 256, 256), WHITE);
+  c.fill(glyphs.bolt(78, 78, 356), linear(78, 78, 434, 434, hex('#00A4EE'), hex('#1E88E5')));
+});
 picture('scan.png', 240, 240, (c) => {
   c.fill(circle(120, 120, 120), linear(0, 0, 240, 240, hex('#00A4EE'), hex('#1976D2')));
   const corner = (x, y, dx, dy) =>
