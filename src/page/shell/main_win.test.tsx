@@ -7,6 +7,9 @@ import { installFakeFetch, jsonText, FakeReply } from '../../testing/fake_fetch'
 import { navigationRef } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { LoginUtil } from '../../state/login_util';
+import { launcherStandIn, UrlLauncher } from '../../platform/launcher/launcher';
+import { Settings } from '../../platform/app_info/settings';
+import { Platform } from 'react-native';
 
 let fake: ReturnType<typeof installFakeFetch>;
 let version: FakeReply;
@@ -154,6 +157,23 @@ describe('MainWin version check', () => {
     await fireEvent.press(screen.getByText('马上升级'));
     expect(screen.getByText('发现新版本')).toBeTruthy();
   });
+
+  it.each([
+    ['123456789', 'itms-apps://itunes.apple.com/app/id123456789'],
+    ['', null],
+  ])(
+    '马上升级 with App Store id "%s" opens the store page on iOS, the download page otherwise',
+    async (id, iosUrl) => {
+      UrlLauncher.use(launcherStandIn);
+      Settings.iosAppStoreId = id;
+      version = jsonText({ updTime: '', enforce: '0', version: '1.2.0', content: '修复问题' });
+      await renderScreen(<MainWin />);
+      await fireEvent.press(await screen.findByText('马上升级'));
+      const expected = Platform.OS === 'ios' && iosUrl ? iosUrl : Settings.androidDownloadUrl;
+      expect(launcherStandIn.launched).toEqual([expected]);
+      expect(expected).toMatch(/^(itms-apps|https?):\/\/[^/]+\/.+[^/]$/);
+    },
+  );
 
   it.each([
     ['the same version', jsonText({ version: '1.1.9', enforce: '0', content: 'x' })],

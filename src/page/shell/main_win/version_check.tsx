@@ -16,10 +16,13 @@ import { Screen, UNREADABLE, useLoad } from '../../../view/use_screen';
 
 export const platformCode = (): number => (Platform.OS === 'android' ? 1 : 2);
 
-/** Opens the app-store page (iOS) or the download page (Android); failures are silent. */
+/**
+ * Opens the app-store page (iOS) or the download page (Android); failures are silent. An iOS build
+ * made without an App Store id has no store page to open, so it opens the download page too.
+ */
 function launchURL(): void {
   const url =
-    platformCode() === 2
+    platformCode() === 2 && Settings.iosAppStoreId
       ? `itms-apps://itunes.apple.com/app/id${Settings.iosAppStoreId}`
       : Settings.androidDownloadUrl;
   UrlLauncher.openURL(url).catch(() => undefined);
