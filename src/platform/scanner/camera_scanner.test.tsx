@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
@@ -16,6 +17,15 @@ type CameraProps = {
   onMountError: (e: { message: string }) => void;
 };
 let camera: CameraProps | null = null;
+
+// A phone with a notch: the status bar takes the top 47 px.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  initialWindowMetrics: {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, left: 0, right: 0, bottom: 34 },
+  },
+}));
 
 jest.mock('expo-camera', () => ({
   Camera: { requestCameraPermissionsAsync: jest.fn() },
@@ -90,6 +100,10 @@ describe('camera scanner', () => {
       expect(screen.queryByText('‹')).toBeNull();
       const back = screen.getByRole('button', { name: '返回' });
       expect((back.children as { type: unknown }[]).map((c) => c.type)).toEqual(['RNSVGSvgView']);
+      // Clear of the notch, with a finger-sized area.
+      const { top, padding } = StyleSheet.flatten(back.props.style);
+      expect(top + padding).toBeGreaterThanOrEqual(47);
+      expect(28 + 2 * padding).toBeGreaterThanOrEqual(44);
       await fireEvent.press(back);
     });
     expect(lines.some((l) => l.endsWith('进入扫码页面后未扫码就返回'))).toBe(true);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CameraView, Camera } from 'expo-camera';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcon } from '../../view/icon_glyphs';
 import { ClosePage, FormatError, PagePresenter, ScannerError, ScannerImpl } from './scanner';
 
@@ -12,6 +13,7 @@ interface ScanOutcome {
 
 function CameraScanPage({ close }: { close: ClosePage }) {
   const done = React.useRef(false);
+  const insets = useSafeAreaInsets();
   const finish = (outcome: ScanOutcome) => {
     if (done.current) return;
     done.current = true;
@@ -26,7 +28,8 @@ function CameraScanPage({ close }: { close: ClosePage }) {
         onMountError={({ message }) => finish({ failed: message })}
       />
       <Pressable
-        style={styles.back}
+        // Below the status bar or the notch, as the title bars' arrows are.
+        style={[styles.back, { top: insets.top + 4, left: insets.left + 8 }]}
         onPress={() => close()}
         accessibilityRole="button"
         accessibilityLabel="返回"
@@ -61,5 +64,6 @@ export const cameraScanner: ScannerImpl = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
-  back: { position: 'absolute', top: 40, left: 16 },
+  // A finger-sized area around the 28 px arrow.
+  back: { position: 'absolute', padding: 8 },
 });
