@@ -17,7 +17,11 @@ export const EXPECTED = {
     'android.permission.CAMERA',
     'android.permission.INTERNET',
   ],
-  iosUsageKeys: ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription'],
+  iosUsageKeys: [
+    'NSCameraUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+  ],
   region: 'zh-Hans',
 };
 
@@ -67,11 +71,15 @@ export function findProblems(project, buildNumber) {
   const wanted = buildNumber ?? versionNumber(info.CFBundleShortVersionString);
   if (wanted === null) out.push(`the version "${info.CFBundleShortVersionString}" is not major.minor.patch`);
   else {
-    if (info.CFBundleVersion !== String(wanted)) out.push(`iOS CFBundleVersion is "${info.CFBundleVersion}", not "${wanted}"`);
-    if (android.versionCode !== wanted) out.push(`Android versionCode is ${android.versionCode}, not ${wanted}`);
+    if (info.CFBundleVersion !== String(wanted))
+      out.push(`iOS CFBundleVersion is "${info.CFBundleVersion}", not "${wanted}"`);
+    if (android.versionCode !== wanted)
+      out.push(`Android versionCode is ${android.versionCode}, not ${wanted}`);
   }
   if (android.versionName !== info.CFBundleShortVersionString) {
-    out.push(`Android versionName "${android.versionName}" differs from iOS "${info.CFBundleShortVersionString}"`);
+    out.push(
+      `Android versionName "${android.versionName}" differs from iOS "${info.CFBundleShortVersionString}"`,
+    );
   }
 
   if (!project.icons.ios) out.push('iOS has no 1024 x 1024 app icon');
@@ -79,7 +87,9 @@ export function findProblems(project, buildNumber) {
   if (project.icons.androidIsTemplate) out.push("Android's launcher icon is the template's");
   if (project.icons.splashIsTemplate) out.push("Android's splash logo is the template's");
   if (android.userInterfaceStyle !== 'light') {
-    out.push(`Android follows the system's dark mode (user interface style "${android.userInterfaceStyle ?? 'unset'}")`);
+    out.push(
+      `Android follows the system's dark mode (user interface style "${android.userInterfaceStyle ?? 'unset'}")`,
+    );
   }
   return out;
 }
@@ -88,7 +98,9 @@ const md5 = (buf) => createHash('md5').update(buf).digest('hex');
 
 /** The facts findProblems needs, read from a folder that `expo prebuild` made. */
 export function readProject(dir, templateFile) {
-  const iosDir = readdirSync(path.join(dir, 'ios')).find((d) => existsSync(path.join(dir, 'ios', d, 'Info.plist')));
+  const iosDir = readdirSync(path.join(dir, 'ios')).find((d) =>
+    existsSync(path.join(dir, 'ios', d, 'Info.plist')),
+  );
   const iosApp = path.join(dir, 'ios', iosDir);
   const infoPlist = plist.parse(readFileSync(path.join(iosApp, 'Info.plist'), 'utf8'));
 
@@ -99,7 +111,9 @@ export function readProject(dir, templateFile) {
 
   const iconSet = path.join(iosApp, 'Images.xcassets/AppIcon.appiconset');
   const iosIcons = JSON.parse(readFileSync(path.join(iconSet, 'Contents.json'), 'utf8')).images ?? [];
-  const iosIcon = iosIcons.find((i) => i.size === '1024x1024' && i.filename && existsSync(path.join(iconSet, i.filename)));
+  const iosIcon = iosIcons.find(
+    (i) => i.size === '1024x1024' && i.filename && existsSync(path.join(iconSet, i.filename)),
+  );
   const fromTemplate = (rel) => {
     const mine = path.join(dir, 'android/app/src/main/res', rel);
     return existsSync(mine) && md5(readFileSync(mine)) === templateFile(`android/app/src/main/res/${rel}`);
@@ -135,14 +149,18 @@ function libraryPermissions(dir) {
   const pkg = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
   const names = new Set(Object.keys(pkg.dependencies ?? {}));
   for (const entry of readdirSync(modules)) {
-    const inScope = entry.startsWith('@') ? readdirSync(path.join(modules, entry)).map((n) => `${entry}/${n}`) : [entry];
-    for (const name of inScope) if (existsSync(path.join(modules, name, 'expo-module.config.json'))) names.add(name);
+    const inScope = entry.startsWith('@')
+      ? readdirSync(path.join(modules, entry)).map((n) => `${entry}/${n}`)
+      : [entry];
+    for (const name of inScope)
+      if (existsSync(path.join(modules, name, 'expo-module.config.json'))) names.add(name);
   }
   const found = [];
   for (const name of names) {
     const file = path.join(modules, name, 'android/src/main/AndroidManifest.xml');
     if (!existsSync(file)) continue;
-    for (const [, p] of readFileSync(file, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) found.push(p);
+    for (const [, p] of readFileSync(file, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g))
+      found.push(p);
   }
   return found;
 }

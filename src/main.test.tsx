@@ -20,6 +20,9 @@ function freshApp(): Kit {
   jest.resetModules();
   jest.doMock('react', () => React);
   jest.doMock('react-native', () => ReactNative);
+  // The home tab asks for the own position: the fresh location layer takes the stand-in's fixes.
+  const location: typeof import('./platform/location/location') = require('./platform/location/location');
+  location.DeviceLocation.use(location.locationStandIn);
   return {
     main: require('./main'),
     routes: require('./routes/routes'),

@@ -54,8 +54,8 @@ function resetServices(): void {
   const location = loaded<Location>('../platform/location/location');
   if (location) {
     location.locationStandIn.reset();
-    const { web, device } = location.DeviceLocation;
-    location.DeviceLocation.use(Platform.OS === 'web' ? web : device);
+    // Screens get the stand-in's fixes; the tests of the location layer pick the device's.
+    location.DeviceLocation.use(location.locationStandIn);
   }
   const compress = loaded<ImageCompress>('../platform/image/image_compress');
   if (compress) {

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import React, { ProfilerOnRenderCallback, ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -44,3 +45,6 @@ export async function resetApp(): Promise<void> {
   Overlay.reset();
   Favourites.reset();
 }
+
+/** The host component react-native-svg draws an <Svg> with on the platform the test runs as. */
+export const SVG_HOST = Platform.OS === 'android' ? 'RNSVGSvgViewAndroid' : 'RNSVGSvgView';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MainWin, scan, toTerminal } from './main_win';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen, resetApp, SVG_HOST } from '../../testing/render_app';
 import { installFakeFetch, json, FakeReply } from '../../testing/fake_fetch';
 import { navigationRef } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -88,7 +88,7 @@ describe('terminal QR scan', () => {
     expect(await screen.findByRole('header', { name: '扫一扫' })).toBeTruthy();
     expect(screen.queryByText('‹')).toBeNull();
     const back = screen.getByRole('button', { name: '返回' });
-    expect((back.children as { type: unknown }[]).map((c) => c.type)).toEqual(['RNSVGSvgView']);
+    expect((back.children as { type: unknown }[]).map((c) => c.type)).toEqual([SVG_HOST]);
     await fireEvent.press(back);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('home'));
     expect(lines).toContain('D -> ====tag====: 进入扫码页面后未扫码就返回');

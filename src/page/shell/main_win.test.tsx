@@ -1,15 +1,14 @@
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MainWin, onBackPress } from './main_win';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, resetApp, signIn, SVG_HOST } from '../../testing/render_app';
 import { installFakeFetch, jsonText, FakeReply } from '../../testing/fake_fetch';
 import { navigationRef } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { LoginUtil } from '../../state/login_util';
 import { launcherStandIn, UrlLauncher } from '../../platform/launcher/launcher';
 import { Settings } from '../../platform/app_info/settings';
-import { Platform } from 'react-native';
 
 let fake: ReturnType<typeof installFakeFetch>;
 let version: FakeReply;
@@ -54,7 +53,7 @@ describe('MainWin tabs', () => {
     await renderScreen(<MainWin />);
     const middle = screen.getByRole('tab', { name: '扫码' });
     // Like every item it draws its icon (category) under the scan button.
-    expect((middle.children as { type: unknown }[]).map((c) => c.type)).toContain('RNSVGSvgView');
+    expect((middle.children as { type: unknown }[]).map((c) => c.type)).toContain(SVG_HOST);
     await fireEvent.press(middle);
     expect(selected('首页')).toBe(true);
     Overlay.showLoading();
@@ -124,7 +123,9 @@ describe('MainWin version check', () => {
     await screen.findByText('发现新版本');
     // The creation's request and the first build's; later builds compare with the record held.
     expect(versionRequests()).toHaveLength(2);
-    expect(versionRequests().map((r) => r.query.platform)).toEqual(['2', '2']);
+    // 1 for Android, 2 for iOS.
+    const code = Platform.OS === 'android' ? '1' : '2';
+    expect(versionRequests().map((r) => r.query.platform)).toEqual([code, code]);
   });
 
   it('a tab switch while the dialog is open opens no second one', async () => {

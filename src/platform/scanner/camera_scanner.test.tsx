@@ -8,7 +8,7 @@ import { QrScanner } from './scanner';
 import { scan } from '../../page/shell/main_win';
 import { Overlay } from '../overlay/overlay';
 import { LogUtils } from '../../utils/log_util';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen, resetApp, SVG_HOST } from '../../testing/render_app';
 import { installFakeFetch } from '../../testing/fake_fetch';
 import { navigationRef } from '../../routes/routes';
 
@@ -99,7 +99,7 @@ describe('camera scanner', () => {
     await scanWith(async () => {
       expect(screen.queryByText('‹')).toBeNull();
       const back = screen.getByRole('button', { name: '返回' });
-      expect((back.children as { type: unknown }[]).map((c) => c.type)).toEqual(['RNSVGSvgView']);
+      expect((back.children as { type: unknown }[]).map((c) => c.type)).toEqual([SVG_HOST]);
       // Clear of the notch, with a finger-sized area.
       const { top, padding } = StyleSheet.flatten(back.props.style);
       expect(top + padding).toBeGreaterThanOrEqual(47);
