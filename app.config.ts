@@ -31,10 +31,25 @@ export const USAGE_TEXTS = {
 const UNUSED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
 ];
+
+/**
+ * The photo picker's camera asks for storage too below Android 10 (API 29), where the picture is
+ * written out before the app reads it; from 10 on nothing needs it.
+ */
+const withCameraStorageBelowQ: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const name = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    const others = (manifest['uses-permission'] ?? []).filter((p) => p.$['android:name'] !== name);
+    const entry = {
+      $: { 'android:name': name, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' },
+    };
+    manifest['uses-permission'] = [...others, entry as (typeof others)[number]];
+    return mod;
+  });
 
 // The splash's colour: the middle of the consent screen's gradient, where the logo stands.
 const SPLASH_COLOUR = '#22A7DF';
@@ -142,4 +157,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default withNavAppQueries(config);
+export default withCameraStorageBelowQ(withNavAppQueries(config));

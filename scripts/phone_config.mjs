@@ -16,7 +16,10 @@ export const EXPECTED = {
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.CAMERA',
     'android.permission.INTERNET',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
   ],
+  // Permissions the app asks for only up to an API level: the photo picker's camera below Android 10.
+  androidMaxSdk: { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 },
   iosUsageKeys: [
     'NSCameraUsageDescription',
     'NSLocationWhenInUseUsageDescription',
@@ -61,6 +64,12 @@ export function findProblems(project, buildNumber) {
   const removed = new Set(android.permissions.filter((p) => p.removed).map((p) => p.name));
   for (const p of EXPECTED.androidPermissions) {
     if (!granted.has(p)) out.push(`Android lacks ${p}, which the app asks for`);
+  }
+  for (const { name, maxSdk, removed: gone } of android.permissions) {
+    const limit = EXPECTED.androidMaxSdk[name];
+    if (limit && !gone && maxSdk !== limit) {
+      out.push(`Android declares ${name} up to API ${maxSdk ?? 'any'}, not ${limit}`);
+    }
   }
   for (const p of new Set([...granted, ...android.libraryPermissions])) {
     if (!EXPECTED.androidPermissions.includes(p) && !removed.has(p)) {
@@ -125,6 +134,7 @@ export function readProject(dir, templateFile) {
       permissions: [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map(([, attrs]) => ({
         name: /android:name="([^"]+)"/.exec(attrs)?.[1],
         removed: /tools:node="remove"/.test(attrs),
+        maxSdk: Number(/android:maxSdkVersion="(\d+)"/.exec(attrs)?.[1]) || undefined,
       })),
       libraryPermissions: libraryPermissions(dir),
       versionCode: Number(/versionCode\s+(\d+)/.exec(gradle)?.[1]),

@@ -20,6 +20,7 @@ function fit() {
         { name: 'android.permission.CAMERA', removed: false },
         { name: 'android.permission.ACCESS_COARSE_LOCATION', removed: false },
         { name: 'android.permission.ACCESS_FINE_LOCATION', removed: false },
+        { name: 'android.permission.WRITE_EXTERNAL_STORAGE', removed: false, maxSdk: 28 },
         { name: 'android.permission.RECORD_AUDIO', removed: true },
       ],
       libraryPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
@@ -81,6 +82,11 @@ const cases = [
     'a version code behind the version',
     (p) => (p.android.versionCode = 1),
     'Android versionCode is 1, not 1002003',
+  ],
+  [
+    'storage asked for past Android 9',
+    (p) => (p.android.permissions[4].maxSdk = 32),
+    'Android declares android.permission.WRITE_EXTERNAL_STORAGE up to API 32, not 28',
   ],
   [
     'the template icon',
