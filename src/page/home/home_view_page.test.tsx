@@ -256,6 +256,33 @@ describe('HomeViewPage news and carousel', () => {
     expect(shown()).toBe(2);
   });
 
+  it('stops turning under a screen pushed over the home tab and goes on at its slide after back', async () => {
+    jest.useFakeTimers();
+    await showHome();
+    // Covered, the home tab is hidden from the accessibility tree.
+    const shown = () =>
+      screen.getByTestId('home-carousel', { includeHiddenElements: true }).props.accessibilityValue.now;
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    await wait(3000);
+    expect(shown()).toBe(2);
+    await fireEvent.press(screen.getByRole('button', { name: '电站搜索' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('search_sta_page');
+    await wait(1000);
+    const timers = screenRegistry.timers.size;
+    await wait(9000);
+    expect(shown()).toBe(2);
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+    await wait(2999);
+    expect(shown()).toBe(2);
+    await wait(1);
+    expect(shown()).toBe(3);
+    expect(screenRegistry.timers.size).toBe(timers + 1);
+  });
+
   it('opens the news page of a row with the id after a slash', async () => {
     await showHome();
     await fireEvent.press(screen.getByText('充电站上新'));
