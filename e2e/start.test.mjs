@@ -125,7 +125,7 @@ test('an export the split cannot serve fails the build; one without a shared chu
   assert.deepEqual(splitStart(f), { html: f.html, write: {}, remove: [] });
 });
 
-test('the first screen loads no navigator code; the tab shell and a pushed screen load it', async () => {
+test('the first screen loads no navigator code; the tab shell, its home rows and a pushed screen load theirs', async () => {
   const app = await launch();
   const errors = [];
   app.page.on('pageerror', (e) => errors.push(String(e)));
@@ -133,14 +133,14 @@ test('the first screen loads no navigator code; the tab shell and a pushed scree
     const { page } = app;
     // The scripts there when the consent screen first shows (the root view's follow at once).
     await page.addInitScript(() => {
+      window.__scripts = () =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.endsWith('.js'));
       const seen = new MutationObserver(() => {
         if (![...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === '同意')) return;
         seen.disconnect();
-        window.__scripts = () =>
-          performance
-            .getEntriesByType('resource')
-            .map((e) => new URL(e.name).pathname)
-            .filter((p) => p.endsWith('.js'));
         window.__firstScripts = window.__scripts();
       });
       seen.observe(document, { subtree: true, childList: true, characterData: true });
@@ -152,16 +152,23 @@ test('the first screen loads no navigator code; the tab shell and a pushed scree
       first.some((p) => p.includes('/__common-')),
       first.join(' '),
     );
-    for (const p of first) {
-      const code = await (await fetch(new URL(p, app.url))).text();
-      assert.ok(!code.includes('NavigationContainer'), `${p} holds the navigator`);
-    }
+    const code = async (p) => (await fetch(new URL(p, app.url))).text();
+    for (const p of first)
+      assert.ok(!(await code(p)).includes('NavigationContainer'), `${p} holds the navigator`);
     await page.getByText('同意', { exact: true }).click();
     await page.getByRole('tab', { name: '我的' }).waitFor();
     assert.ok((await page.evaluate(() => window.__scripts())).some((p) => p.includes('/__shared-')));
     // A second launch: the tab shell, then a screen pushed over it.
     await page.reload();
     await page.getByRole('tab', { name: '我的' }).waitFor();
+    // The home tab draws its rows without the list library, whose first draw measures the tab.
+    await page.getByRole('link').first().waitFor();
+    for (const p of await page.evaluate(() => window.__scripts())) {
+      assert.ok(
+        !(await code(p)).includes('LayoutManager is not initialized'),
+        `${p}: the list library, for the home tab`,
+      );
+    }
     await tapsFree(page);
     await page.getByRole('button', { name: '电站搜索' }).click();
     await page.getByRole('textbox', { name: '请输入电站名称' }).waitFor();
