@@ -1,8 +1,9 @@
 // The web build in Chromium at 390 x 844, side by side with a blank React Native web app
 // (bench/blank/) built in the same run: first screen on a first launch and tab shell on a second
 // launch (medians, app and blank alternated), React commits and main-thread time while the
-// charging page and the home tab sit idle, and the gzip size of the JavaScript loaded before the
-// first screen and of the whole export.
+// charging page, the home tab and the screens pushed over the tab shell (the map, a station's
+// detail and its comments, the order list) sit idle, and the gzip size of the JavaScript loaded
+// before the first screen and of the whole export. Each figure is printed beside its goal.
 //
 //   node bench/web_app.mjs        (builds bench/blank; the app's dist/ must exist)
 import { spawnSync } from 'node:child_process';
@@ -12,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startServer } from '../devservice/server.mjs';
-import { agreeAndSignIn, BROWSER_ARGS, PHONE_CONTEXT } from '../e2e/harness.mjs';
+import { agreeAndSignIn, BROWSER_ARGS, PHONE_CONTEXT, tapsFree } from '../e2e/harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const blankDir = join(root, 'bench/blank');
@@ -20,6 +21,7 @@ const LAUNCH_ROUNDS = 7;
 const IDLE_ROUNDS = 3;
 const IDLE_MS = 10000;
 const CHARGING = { phone: '13900139000', password: '123456' };
+const GOALS = { first: 1.3, shell: 1.8, firstKb: 180 };
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
@@ -140,7 +142,47 @@ async function inFreshPage(browser, work) {
   }
 }
 
-/** The idle windows of one round: the home tab, the charging page (service figures held, then live), the blank app. */
+/** From a fresh page: consent given, the home tab shown with its nearest station. */
+async function toHome(page, url) {
+  await page.goto(url);
+  await page.getByText('同意', { exact: true }).click();
+  await tapsFree(page);
+  await page.getByTestId('home-carousel').waitFor();
+}
+
+/** A station's detail pushed over the tab shell: the home tab's nearest station opened. */
+async function toStation(page, url) {
+  await toHome(page, url);
+  const card = page.getByTestId('home-nearby-card');
+  await card.filter({ hasNotText: '空闲--' }).waitFor();
+  await card.click();
+  await page.getByRole('tab', { name: '终端' }).waitFor();
+}
+
+// The screens pushed over the tab shell, each opened as a user would from the home tab.
+const OVER_SHELL = {
+  map: async (page, url) => {
+    await toHome(page, url);
+    await page.getByRole('button', { name: '充电地图' }).click();
+    await page.getByText('充电地图', { exact: true }).last().waitFor();
+  },
+  station: toStation,
+  comments: async (page, url) => {
+    await toStation(page, url);
+    await page.getByRole('tab', { name: '评论' }).click();
+  },
+  orders: async (page, url) => {
+    await agreeAndSignIn({ page, url });
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('button', { name: '我的订单' }).click();
+    await page.getByText('我的订单', { exact: true }).last().waitFor();
+  },
+};
+
+/**
+ * The idle windows of one round: the home tab, the charging page (service figures held, then
+ * live), the screens pushed over the tab shell, the blank app.
+ */
 async function idleRound(browser, app, blank, clock) {
   const home = await inFreshPage(browser, async (page) => {
     await page.goto(app.url);
@@ -164,13 +206,21 @@ async function idleRound(browser, app, blank, clock) {
     }
     return { steady, live: await idle(page) };
   });
+  const over = {};
+  for (const [name, open] of Object.entries(OVER_SHELL)) {
+    over[name] = await inFreshPage(browser, async (page) => {
+      await open(page, app.url);
+      await page.waitForTimeout(3000);
+      return idle(page);
+    });
+  }
   const blankIdle = await inFreshPage(browser, async (page) => {
     await page.goto(blank.url);
     await page.evaluate(() => window.__shown('blank'));
     await page.waitForTimeout(1000);
     return idle(page);
   });
-  return { home, ...charging, blank: blankIdle };
+  return { home, ...charging, ...over, blank: blankIdle };
 }
 
 function gzipOf(dist, paths) {
@@ -227,10 +277,10 @@ export async function webAppBench() {
     const first = m('app', 'first') / m('blank', 'first');
     const second = m('app', 'second') / m('blank', 'second');
     console.log(
-      `web first screen (first launch, "同意" shown): app ${m('app', 'first').toFixed(0)} ms, blank app ${m('blank', 'first').toFixed(0)} ms, ratio ${first.toFixed(2)}x (goal at most 2.00x)`,
+      `web first screen (first launch, "同意" shown): app ${m('app', 'first').toFixed(0)} ms, blank app ${m('blank', 'first').toFixed(0)} ms, ratio ${first.toFixed(2)}x (goal at most ${GOALS.first.toFixed(2)}x)`,
     );
     console.log(
-      `web tab shell (second launch): app ${m('app', 'second').toFixed(0)} ms, blank app ${m('blank', 'second').toFixed(0)} ms, ratio ${second.toFixed(2)}x (goal at most 2.50x); medians of ${LAUNCH_ROUNDS}`,
+      `web tab shell (second launch): app ${m('app', 'second').toFixed(0)} ms, blank app ${m('blank', 'second').toFixed(0)} ms, ratio ${second.toFixed(2)}x (goal at most ${GOALS.shell.toFixed(2)}x); medians of ${LAUNCH_ROUNDS}`,
     );
 
     const firstScripts = runs.app[0].scripts;
@@ -241,7 +291,7 @@ export async function webAppBench() {
     const whole = gzipOf(dist, allScripts(dist));
     const blankJs = gzipOf(blankDist, allScripts(blankDist));
     console.log(
-      `web JavaScript before the first screen: ${kb(beforeFirst)} gzip in ${firstScripts.length} files (goal at most 250 KB); ` +
+      `web JavaScript before the first screen: ${kb(beforeFirst)} gzip in ${firstScripts.length} files (goal at most ${GOALS.firstKb} KB); ` +
         `whole export ${kb(whole)} gzip in ${allScripts(dist).length} files; blank app ${kb(blankJs)} gzip`,
     );
 
@@ -256,6 +306,10 @@ export async function webAppBench() {
     line('charging page, figures steady', 'steady', ' (goal at most 1 commit/s, under 20 ms/s)');
     line('charging page, live figures', 'live', ' (the clock and the 2 s progress replies)');
     line('home tab', 'home', ' (goal: commits only on the 3 s carousel turns)');
+    line('map opened from the home tab', 'map', ' (goal 0 commits/s)');
+    line('station detail over the tab shell', 'station', ' (goal 0 commits/s)');
+    line('comment list over the tab shell', 'comments', ' (goal 0 commits/s)');
+    line('order list over the tab shell', 'orders', ' (goal 0 commits/s)');
     line('blank app', 'blank', '');
   } finally {
     await browser.close();

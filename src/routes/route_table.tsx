@@ -1,6 +1,12 @@
-import React, { ComponentType, ReactElement, useEffect } from 'react';
+import React, { ComponentType, ReactElement, ReactNode, useEffect } from 'react';
 import { BackHandler } from 'react-native';
-import { getStateFromPath, NavigationContainer, LinkingOptions } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  NavigationContainer,
+  LinkingOptions,
+  useNavigationState,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   navigationRef,
@@ -13,6 +19,7 @@ import {
   Transition,
 } from './routes';
 import { Pages } from './pages';
+import { ScreenShown } from '../view/use_screen';
 
 // The route table: path patterns and the screens they build. Path parameters are ids: the
 // screen gets the integer of the path component, and a path whose id is no plain integer opens
@@ -32,8 +39,21 @@ export const routeTable: [string, ComponentType<IdProps>][] = [
   ['/charging_page', Pages.ChargingPage],
 ];
 
+/** Tells a screen whether it is shown: nothing but popups (which leave it in sight) stands over it. */
+function ShownRoute({ children }: { children: ReactNode }) {
+  const key = useRoute().key;
+  const shown = useNavigationState((state) =>
+    state.routes.slice(state.routes.findIndex((r) => r.key === key) + 1).every((r) => r.name === 'popup'),
+  );
+  return <ScreenShown.Provider value={shown}>{children}</ScreenShown.Provider>;
+}
+
 function GdMapRoute() {
-  return <Pages.GdMapView text="" />;
+  return (
+    <ShownRoute>
+      <Pages.GdMapView text="" />
+    </ShownRoute>
+  );
 }
 
 Routes.configure(routeTable.map(([p]) => p));
@@ -59,18 +79,22 @@ function useGoneToHome(routeKey: string, page: unknown): void {
 function PageScreen({ route }: NativeStackScreenProps<RootParams, 'page'>) {
   const page = Routes.pageFor(route.params?.pageKey);
   useGoneToHome(route.key, page);
-  return Routes.pageContainer(page);
+  return <ShownRoute>{Routes.pageContainer(page)}</ShownRoute>;
 }
 
 function PopupScreen({ route }: NativeStackScreenProps<RootParams, 'popup'>) {
   const page = Routes.pageFor(route.params?.pageKey);
   useGoneToHome(route.key, page);
-  return <>{page}</>;
+  return <ShownRoute>{page}</ShownRoute>;
 }
 
 function pathScreen(Component: ComponentType<IdProps>) {
   return function PathScreen({ route }: NativeStackScreenProps<RootParams, string>) {
-    return <Component id={pathId(route.params?.id) ?? NaN} />;
+    return (
+      <ShownRoute>
+        <Component id={pathId(route.params?.id) ?? NaN} />
+      </ShownRoute>
+    );
   };
 }
 
@@ -105,7 +129,7 @@ export const linking: LinkingOptions<RootParams> = {
 export function AppNavigator({ home, title }: { home: ReactElement; title: string }) {
   const Home = React.useMemo(() => {
     return function HomeScreen() {
-      return home;
+      return <ShownRoute>{home}</ShownRoute>;
     };
   }, [home]);
   // The navigator goes back where it can; a page with nothing under it goes to the home screen.

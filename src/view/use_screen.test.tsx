@@ -1,19 +1,19 @@
 import React from 'react';
 import { Text } from './app_text';
 import { act, render, screen } from '@testing-library/react-native';
-import { Screen, screenRegistry, UNREADABLE, useLoad, useScreen } from './use_screen';
+import { Screen, ScreenShown, screenRegistry, UNREADABLE, useLoad, useScreen } from './use_screen';
 import { Overlay, OverlayHost } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 import { HttpUtils } from '../api/http_utils';
 import { FakeReply, installFakeFetch } from '../testing/fake_fetch';
 
 let scope: Screen;
-function Probe({ onTick }: { onTick: () => void }) {
+function Probe({ onTick, timer = 'every' }: { onTick: () => void; timer?: 'every' | 'everyShown' }) {
   const s = useScreen();
   React.useEffect(() => {
     scope = s;
-    s.every(1000, onTick);
-  }, [s, onTick]);
+    s[timer](1000, onTick);
+  }, [s, onTick, timer]);
   return <Text>probe</Text>;
 }
 
@@ -141,6 +141,56 @@ describe('useScreen', () => {
     ).resolves.toBe(UNREADABLE);
     expect(lines).toEqual(['D -> ====tag====: LoginEntity.result: expected text']);
     await screen.unmount();
+  });
+});
+
+describe('useScreen timers while shown', () => {
+  const at = (shown: boolean, onTick: () => void) => (
+    <ScreenShown.Provider value={shown}>
+      <Probe onTick={onTick} timer="everyShown" />
+    </ScreenShown.Provider>
+  );
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  it('ticks only while shown, a whole period after each showing, and stops on close', async () => {
+    const tick = jest.fn();
+    await render(at(true, tick));
+    await wait(2500);
+    expect(tick).toHaveBeenCalledTimes(2);
+    await screen.rerender(at(false, tick));
+    await wait(10000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    expect(screenRegistry.timers.size).toBe(0);
+    await screen.rerender(at(true, tick));
+    await wait(999);
+    expect(tick).toHaveBeenCalledTimes(2);
+    await wait(1);
+    expect(tick).toHaveBeenCalledTimes(3);
+    await screen.unmount();
+    expect(screenRegistry.timers.size).toBe(0);
+    await wait(5000);
+    expect(tick).toHaveBeenCalledTimes(3);
+  });
+
+  it('a screen drawn covered waits until it is shown; a cancelled timer stays cancelled', async () => {
+    const tick = jest.fn();
+    await render(at(false, tick));
+    await wait(5000);
+    expect(tick).not.toHaveBeenCalled();
+    await screen.rerender(at(true, tick));
+    await wait(1000);
+    expect(tick).toHaveBeenCalledTimes(1);
+    const other = jest.fn();
+    const cancel = scope.everyShown(1000, other);
+    cancel();
+    await screen.rerender(at(false, tick));
+    await screen.rerender(at(true, tick));
+    await wait(3000);
+    expect(other).not.toHaveBeenCalled();
+    expect(tick).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ReactNode, useCallback, useEffect, useState } from 'react';
+import { createContext, ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { HttpUtils } from '../api/http_utils';
 import { Overlay } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
@@ -21,6 +21,12 @@ export const screenRegistry = {
   boxes: new Set<object>(),
 };
 
+/**
+ * Whether the screen is shown: false while another screen covers it (the navigator provides it;
+ * outside a navigator a screen counts as shown).
+ */
+export const ScreenShown = createContext(true);
+
 export interface Screen {
   /** False once the screen has closed: late replies and ticks must change nothing then. */
   mounted(): boolean;
@@ -30,6 +36,11 @@ export interface Screen {
   clearLoadings(): void;
   /** A periodic timer, cancelled when the screen closes. The tick does not wait for earlier ticks' work. */
   every(ms: number, tick: () => void): Cancel;
+  /**
+   * As `every`, but only while the screen is shown: the timer stops while another screen covers
+   * this one, and starts a whole period anew when it is shown again.
+   */
+  everyShown(ms: number, tick: () => void): Cancel;
   /** A one-shot timer, cancelled when the screen closes. */
   after(ms: number, fn: () => void): Cancel;
   /** A custom loading box, closed when the screen closes. */
@@ -50,12 +61,21 @@ export interface Screen {
   exclusive(run: () => Promise<void>): void;
 }
 
+interface ShownTimer {
+  ms: number;
+  tick: () => void;
+  stop: Cancel | null;
+}
+
 class ScreenScope implements Screen {
   alive = true;
   private cancels = new Set<Cancel>();
+  private shownTimers = new Set<ShownTimer>();
   private loader: (() => Promise<unknown> | void) | null = null;
   private loaded = false;
   private running = false;
+
+  constructor(private shown: boolean) {}
 
   mounted = (): boolean => this.alive;
 
@@ -94,6 +114,33 @@ class ScreenScope implements Screen {
     }, ms);
     return this.own({ id }, screenRegistry.timers, () => clearInterval(id));
   };
+
+  everyShown = (ms: number, tick: () => void): Cancel => {
+    if (!this.alive) return () => undefined;
+    const timer: ShownTimer = { ms, tick, stop: this.shown ? this.every(ms, tick) : null };
+    this.shownTimers.add(timer);
+    const cancel = () => {
+      timer.stop?.();
+      timer.stop = null;
+      this.shownTimers.delete(timer);
+      this.cancels.delete(cancel);
+    };
+    this.cancels.add(cancel);
+    return cancel;
+  };
+
+  /** Stops the shown-only timers while the screen is covered, starts them again when it is shown. */
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    for (const timer of this.shownTimers) {
+      if (shown) timer.stop ??= this.every(timer.ms, timer.tick);
+      else {
+        timer.stop?.();
+        timer.stop = null;
+      }
+    }
+  }
 
   after = (ms: number, fn: () => void): Cancel => {
     const token = {};
@@ -157,12 +204,14 @@ export interface ScreenRules {
 }
 
 export function useScreen(rules: ScreenRules = {}): Screen {
-  const [scope] = useState(() => new ScreenScope());
+  const shown = useContext(ScreenShown);
+  const [scope] = useState(() => new ScreenScope(shown));
   useEffect(() => {
     // Strict mode unmounts and remounts at once: the same scope comes back to life.
     scope.open();
     return () => scope.close();
   }, [scope]);
+  useEffect(() => scope.setShown(shown), [scope, shown]);
   const clearOnDraw = rules.clearLoadingsOnDraw === true;
   useEffect(() => {
     if (clearOnDraw) scope.clearLoadings();

@@ -4,12 +4,13 @@ import { Api } from '../../api/api';
 import { NewsDao } from '../../dao/news_dao';
 import { DeviceLocation, locationStandIn } from '../../platform/location/location';
 import { Overlay } from '../../platform/overlay/overlay';
-import { navigationRef, Routes } from '../../routes/routes';
+import { navigationRef, PopRoute, Routes } from '../../routes/routes';
 import { FakeReply, installFakeFetch, json, SentRequest } from '../../testing/fake_fetch';
 import { renderScreen, resetApp, signIn } from '../../testing/render_app';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
 import { realText } from '../../utils/number_text';
+import { Text } from '../../view/app_text';
 import { Settings } from '../../platform/app_info/settings';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { screenRegistry } from '../../view/use_screen';
@@ -254,6 +255,47 @@ describe('HomeViewPage news and carousel', () => {
     expect(shown()).toBe(1);
     await wait(1);
     expect(shown()).toBe(2);
+  });
+
+  describe('the carousel under what opens over the home tab', () => {
+    const shown = () =>
+      // Covered, the home tab is hidden from the accessibility tree.
+      screen.getByTestId('home-carousel', { includeHiddenElements: true }).props.accessibilityValue.now;
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    /** The home tab on its second slide, then `open` run: the slide shown 4 s later. */
+    async function after(open: () => Promise<unknown>, route: string) {
+      jest.useFakeTimers();
+      await showHome();
+      await wait(3000);
+      expect(shown()).toBe(2);
+      await open();
+      expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+      await wait(4000);
+      return shown();
+    }
+
+    it('stops turning under a pushed screen and goes on at its slide, a whole period after back', async () => {
+      const open = () => fireEvent.press(screen.getByRole('button', { name: '电站搜索' }));
+      expect(await after(open, 'search_sta_page')).toBe(2);
+      const timers = screenRegistry.timers.size;
+      await wait(6000);
+      expect(shown()).toBe(2);
+      await act(async () => navigationRef.goBack());
+      expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+      await wait(2999);
+      expect(shown()).toBe(2);
+      await wait(1);
+      expect(shown()).toBe(3);
+      expect(screenRegistry.timers.size).toBe(timers + 1);
+    });
+
+    it('goes on turning under a pop-up, which leaves the home tab in sight', async () => {
+      const open = () => act(() => void new PopRoute(<Text>弹层</Text>).push());
+      expect(await after(open, 'popup')).toBe(3);
+    });
   });
 
   it('opens the news page of a row with the id after a slash', async () => {

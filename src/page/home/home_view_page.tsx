@@ -6,11 +6,11 @@ import {
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 import { Text } from '../../view/app_text';
-import { FlashList } from '../../view/flash_list';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { NewsModel, NewsRepo } from '../../models/news_entity';
@@ -208,17 +208,20 @@ export function HomeViewPage(_props: { text?: string }) {
 
   return (
     <View style={styles.page}>
-      <FlashList
-        data={s.newsList}
-        renderItem={renderNews}
-        keyExtractor={newsKey}
-        ListHeaderComponent={header}
+      {/* The news are a handful of rows: a plain scroller draws them with the rest of the tab (a list
+          that measures itself would force a layout of the whole tab as it first draws). */}
+      <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
         overScrollMode="always"
         contentContainerStyle={{ paddingBottom: AppSize.height(30) + room }}
-      />
+      >
+        {header}
+        {s.newsList.map((item, index) => (
+          <React.Fragment key={newsKey(item, index)}>{renderNews({ item })}</React.Fragment>
+        ))}
+      </ScrollView>
       <TitleRow city={s.city} top={top} background={barBackground} />
     </View>
   );

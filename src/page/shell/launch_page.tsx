@@ -41,7 +41,7 @@ function splashSize(): Partial<Size> {
  * arrived, so they load with that code and wait until the navigator is there.
  */
 function onward(open: (d: typeof Destinations) => Promise<unknown>): void {
-  import('../../routes/destinations')
+  import('../../routes/later_destinations')
     .then(async (d) => {
       await d.navigable();
       return open(d);

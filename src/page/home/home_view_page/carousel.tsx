@@ -9,7 +9,7 @@ import { _HomeViewState, BUILT_IN_PICTURES, SLIDES } from './home_data';
 import { LoopPager } from './loop_pager';
 
 // The carousel in the home tab's expanded app bar: three slides paging every 3 s, over the
-// background picture of the slide shown.
+// background picture of the slide shown. It pages only while the home tab is shown.
 
 const LOOP_MS = 3000;
 const LOOP_TRANSITION_MS = 500;
@@ -74,7 +74,8 @@ const LoopCarousel = memo(function LoopCarousel({ screen, images, onIndex }: Car
       onIndex(slide);
     });
   }, [pager, width, onIndex]);
-  useEffect(() => pager.run(screen.every), [screen, pager]);
+  // No turns under a screen pushed over the home tab: it goes on at the slide it showed.
+  useEffect(() => pager.run(screen.everyShown), [screen, pager]);
 
   // The loop's neighbours at either end: the last slide left of the first, the first right of the last.
   const slides = [images[SLIDES - 1], ...images, images[0]];
