@@ -110,6 +110,11 @@ test('an export the split cannot serve fails the build; one without a shared chu
     ],
     ['no first screen chunk', (f) => delete f.files['launch_page-a.js'], /first screen chunks not found/],
     [
+      'an entry that requires a module of the later chunk',
+      (f) => (f.files['index-e.js'] = [mod(0, [3, 12]), mod(3, []), '__r(0);'].join('\n')),
+      /index-e\.js, loaded by index\.html/,
+    ],
+    [
       'a page that loads no shared chunk',
       (f) => (f.html = f.html.replace('__common-old', '__other')),
       /does not load/,

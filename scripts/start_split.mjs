@@ -138,6 +138,9 @@ export function splitStart({ html, files, firstScreen = FIRST_SCREEN }) {
     .map((f) => CHUNK_DIR + f);
   const oldSrc = CHUNK_DIR + sharedName;
   if (!html.includes(`src="${oldSrc}"`)) throw new Error('index.html does not load the shared chunk');
+  // A chunk that index.html loads itself runs before the later modules could arrive.
+  const eager = needing.find((path) => html.includes(`src="${path}"`));
+  if (eager) throw new Error(`${eager}, loaded by index.html, requires modules of the later shared chunk`);
   const next = html
     .replace(`src="${oldSrc}"`, `src="${CHUNK_DIR + earlyName}"`)
     .replace('<script src=', `${loaderScript(CHUNK_DIR + laterName, needing)}<script src=`);
