@@ -33,7 +33,14 @@ function p95(xs) {
 
 /** Marks, inside the page, the first press after it is armed and the first pins painted after it. */
 function pageProbe() {
-  window.__bench = { tapAt: null, paintedAt: null };
+  window.__bench = { tapAt: null, paintedAt: null, serviceMs: null };
+  // The simulator's own time to answer the station load (it works out every station's piles).
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.name.includes('/getstationlist') || window.__bench.serviceMs !== null) continue;
+      window.__bench.serviceMs = e.responseStart - e.requestStart;
+    }
+  }).observe({ type: 'resource', buffered: true });
   document.addEventListener(
     'pointerdown',
     () => window.__bench.tapAt ?? (window.__bench.tapAt = performance.now()),
@@ -96,7 +103,13 @@ async function oneRun(browser, server, count) {
   await entry.waitFor();
   await page.evaluate(() => (window.__bench.tapAt = null));
   await entry.click();
-  await page.waitForFunction(() => window.__bench.paintedAt !== null, null, { timeout: 30000 });
+  await page.waitForFunction(
+    () => window.__bench.paintedAt !== null && window.__bench.serviceMs !== null,
+    null,
+    {
+      timeout: 30000,
+    },
+  );
   const b = await page.evaluate(() => window.__bench);
   // The mask lifted, the rest of the reply drawn, the map at rest.
   await sleep(1500);
@@ -129,7 +142,7 @@ async function oneRun(browser, server, count) {
   const zooms = await tileZooms(page);
   if (!zooms.includes(9)) throw new Error(`the zoom-out ended at ${zooms.join(', ')}`);
   await context.close();
-  return { open: b.paintedAt - b.tapAt, pins, pan, zoom };
+  return { open: b.paintedAt - b.tapAt, service: b.serviceMs, pins, pan, zoom };
 }
 
 function firstScreenCheck() {
@@ -153,7 +166,8 @@ function report(runs) {
   const med = (count, pick) => median(n(count).map(pick));
   for (const count of COUNTS) {
     console.log(
-      `map, ${count.toLocaleString('en')} stations: open ${ms(med(count, (r) => r.open))}, ` +
+      `map, ${count.toLocaleString('en')} stations: open ${ms(med(count, (r) => r.open))} ` +
+        `(the simulator's answer ${ms(med(count, (r) => r.service))} of it), ` +
         `${med(count, (r) => r.pins)} pins drawn; ` +
         `pan: main thread ${ms(med(count, (r) => r.pan.mainMs))}, frame p95 ${ms(med(count, (r) => r.pan.p95))}, ` +
         `worst ${ms(Math.max(...n(count).map((r) => r.pan.worst)))}; ` +
@@ -166,6 +180,8 @@ function report(runs) {
   const row = (what, figure, goal, ok) => rows.push(`  ${what}: ${figure} (goal ${goal}) ${verdict(ok)}`);
   const open = ratio((r) => r.open, 10000, 200);
   row('open to pins painted, 10,000 vs 200', open.toFixed(2) + 'x', 'at most 1.50x', open <= 1.5);
+  const own = ratio((r) => r.open - r.service, 10000, 200);
+  row('  the same without the simulator answering', own.toFixed(2) + 'x', 'at most 1.50x', own <= 1.5);
   const zp95 = med(10000, (r) => r.zoom.p95);
   const zWorst = Math.max(...n(10000).map((r) => r.zoom.worst));
   row('zoom 15 to 9 at 10,000, frame p95', ms(zp95), 'at most 20 ms', zp95 <= 20);

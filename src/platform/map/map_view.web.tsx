@@ -216,10 +216,9 @@ const pointOf = (p: LatLng): Point => [p.latitude, p.longitude];
 const PIN_AREA = fingerGrowth(ICON_W, ICON_H);
 const clusterSize = (count: number) => (count < 10 ? 30 : count < 100 ? 36 : 42);
 
-// The look every pin shares, once for the page: each pin then carries one transform. Inside the
-// layer, --s is the scale of the live zoom against the whole zoom the pins are placed at.
+// The look every pin shares, once for the page: each pin then carries one transform.
 const SHARED_STYLE = `
-.orvo-map-layer { position: absolute; left: 0; top: 0; --s: 1; }
+.orvo-map-layer { position: absolute; left: 0; top: 0; transform-origin: 0 0; will-change: transform; }
 .orvo-map-layer > .orvo-at { position: absolute; left: 0; top: 0; }
 .orvo-pin, .orvo-cluster { position: absolute; left: 0; top: 0; cursor: pointer; }
 .orvo-pin {
@@ -248,15 +247,18 @@ function useSharedStyle() {
   }, []);
 }
 
-/** The transform that stands a box's point (dx, dy) at (x, y) of the layer, pixels of the whole zoom. */
-export const placedAt = (x: number, y: number, dx: number, dy: number, turn = 0): string =>
-  `translate(calc(var(--s) * ${x}px - ${dx}px), calc(var(--s) * ${y}px - ${dy}px))` +
-  (turn ? ` rotate(${turn}deg)` : '');
+/** The transform that stands a box's point (dx, dy) at (x, y) of the layer. */
+const placedAt = (x: number, y: number, dx: number, dy: number, turn = 0): string =>
+  `translate(${x - dx}px, ${y - dy}px)` + (turn ? ` rotate(${turn}deg)` : '');
+
+/** The size of the blocks of world pixels the layer's corner snaps to. */
+const BLOCK_PX = 8192;
 
 /**
- * Everything drawn over the tiles. Placed from one corner at the whole zoom, so a pan moves one
- * box and a zoom animation scales the places through one variable (--s); the pins themselves are
- * drawn again only when the area or the whole zoom changes.
+ * Everything drawn over the tiles, placed at the whole zoom from one corner: a pan moves one box,
+ * and during a zoom animation the box is scaled as a whole (the pins with it, until the next whole
+ * zoom). The corner stays put as long as the area lies in one block of world pixels, so a pin
+ * still in the area after a pan keeps its transform and costs nothing.
  */
 function OverlayLayer({ latLngToPixel, pixelToLatLng, mapState, store, version, onTap }: LayerProps) {
   useSharedStyle();
@@ -269,11 +271,13 @@ function OverlayLayer({ latLngToPixel, pixelToLatLng, mapState, store, version, 
   // The drawn set changes only with the area and the markers, not with every step of a pan or a zoom.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const items = useMemo(() => (area ? store.clusters.itemsIn(area) : []), [areaKey, version, store]);
+  const corner = area ? cornerOf(area) : null;
+  const cornerKey = corner ? `${corner.zoom}/${corner.x}/${corner.y}` : '';
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const place = useMemo(() => (area ? placer(area) : null), [areaKey]);
+  const place = useMemo(() => (corner ? placer(corner) : null), [cornerKey]);
   const press = useRef<[number, number] | null>(null);
-  if (!area || !place || !latLngToPixel) return null;
-  const [left, top] = latLngToPixel(pointOf(area.origin));
+  if (!area || !corner || !place || !latLngToPixel) return null;
+  const [left, top] = latLngToPixel(pointOf(fromWorldPixel(corner.x, corner.y, corner.zoom)));
   const scale = Math.pow(2, zoom - area.zoom);
   const info = store.info ? items.find((i) => i.marker?.object === store.info) : undefined;
   const itemOf = (e: React.SyntheticEvent): MapItem | undefined => {
@@ -297,7 +301,7 @@ function OverlayLayer({ latLngToPixel, pixelToLatLng, mapState, store, version, 
   return (
     <div
       className="orvo-map-layer"
-      style={{ transform: `translate(${left}px, ${top}px)`, ['--s' as string]: scale }}
+      style={{ transform: `translate(${left}px, ${top}px)` + (scale === 1 ? '' : ` scale(${scale})`) }}
       onMouseDown={(e) => (press.current = [e.clientX, e.clientY])}
       onTouchStart={(e) => (press.current = [e.touches[0].clientX, e.touches[0].clientY])}
       onClick={click}
@@ -312,12 +316,23 @@ function OverlayLayer({ latLngToPixel, pixelToLatLng, mapState, store, version, 
 
 type Place = (p: LatLng) => [number, number];
 
-/** Places points in pixels of the area's whole zoom, from its north-west corner. */
-function placer(area: Area): Place {
-  const [ox, oy] = worldPixel(area.origin, area.zoom);
+interface Corner {
+  zoom: number;
+  x: number;
+  y: number;
+}
+
+/** The layer's corner for an area: the corner of the block of world pixels its own lies in. */
+function cornerOf(area: Area): Corner {
+  const [x, y] = worldPixel(area.origin, area.zoom);
+  return { zoom: area.zoom, x: Math.floor(x / BLOCK_PX) * BLOCK_PX, y: Math.floor(y / BLOCK_PX) * BLOCK_PX };
+}
+
+/** Places points in pixels of the corner's zoom, from the corner. */
+function placer(corner: Corner): Place {
   return (p) => {
-    const [x, y] = worldPixel(p, area.zoom);
-    return [x - ox, y - oy];
+    const [x, y] = worldPixel(p, corner.zoom);
+    return [x - corner.x, y - corner.y];
   };
 }
 
