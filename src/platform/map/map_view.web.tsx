@@ -216,11 +216,11 @@ const pointOf = (p: LatLng): Point => [p.latitude, p.longitude];
 const PIN_AREA = fingerGrowth(ICON_W, ICON_H);
 const clusterSize = (count: number) => (count < 10 ? 30 : count < 100 ? 36 : 42);
 
-// The look every pin shares, once for the page: each pin then carries one transform.
+// The look every pin shares, once for the page: each pin then carries only its place.
 const SHARED_STYLE = `
 .orvo-map-layer { position: absolute; left: 0; top: 0; transform-origin: 0 0; will-change: transform; }
-.orvo-map-layer > .orvo-at { position: absolute; left: 0; top: 0; }
-.orvo-pin, .orvo-cluster { position: absolute; left: 0; top: 0; cursor: pointer; }
+.orvo-map-layer > .orvo-at { position: absolute; }
+.orvo-pin, .orvo-cluster { position: absolute; cursor: pointer; }
 .orvo-pin {
   width: ${ICON_W}px; height: ${ICON_H}px; box-sizing: content-box;
   padding: ${PIN_AREA.top}px ${PIN_AREA.right}px ${PIN_AREA.bottom}px ${PIN_AREA.left}px;
@@ -247,9 +247,15 @@ function useSharedStyle() {
   }, []);
 }
 
-/** The transform that stands a box's point (dx, dy) at (x, y) of the layer. */
-const placedAt = (x: number, y: number, dx: number, dy: number, turn = 0): string =>
-  `translate(${x - dx}px, ${y - dy}px)` + (turn ? ` rotate(${turn}deg)` : '');
+/**
+ * The place that stands a box's point (dx, dy) at (x, y) of the layer. A corner, not a transform:
+ * hundreds of transformed boxes cost the compositor more on every frame of a pan.
+ */
+const placedAt = (x: number, y: number, dx: number, dy: number, turn = 0): React.CSSProperties => ({
+  left: x - dx,
+  top: y - dy,
+  transform: turn ? `rotate(${turn}deg)` : undefined,
+});
 
 /** The size of the blocks of world pixels the layer's corner snaps to. */
 const BLOCK_PX = 8192;
@@ -345,7 +351,7 @@ function iconUri(icon: ImageSourcePropType): string | null {
 }
 
 /**
- * The pins and clusters: plain elements, not React Native views, one shared class and one
+ * The pins and clusters: plain elements, not React Native views, one shared class and a
  * transform each. Hundreds of them come and go as a pan crosses into new ground, and each must
  * cost next to nothing; taps reach them through the layer.
  */
@@ -365,7 +371,7 @@ const Pins = memo(function Pins({ items, place }: { items: MapItem[]; place: Pla
               aria-label={String(item.count)}
               tabIndex={0}
               className={`orvo-cluster orvo-cluster-${d}`}
-              style={{ transform: placedAt(x, y, d / 2, d / 2) }}
+              style={placedAt(x, y, d / 2, d / 2)}
             >
               {item.count}
             </div>
@@ -382,7 +388,7 @@ const Pins = memo(function Pins({ items, place }: { items: MapItem[]; place: Pla
             aria-label={m.title}
             tabIndex={0}
             className="orvo-pin"
-            style={{ transform: placedAt(x, y, dx, dy, m.rotation) }}
+            style={placedAt(x, y, dx, dy, m.rotation)}
           >
             {uri ? (
               <img src={uri} alt="" draggable={false} width={ICON_W} height={ICON_H} />
@@ -398,7 +404,7 @@ const Pins = memo(function Pins({ items, place }: { items: MapItem[]; place: Pla
 
 function OwnPoint({ at }: { at: [number, number] }) {
   return (
-    <div className="orvo-at" style={{ transform: placedAt(at[0], at[1], 8, 8) }}>
+    <div className="orvo-at" style={placedAt(at[0], at[1], 8, 8)}>
       <View style={styles.own} accessibilityRole="image" accessibilityLabel="我的位置" />
     </div>
   );
@@ -409,7 +415,7 @@ function InfoWindow({ marker, at }: { marker: MarkerOptions; at: [number, number
   return (
     <div
       className="orvo-at"
-      style={{ transform: placedAt(at[0], at[1], 110, marker.anchorV * ICON_H + 6), pointerEvents: 'none' }}
+      style={{ ...placedAt(at[0], at[1], 110, marker.anchorV * ICON_H + 6), pointerEvents: 'none' }}
     >
       <View style={styles.infoWrap} pointerEvents="none">
         <View style={styles.info}>
