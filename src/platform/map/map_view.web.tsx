@@ -219,7 +219,8 @@ const clusterSize = (count: number) => (count < 10 ? 30 : count < 100 ? 36 : 42)
 // The look every pin shares, once for the page: each pin then carries only its place.
 const SHARED_STYLE = `
 .orvo-map-layer { position: absolute; left: 0; top: 0; transform-origin: 0 0; will-change: transform; }
-.orvo-map-layer > .orvo-at { position: absolute; }
+.orvo-map-layer > .orvo-at, .orvo-pins { position: absolute; }
+.orvo-pins { left: 0; top: 0; }
 .orvo-pin, .orvo-cluster { position: absolute; cursor: pointer; }
 .orvo-pin {
   width: ${ICON_W}px; height: ${ICON_H}px; box-sizing: content-box;
@@ -314,7 +315,8 @@ function OverlayLayer({ latLngToPixel, pixelToLatLng, mapState, store, version, 
       onKeyDown={key}
     >
       {store.own ? <OwnPoint at={place(store.own)} /> : null}
-      <Pins items={items} place={place} />
+      {/* A new whole zoom brings new pins: its own box, so the old ones go in one removal. */}
+      <Pins key={area.zoom} items={items} place={place} />
       {info?.marker ? <InfoWindow marker={info.marker} at={place(info.position)} /> : null}
     </div>
   );
@@ -357,7 +359,7 @@ function iconUri(icon: ImageSourcePropType): string | null {
  */
 const Pins = memo(function Pins({ items, place }: { items: MapItem[]; place: Place }) {
   return (
-    <>
+    <div className="orvo-pins">
       {items.map((item) => {
         const [x, y] = place(item.position);
         const m = item.marker;
@@ -398,7 +400,7 @@ const Pins = memo(function Pins({ items, place }: { items: MapItem[]; place: Pla
           </div>
         );
       })}
-    </>
+    </div>
   );
 });
 

@@ -54,10 +54,10 @@ describe('MarkerClusters', () => {
   });
 
   it.each([
-    ['at a whole zoom', 15],
-    ['half-way through a zoom out', 14.51],
-    ['half-way through a zoom in', 15.49],
-  ])('draws the view and a quarter to half a view around it %s', (_, zoom) => {
+    ['at a whole zoom, the view and a quarter to half a view around it', 15, 1 / 4, 1 / 2],
+    ['half-way through a zoom out, the view and at most a quarter view', 14.51, 0, 1 / 4],
+    ['half-way through a zoom in, the view and at most a quarter view', 15.49, 0, 1 / 4],
+  ])('draws %s', (_, zoom, least, most) => {
     const a = areaAround(CENTRE, zoom, W, H);
     expect(a.zoom).toBe(15);
     // The view's edges in pixels of the whole zoom the area is placed at.
@@ -73,8 +73,8 @@ describe('MarkerClusters', () => {
       [y1 - (cy + H / 2 / scale), H],
     ];
     for (const [margin, size] of margins) {
-      expect(margin).toBeGreaterThanOrEqual(size / 4 - 1e-6);
-      expect(margin).toBeLessThanOrEqual(size / 2 + 1e-6);
+      expect(margin).toBeGreaterThanOrEqual(size * least - 1e-6);
+      expect(margin).toBeLessThanOrEqual(size * most + 1e-6);
     }
   });
 

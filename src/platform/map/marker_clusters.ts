@@ -56,9 +56,11 @@ export interface Area {
 const CELLS_PER_VIEW = 4;
 
 /**
- * The area to draw for a view of width x height pixels centred on `center` at `zoom` (during a
- * zoom animation, a fractional one): the view and one to two cells of a quarter view around it,
- * at the whole zoom nearest, so that a pan step can't outrun the margin.
+ * The area to draw for a view of width x height pixels centred on `center` at `zoom`, at the
+ * whole zoom nearest, on a grid of quarter-view cells: at a whole zoom, the view and one to two
+ * cells around it, so that a pan step can't outrun the margin; during a zoom animation (a
+ * fractional zoom) the cells of the view alone, so that the pins drawn again as it passes a whole
+ * zoom are few.
  */
 export function areaAround(center: LatLng, zoom: number, width: number, height: number): Area {
   const z = Math.round(zoom);
@@ -69,10 +71,11 @@ export function areaAround(center: LatLng, zoom: number, width: number, height: 
   const [x, y] = worldPixel(center, z);
   const hw = width / 2 / scale;
   const hh = height / 2 / scale;
-  const x0 = Math.floor((x - hw) / cw) - 1;
-  const x1 = Math.floor((x + hw) / cw) + 2;
-  const y0 = Math.floor((y - hh) / ch) - 1;
-  const y1 = Math.floor((y + hh) / ch) + 2;
+  const margin = zoom === z ? 1 : 0;
+  const x0 = Math.floor((x - hw) / cw) - margin;
+  const x1 = Math.floor((x + hw) / cw) + 1 + margin;
+  const y0 = Math.floor((y - hh) / ch) - margin;
+  const y1 = Math.floor((y + hh) / ch) + 1 + margin;
   const nw = fromWorldPixel(x0 * cw, y0 * ch, z);
   const se = fromWorldPixel(x1 * cw, y1 * ch, z);
   return {
