@@ -73,7 +73,7 @@ interface MapInternals {
  * The centre that keeps `point` at `pixel` (of a width x height view) at `zoom`, in Web Mercator
  * pixels like the tiles'.
  */
-export function centreKeeping(
+function centreKeeping(
   point: Point,
   pixel: Point,
   zoom: number,
