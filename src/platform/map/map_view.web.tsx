@@ -73,13 +73,7 @@ interface MapInternals {
  * The centre that keeps `point` at `pixel` (of a width x height view) at `zoom`, in Web Mercator
  * pixels like the tiles'.
  */
-function centreKeeping(
-  point: Point,
-  pixel: Point,
-  zoom: number,
-  width: number,
-  height: number,
-): Point {
+function centreKeeping(point: Point, pixel: Point, zoom: number, width: number, height: number): Point {
   const [x, y] = worldPixel(LatLng(point[0], point[1]), zoom);
   const c = fromWorldPixel(x - (pixel[0] - width / 2), y - (pixel[1] - height / 2), zoom);
   return [c.latitude, c.longitude];
@@ -273,7 +267,9 @@ function OverlayLayer({ latLngToPixel, pixelToLatLng, mapState, store, version, 
   const height = mapState?.height ?? 0;
   const zoom = mapState?.zoom ?? 15;
   const center = pixelToLatLng ? pixelToLatLng([width / 2, height / 2]) : mapState?.center;
-  const area = center ? areaAround(LatLng(center[0], center[1]), zoom, width, height) : null;
+  // Until the index of every marker is built, the view alone: what is in view is painted first.
+  const margin = !store.clusters.waiting;
+  const area = center ? areaAround(LatLng(center[0], center[1]), zoom, width, height, margin) : null;
   const areaKey = area?.key ?? '';
   // The drawn set changes only with the area and the markers, not with every step of a pan or a zoom.
   // eslint-disable-next-line react-hooks/exhaustive-deps

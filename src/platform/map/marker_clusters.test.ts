@@ -57,8 +57,9 @@ describe('MarkerClusters', () => {
     ['at a whole zoom, the view and a quarter to half a view around it', 15, 1 / 4, 1 / 2],
     ['half-way through a zoom out, the view and at most a quarter view', 14.51, 0, 1 / 4],
     ['half-way through a zoom in, the view and at most a quarter view', 15.49, 0, 1 / 4],
-  ])('draws %s', (_, zoom, least, most) => {
-    const a = areaAround(CENTRE, zoom, W, H);
+    ['without its margin, the view and at most a quarter view', 15, 0, 1 / 4, false],
+  ])('draws %s', (_, zoom, least, most, margin = true) => {
+    const a = areaAround(CENTRE, zoom, W, H, margin);
     expect(a.zoom).toBe(15);
     // The view's edges in pixels of the whole zoom the area is placed at.
     const scale = Math.pow(2, zoom - 15);

@@ -60,9 +60,9 @@ const CELLS_PER_VIEW = 4;
  * whole zoom nearest, on a grid of quarter-view cells: at a whole zoom, the view and one to two
  * cells around it, so that a pan step can't outrun the margin; during a zoom animation (a
  * fractional zoom) the cells of the view alone, so that the pins drawn again as it passes a whole
- * zoom are few.
+ * zoom are few. Without `margin`, the view alone at any zoom (what is painted first).
  */
-export function areaAround(center: LatLng, zoom: number, width: number, height: number): Area {
+export function areaAround(center: LatLng, zoom: number, width: number, height: number, margin = true): Area {
   const z = Math.round(zoom);
   // The view's half size in pixels of the whole zoom: larger while zooming out towards z - 0.5.
   const scale = Math.pow(2, zoom - z);
@@ -71,11 +71,11 @@ export function areaAround(center: LatLng, zoom: number, width: number, height: 
   const [x, y] = worldPixel(center, z);
   const hw = width / 2 / scale;
   const hh = height / 2 / scale;
-  const margin = zoom === z ? 1 : 0;
-  const x0 = Math.floor((x - hw) / cw) - margin;
-  const x1 = Math.floor((x + hw) / cw) + 1 + margin;
-  const y0 = Math.floor((y - hh) / ch) - margin;
-  const y1 = Math.floor((y + hh) / ch) + 1 + margin;
+  const m = margin && zoom === z ? 1 : 0;
+  const x0 = Math.floor((x - hw) / cw) - m;
+  const x1 = Math.floor((x + hw) / cw) + 1 + m;
+  const y0 = Math.floor((y - hh) / ch) - m;
+  const y1 = Math.floor((y + hh) / ch) + 1 + m;
   const nw = fromWorldPixel(x0 * cw, y0 * ch, z);
   const se = fromWorldPixel(x1 * cw, y1 * ch, z);
   return {
