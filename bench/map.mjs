@@ -136,6 +136,13 @@ async function oneRun(browser, server, count) {
       await page.mouse.wheel(0, 150);
       await sleep(100);
     }
+    // A notch that comes before the map has moved on from the one before it is lost (the map
+    // snaps from where it stands): one more, until the map stands at city zoom.
+    for (let extra = 0; extra < 3; extra++) {
+      await sleep(600);
+      if ((await tileZooms(page)).includes(9)) break;
+      await page.mouse.wheel(0, 150);
+    }
     await page.waitForFunction(() => document.querySelector('img[src*="/maptiles/9/"]'));
     await sleep(800);
   });

@@ -1,6 +1,7 @@
 import React, {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -271,17 +272,25 @@ function OverlayLayer({ latLngToPixel, pixelToLatLng, mapState, store, version, 
   const margin = !store.clusters.waiting;
   const area = center ? areaAround(LatLng(center[0], center[1]), zoom, width, height, margin) : null;
   const areaKey = area?.key ?? '';
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const wanted = useMemo(() => area, [areaKey]);
+  // During a zoom animation the next whole zoom's pins are drawn in the background, in slices
+  // between the frames; until then the pins drawn stand on, placed and scaled with the map. At
+  // rest (a whole zoom: the map snaps), the area wanted is drawn at once.
+  const deferred = useDeferredValue(wanted);
+  const shown = Number.isInteger(zoom) ? wanted : deferred;
+  const shownKey = shown?.key ?? '';
   // The drawn set changes only with the area and the markers, not with every step of a pan or a zoom.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const items = useMemo(() => (area ? store.clusters.itemsIn(area) : []), [areaKey, version, store]);
-  const corner = area ? cornerOf(area) : null;
+  const items = useMemo(() => (shown ? store.clusters.itemsIn(shown) : []), [shownKey, version, store]);
+  const corner = shown ? cornerOf(shown) : null;
   const cornerKey = corner ? `${corner.zoom}/${corner.x}/${corner.y}` : '';
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const place = useMemo(() => (corner ? placer(corner) : null), [cornerKey]);
   const press = useRef<[number, number] | null>(null);
-  if (!area || !corner || !place || !latLngToPixel) return null;
+  if (!shown || !corner || !place || !latLngToPixel) return null;
   const [left, top] = latLngToPixel(pointOf(fromWorldPixel(corner.x, corner.y, corner.zoom)));
-  const scale = Math.pow(2, zoom - area.zoom);
+  const scale = Math.pow(2, zoom - shown.zoom);
   const info = store.info ? items.find((i) => i.marker?.object === store.info) : undefined;
   const itemOf = (e: React.SyntheticEvent): MapItem | undefined => {
     const key = (e.target as HTMLElement).closest?.('[data-item]')?.getAttribute('data-item');
@@ -312,7 +321,7 @@ function OverlayLayer({ latLngToPixel, pixelToLatLng, mapState, store, version, 
     >
       {store.own ? <OwnPoint at={place(store.own)} /> : null}
       {/* A new whole zoom brings new pins: its own box, so the old ones go in one removal. */}
-      <Pins key={area.zoom} items={items} place={place} />
+      <Pins key={shown.zoom} items={items} place={place} />
       {info?.marker ? <InfoWindow marker={info.marker} at={place(info.position)} /> : null}
     </div>
   );
