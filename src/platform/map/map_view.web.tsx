@@ -260,7 +260,7 @@ const BLOCK_PX = 8192;
  * Everything drawn over the tiles, placed at the whole zoom from one corner: a pan moves one box,
  * and during a zoom animation the box is scaled as a whole (the pins with it, until the next whole
  * zoom). The corner stays put as long as the area lies in one block of world pixels, so a pin
- * still in the area after a pan keeps its transform and costs nothing.
+ * still in the area after a pan keeps its place and costs nothing.
  */
 function OverlayLayer({ latLngToPixel, pixelToLatLng, mapState, store, version, onTap }: LayerProps) {
   useSharedStyle();
