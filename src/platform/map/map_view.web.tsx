@@ -1,6 +1,7 @@
 import React, {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -18,7 +19,15 @@ import { LogUtils } from '../../utils/log_util';
 import { Settings } from '../app_info/settings';
 import type { MapController, MapViewProps, Marker, MarkerOptions } from './map_types';
 import { MapViewState } from './map_view_state';
-import { areaAround, CLUSTER_MAX_ZOOM, MapItem, MarkerClusters, worldPixel } from './marker_clusters';
+import {
+  Area,
+  areaAround,
+  CLUSTER_MAX_ZOOM,
+  fromWorldPixel,
+  MapItem,
+  MarkerClusters,
+  worldPixel,
+} from './marker_clusters';
 
 // The map view of the web build: a slippy map of raster tiles (pigeon-maps) from the build's tile
 // address, in GCJ-02 like the phone maps, with the markers clustered at low zoom.
@@ -38,19 +47,49 @@ const provider = (x: number, y: number, z: number) => tileUrl(Settings.mapTileUr
 
 type Listener = EventListenerOrEventListenerObject;
 
+/** The parts of pigeon-maps' map that the touch handling below reads and calls. */
+interface MapInternals {
+  _containerRef?: HTMLElement | null;
+  _touchStartPixel: Point[] | null;
+  _touchStartMidPoint: Point | null;
+  _lastCenter: Point;
+  _lastZoom: number;
+  state: { zoom: number; zoomDelta: number; width: number; height: number };
+  props: { zoomSnap?: boolean; minZoom: number; maxZoom: number };
+  wa: (type: string, listener: Listener, options?: AddEventListenerOptions) => void;
+  wr: (type: string, listener: Listener) => void;
+  handleTouchStart: (e: TouchEvent) => void;
+  handleTouchEnd: (e: TouchEvent) => void;
+  pixelToLatLng: (pixel: Point) => Point;
+  stopAnimating: () => void;
+  setCenterZoomTarget: (
+    center: Point | null,
+    zoom: number,
+    fromProps?: boolean,
+    around?: Point | null,
+  ) => void;
+}
+
+/**
+ * The centre that keeps `point` at `pixel` (of a width x height view) at `zoom`, in Web Mercator
+ * pixels like the tiles'.
+ */
+function centreKeeping(point: Point, pixel: Point, zoom: number, width: number, height: number): Point {
+  const [x, y] = worldPixel(LatLng(point[0], point[1]), zoom);
+  const c = fromWorldPixel(x - (pixel[0] - width / 2), y - (pixel[1] - height / 2), zoom);
+  return [c.latitude, c.longitude];
+}
+
 /**
  * pigeon-maps listens for presses on the whole window and takes any press that lands inside its
  * rectangle, even one on a sheet or a page shown over the map. This map only starts a drag from
- * presses on itself.
+ * presses on itself. A pinch keeps the zoom it reached: the library snaps it from the zoom its
+ * state held before the pinch (the pinch's own update is not applied yet), so it sprang back.
  */
 class ContainedMap extends PigeonMap {
   constructor(props: ConstructorParameters<typeof PigeonMap>[0]) {
     super(props);
-    const self = this as unknown as {
-      _containerRef?: HTMLElement | null;
-      wa: (type: string, listener: Listener, options?: AddEventListenerOptions) => void;
-      wr: (type: string, listener: Listener) => void;
-    };
+    const self = this as unknown as MapInternals;
     const wrapped = new Map<Listener, Listener>();
     const wrap = (type: string, listener: Listener): Listener => {
       if (type !== 'mousedown' && type !== 'touchstart') return listener;
@@ -66,6 +105,31 @@ class ContainedMap extends PigeonMap {
     };
     self.wa = (type, listener, options) => window.addEventListener(type, wrap(type, listener), options);
     self.wr = (type, listener) => window.removeEventListener(type, wrap(type, listener));
+
+    const touchStart = self.handleTouchStart;
+    self.handleTouchStart = (e) => {
+      // Two fingers that land together start a pinch too, not only a second finger after a first.
+      const box = self._containerRef?.getBoundingClientRect();
+      if (e.touches.length === 2 && !self._touchStartPixel && box) {
+        self._touchStartPixel = [[e.touches[0].clientX - box.left, e.touches[0].clientY - box.top]];
+      }
+      touchStart(e);
+    };
+    const touchEnd = self.handleTouchEnd;
+    self.handleTouchEnd = (e) => {
+      const mid = self._touchStartPixel?.length === 2 ? self._touchStartMidPoint : null;
+      const reached = self.state.zoom + self.state.zoomDelta;
+      // What lies under the pinch's first midpoint now stays there while the zoom snaps.
+      const held = mid ? self.pixelToLatLng(mid) : null;
+      touchEnd(e);
+      if (!mid || !held) return;
+      const { zoomSnap = true, minZoom, maxZoom } = self.props;
+      const zoom = zoomSnap ? Math.max(minZoom, Math.min(maxZoom, Math.round(reached))) : reached;
+      // The library may have set off towards the old zoom already.
+      self.stopAnimating();
+      const { width, height } = self.state;
+      self.setCenterZoomTarget(centreKeeping(held, mid, zoom, width, height), zoom, false, null);
+    };
   }
 }
 
@@ -104,8 +168,26 @@ class MapStore extends MapViewState {
     addMarkers: async (markers) => {
       this.clusters.add(markers);
       this.changed();
+      this.indexAfterPaint();
     },
   };
+
+  private indexing = false;
+
+  /**
+   * The markers are drawn at once from an index of the area in view; the index of them all
+   * (thousands, in a city centre) is built once that has been painted.
+   */
+  private indexAfterPaint(): void {
+    if (this.indexing) return;
+    this.indexing = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.indexing = false;
+        if (this.isOpen() && this.clusters.indexAll()) this.changed();
+      }, 0),
+    );
+  }
 
   marker(m: MarkerOptions): Marker {
     return {
@@ -125,47 +207,146 @@ interface LayerProps extends PigeonProps {
 
 const pointOf = (p: LatLng): Point => [p.latitude, p.longitude];
 
-/** Everything drawn over the tiles. Placed from one corner, so a pan moves one box, not each pin. */
+// A pin's touch area: the icon grown evenly to a finger's size (a turned pin turns about the same centre).
+const PIN_AREA = fingerGrowth(ICON_W, ICON_H);
+const clusterSize = (count: number) => (count < 10 ? 30 : count < 100 ? 36 : 42);
+
+// The look every pin shares, once for the page: each pin then carries only its place.
+const SHARED_STYLE = `
+.orvo-map-layer { position: absolute; left: 0; top: 0; transform-origin: 0 0; will-change: transform; }
+.orvo-map-layer > .orvo-at, .orvo-pins { position: absolute; }
+.orvo-pins { left: 0; top: 0; }
+.orvo-pin, .orvo-cluster { position: absolute; cursor: pointer; }
+.orvo-pin {
+  width: ${ICON_W}px; height: ${ICON_H}px; box-sizing: content-box;
+  padding: ${PIN_AREA.top}px ${PIN_AREA.right}px ${PIN_AREA.bottom}px ${PIN_AREA.left}px;
+}
+.orvo-pin > img { display: block; width: ${ICON_W}px; height: ${ICON_H}px; }
+.orvo-cluster {
+  box-sizing: border-box; border: 2px solid #FFFFFF; background: rgba(0,164,238,0.88);
+  color: #FFFFFF; font: 600 13px sans-serif; display: flex; align-items: center;
+  justify-content: center; user-select: none;
+}
+${[30, 36, 42]
+  .map((d) => `.orvo-cluster-${d} { width: ${d}px; height: ${d}px; border-radius: ${d / 2}px; }`)
+  .join('\n')}
+`;
+
+let styleAdded = false;
+function useSharedStyle() {
+  useLayoutEffect(() => {
+    if (styleAdded || typeof document === 'undefined') return;
+    styleAdded = true;
+    const el = document.createElement('style');
+    el.textContent = SHARED_STYLE;
+    document.head.appendChild(el);
+  }, []);
+}
+
+/**
+ * The place that stands a box's point (dx, dy) at (x, y) of the layer. A corner, not a transform:
+ * hundreds of transformed boxes cost the compositor more on every frame of a pan.
+ */
+const placedAt = (x: number, y: number, dx: number, dy: number, turn = 0): React.CSSProperties => ({
+  left: x - dx,
+  top: y - dy,
+  transform: turn ? `rotate(${turn}deg)` : undefined,
+});
+
+/** The size of the blocks of world pixels the layer's corner snaps to. */
+const BLOCK_PX = 8192;
+
+/**
+ * Everything drawn over the tiles, placed at the whole zoom from one corner: a pan moves one box,
+ * and during a zoom animation the box is scaled as a whole (the pins with it, until the next whole
+ * zoom). The corner stays put as long as the area lies in one block of world pixels, so a pin
+ * still in the area after a pan keeps its place and costs nothing.
+ */
 function OverlayLayer({ latLngToPixel, pixelToLatLng, mapState, store, version, onTap }: LayerProps) {
+  useSharedStyle();
   const width = mapState?.width ?? 0;
   const height = mapState?.height ?? 0;
   const zoom = mapState?.zoom ?? 15;
   const center = pixelToLatLng ? pixelToLatLng([width / 2, height / 2]) : mapState?.center;
-  const area = center ? areaAround(LatLng(center[0], center[1]), zoom, width, height) : null;
+  // Until the index of every marker is built, the view alone: what is in view is painted first.
+  const margin = !store.clusters.waiting;
+  const area = center ? areaAround(LatLng(center[0], center[1]), zoom, width, height, margin) : null;
   const areaKey = area?.key ?? '';
-  // The drawn set changes only with the area and the markers, not with every step of a pan.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const items = useMemo(() => (area ? store.clusters.itemsIn(area) : []), [areaKey, version, store]);
+  const wanted = useMemo(() => area, [areaKey]);
+  // During a zoom animation the next whole zoom's pins are drawn in the background, in slices
+  // between the frames; until then the pins drawn stand on, placed and scaled with the map. At
+  // rest (a whole zoom: the map snaps), the area wanted is drawn at once.
+  const deferred = useDeferredValue(wanted);
+  const shown = Number.isInteger(zoom) ? wanted : deferred;
+  const shownKey = shown?.key ?? '';
+  // The drawn set changes only with the area and the markers, not with every step of a pan or a zoom.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const originPx = useMemo(() => (area ? worldPixel(area.origin, zoom) : [0, 0]), [areaKey, zoom]);
-  if (!area || !latLngToPixel) return null;
-  const [left, top] = latLngToPixel(pointOf(area.origin));
-  const place = (p: LatLng): [number, number] => {
-    const [x, y] = worldPixel(p, zoom);
-    return [x - originPx[0], y - originPx[1]];
-  };
+  const items = useMemo(() => (shown ? store.clusters.itemsIn(shown) : []), [shownKey, version, store]);
+  const corner = shown ? cornerOf(shown) : null;
+  const cornerKey = corner ? `${corner.zoom}/${corner.x}/${corner.y}` : '';
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const place = useMemo(() => (corner ? placer(corner) : null), [cornerKey]);
+  const press = useRef<[number, number] | null>(null);
+  if (!shown || !corner || !place || !latLngToPixel) return null;
+  const [left, top] = latLngToPixel(pointOf(fromWorldPixel(corner.x, corner.y, corner.zoom)));
+  const scale = Math.pow(2, zoom - shown.zoom);
   const info = store.info ? items.find((i) => i.marker?.object === store.info) : undefined;
+  const itemOf = (e: React.SyntheticEvent): MapItem | undefined => {
+    const key = (e.target as HTMLElement).closest?.('[data-item]')?.getAttribute('data-item');
+    return key ? items.find((i) => i.key === key) : undefined;
+  };
+  // A press that became a drag of the map is no tap, though the pin moved along under the pointer.
+  const click = (e: React.MouseEvent) => {
+    const d = press.current;
+    press.current = null;
+    if (d && Math.abs(e.clientX - d[0]) + Math.abs(e.clientY - d[1]) > TAP_SLOP_PX) return;
+    const item = itemOf(e);
+    if (item) onTap(item);
+  };
+  const key = (e: React.KeyboardEvent) => {
+    const item = e.key === 'Enter' || e.key === ' ' ? itemOf(e) : undefined;
+    if (!item) return;
+    e.preventDefault();
+    onTap(item);
+  };
   return (
-    <div style={{ position: 'absolute', left: 0, top: 0, transform: `translate(${left}px, ${top}px)` }}>
+    <div
+      className="orvo-map-layer"
+      style={{ transform: `translate(${left}px, ${top}px)` + (scale === 1 ? '' : ` scale(${scale})`) }}
+      onMouseDown={(e) => (press.current = [e.clientX, e.clientY])}
+      onTouchStart={(e) => (press.current = [e.touches[0].clientX, e.touches[0].clientY])}
+      onClick={click}
+      onKeyDown={key}
+    >
       {store.own ? <OwnPoint at={place(store.own)} /> : null}
-      {items.map((item) => {
-        const [x, y] = place(item.position);
-        return item.marker ? (
-          <Pin key={item.key} item={item} x={x} y={y} onTap={onTap} />
-        ) : (
-          <ClusterPin key={item.key} item={item} x={x} y={y} onTap={onTap} />
-        );
-      })}
+      {/* A new whole zoom brings new pins: its own box, so the old ones go in one removal. */}
+      <Pins key={shown.zoom} items={items} place={place} />
       {info?.marker ? <InfoWindow marker={info.marker} at={place(info.position)} /> : null}
     </div>
   );
 }
 
-interface PinProps {
-  item: MapItem;
+type Place = (p: LatLng) => [number, number];
+
+interface Corner {
+  zoom: number;
   x: number;
   y: number;
-  onTap: (item: MapItem) => void;
+}
+
+/** The layer's corner for an area: the corner of the block of world pixels its own lies in. */
+function cornerOf(area: Area): Corner {
+  const [x, y] = worldPixel(area.origin, area.zoom);
+  return { zoom: area.zoom, x: Math.floor(x / BLOCK_PX) * BLOCK_PX, y: Math.floor(y / BLOCK_PX) * BLOCK_PX };
+}
+
+/** Places points in pixels of the corner's zoom, from the corner. */
+function placer(corner: Corner): Place {
+  return (p) => {
+    const [x, y] = worldPixel(p, corner.zoom);
+    return [x - corner.x, y - corner.y];
+  };
 }
 
 /** The address of a bundled picture: the web export gives pictures as { uri }. */
@@ -177,131 +358,81 @@ function iconUri(icon: ImageSourcePropType): string | null {
 }
 
 /**
- * A tappable on the map. Plain elements, not React Native views: hundreds of them come and go as
- * a pan crosses into new ground, and each must cost next to nothing.
+ * The pins and clusters: plain elements, not React Native views, one shared class and a
+ * transform each. Hundreds of them come and go as a pan crosses into new ground, and each must
+ * cost next to nothing; taps reach them through the layer.
  */
-function Tappable({
-  label,
-  onTap,
-  style,
-  children,
-}: {
-  label: string;
-  onTap: () => void;
-  style: React.CSSProperties;
-  children: React.ReactNode;
-}) {
-  // A press that became a drag of the map is no tap, though the pin moved along under the pointer.
-  const down = useRef<[number, number] | null>(null);
-  const press = (x: number, y: number) => {
-    down.current = [x, y];
-  };
-  const click = (e: React.MouseEvent) => {
-    const d = down.current;
-    down.current = null;
-    if (d && Math.abs(e.clientX - d[0]) + Math.abs(e.clientY - d[1]) > TAP_SLOP_PX) return;
-    onTap();
-  };
+const Pins = memo(function Pins({ items, place }: { items: MapItem[]; place: Place }) {
   return (
-    <div
-      role="button"
-      aria-label={label}
-      tabIndex={0}
-      onMouseDown={(e) => press(e.clientX, e.clientY)}
-      onTouchStart={(e) => press(e.touches[0].clientX, e.touches[0].clientY)}
-      onClick={click}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
+    <div className="orvo-pins">
+      {items.map((item) => {
+        const [x, y] = place(item.position);
+        const m = item.marker;
+        if (!m) {
+          const d = clusterSize(item.count);
+          return (
+            <div
+              key={item.key}
+              data-item={item.key}
+              role="button"
+              aria-label={String(item.count)}
+              tabIndex={0}
+              className={`orvo-cluster orvo-cluster-${d}`}
+              style={placedAt(x, y, d / 2, d / 2)}
+            >
+              {item.count}
+            </div>
+          );
         }
-      }}
-      style={{ position: 'absolute', cursor: 'pointer', ...style }}
-    >
-      {children}
+        const uri = iconUri(m.icon);
+        const dx = m.anchorU * ICON_W + PIN_AREA.left;
+        const dy = m.anchorV * ICON_H + PIN_AREA.top;
+        return (
+          <div
+            key={item.key}
+            data-item={item.key}
+            role="button"
+            aria-label={m.title}
+            tabIndex={0}
+            className="orvo-pin"
+            style={placedAt(x, y, dx, dy, m.rotation)}
+          >
+            {uri ? (
+              <img src={uri} alt="" draggable={false} width={ICON_W} height={ICON_H} />
+            ) : (
+              <Image source={m.icon} style={styles.icon} resizeMode="contain" />
+            )}
+          </div>
+        );
+      })}
     </div>
-  );
-}
-
-// A pin's touch area: the icon grown evenly to a finger's size (a turned pin turns about the same centre).
-const PIN_AREA = fingerGrowth(ICON_W, ICON_H);
-
-const Pin = memo(function Pin({ item, x, y, onTap }: PinProps) {
-  const m = item.marker!;
-  const uri = iconUri(m.icon);
-  return (
-    <Tappable
-      label={m.title}
-      onTap={() => onTap(item)}
-      style={{
-        left: x - m.anchorU * ICON_W - PIN_AREA.left,
-        top: y - m.anchorV * ICON_H - PIN_AREA.top,
-        width: ICON_W,
-        height: ICON_H,
-        padding: `${PIN_AREA.top}px ${PIN_AREA.right}px ${PIN_AREA.bottom}px ${PIN_AREA.left}px`,
-        boxSizing: 'content-box',
-        transform: m.rotation ? `rotate(${m.rotation}deg)` : undefined,
-      }}
-    >
-      {uri ? (
-        <img src={uri} alt="" draggable={false} width={ICON_W} height={ICON_H} style={{ display: 'block' }} />
-      ) : (
-        <Image source={m.icon} style={styles.icon} resizeMode="contain" />
-      )}
-    </Tappable>
-  );
-});
-
-const ClusterPin = memo(function ClusterPin({ item, x, y, onTap }: PinProps) {
-  const size = item.count < 10 ? 30 : item.count < 100 ? 36 : 42;
-  return (
-    <Tappable
-      label={String(item.count)}
-      onTap={() => onTap(item)}
-      style={{
-        left: x - size / 2,
-        top: y - size / 2,
-        width: size,
-        height: size,
-        boxSizing: 'border-box',
-        borderRadius: size / 2,
-        border: '2px solid #FFFFFF',
-        background: 'rgba(0,164,238,0.88)',
-        color: '#FFFFFF',
-        font: '600 13px sans-serif',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        userSelect: 'none',
-      }}
-    >
-      {item.count}
-    </Tappable>
   );
 });
 
 function OwnPoint({ at }: { at: [number, number] }) {
   return (
-    <View
-      style={[styles.own, { left: at[0] - 8, top: at[1] - 8 }]}
-      accessibilityRole="image"
-      accessibilityLabel="我的位置"
-    />
+    <div className="orvo-at" style={placedAt(at[0], at[1], 8, 8)}>
+      <View style={styles.own} accessibilityRole="image" accessibilityLabel="我的位置" />
+    </div>
   );
 }
 
 function InfoWindow({ marker, at }: { marker: MarkerOptions; at: [number, number] }) {
   // Above the pin: the pin hangs from its anchor, the window stands over the anchor point.
-  const pinTop = at[1] - marker.anchorV * ICON_H;
   return (
-    <View style={[styles.infoWrap, { left: at[0] - 110, top: pinTop - 6 }]} pointerEvents="none">
-      <View style={styles.info}>
-        <Text style={styles.infoTitle} numberOfLines={1}>
-          {marker.title}
-        </Text>
-        <Text style={styles.infoSnippet}>{marker.snippet}</Text>
+    <div
+      className="orvo-at"
+      style={{ ...placedAt(at[0], at[1], 110, marker.anchorV * ICON_H + 6), pointerEvents: 'none' }}
+    >
+      <View style={styles.infoWrap} pointerEvents="none">
+        <View style={styles.info}>
+          <Text style={styles.infoTitle} numberOfLines={1}>
+            {marker.title}
+          </Text>
+          <Text style={styles.infoSnippet}>{marker.snippet}</Text>
+        </View>
       </View>
-    </View>
+    </div>
   );
 }
 
@@ -383,7 +514,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden', backgroundColor: '#F2F0EA' },
   icon: { width: ICON_W, height: ICON_H },
   own: {
-    position: 'absolute',
     width: 16,
     height: 16,
     borderRadius: 8,

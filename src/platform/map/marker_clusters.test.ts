@@ -53,22 +53,44 @@ describe('MarkerClusters', () => {
     expect(c.version).toBe(1);
   });
 
-  it('draws the view and half a view around it, and redraws only after a pan across a cell', () => {
+  it.each([
+    ['at a whole zoom, the view and a quarter to half a view around it', 15, 1 / 4, 1 / 2],
+    ['half-way through a zoom out, the view and at most a quarter view', 14.51, 0, 1 / 4],
+    ['half-way through a zoom in, the view and at most a quarter view', 15.49, 0, 1 / 4],
+    ['without its margin, the view and at most a quarter view', 15, 0, 1 / 4, false],
+  ])('draws %s', (_, zoom, least, most, margin = true) => {
+    const a = areaAround(CENTRE, zoom, W, H, margin);
+    expect(a.zoom).toBe(15);
+    // The view's edges in pixels of the whole zoom the area is placed at.
+    const scale = Math.pow(2, zoom - 15);
+    const [cx, cy] = worldPixel(CENTRE, 15);
+    const [west, south, eastEdge, northEdge] = a.bbox;
+    const [x0, y0] = worldPixel(LatLng(northEdge, west), 15);
+    const [x1, y1] = worldPixel(LatLng(south, eastEdge), 15);
+    const margins = [
+      [cx - W / 2 / scale - x0, W],
+      [x1 - (cx + W / 2 / scale), W],
+      [cy - H / 2 / scale - y0, H],
+      [y1 - (cy + H / 2 / scale), H],
+    ];
+    for (const [margin, size] of margins) {
+      expect(margin).toBeGreaterThanOrEqual(size * least - 1e-6);
+      expect(margin).toBeLessThanOrEqual(size * most + 1e-6);
+    }
+  });
+
+  it('redraws only after a pan across a cell or a change of the whole zoom', () => {
     const zoom = 15;
     const a = areaAround(CENTRE, zoom, W, H);
     const [cx, cy] = worldPixel(CENTRE, zoom);
-    const [west, south, eastEdge, northEdge] = a.bbox;
-    const [x0, y0] = worldPixel(LatLng(northEdge, west), zoom);
-    const [x1, y1] = worldPixel(LatLng(south, eastEdge), zoom);
-    expect(cx - W / 2 - x0).toBeGreaterThanOrEqual(W / 2 - 1e-6);
-    expect(x1 - (cx + W / 2)).toBeGreaterThanOrEqual(W / 2 - 1e-6);
-    expect(cy - H / 2 - y0).toBeGreaterThanOrEqual(H / 2 - 1e-6);
-    expect(y1 - (cy + H / 2)).toBeGreaterThanOrEqual(H / 2 - 1e-6);
-    // A pan of a few pixels stays in the cell; half a view further it does not.
-    const inCell = fromWorldPixel(Math.floor(cx / (W / 2)) * (W / 2) + 1, cy, zoom);
+    // A pan of a few pixels stays in the cell; a quarter view further it does not.
+    const cell = W / 4;
+    const inCell = fromWorldPixel(Math.floor((cx - W / 2) / cell) * cell + W / 2 + 1, cy, zoom);
     expect(areaAround(inCell, zoom, W, H).key).toBe(a.key);
-    expect(areaAround(fromWorldPixel(cx + W / 2, cy, zoom), zoom, W, H).key).not.toBe(a.key);
+    expect(areaAround(fromWorldPixel(cx + cell, cy, zoom), zoom, W, H).key).not.toBe(a.key);
     expect(areaAround(CENTRE, 14, W, H).key).not.toBe(a.key);
+    expect(areaAround(CENTRE, 15.2, W, H).zoom).toBe(15);
+    expect(areaAround(CENTRE, 14.6, W, H).zoom).toBe(15);
   });
 
   it('maps world pixels back to the same point', () => {
@@ -76,5 +98,64 @@ describe('MarkerClusters', () => {
     const back = fromWorldPixel(x, y, 15);
     expect(back.latitude).toBeCloseTo(CENTRE.latitude, 10);
     expect(back.longitude).toBeCloseTo(CENTRE.longitude, 10);
+  });
+});
+
+describe('MarkerClusters before and after the index of every marker', () => {
+  // A dense square of markers around the centre, and a few far off.
+  const square = (n: number, step: number) =>
+    Array.from({ length: n * n }, (_, k) =>
+      marker(
+        `s${k}`,
+        LatLng(
+          CENTRE.latitude + (Math.floor(k / n) - n / 2) * step,
+          CENTRE.longitude + ((k % n) - n / 2) * step,
+        ),
+      ),
+    );
+  const far = [marker('far1', east(CENTRE, 40000)), marker('far2', east(CENTRE, -40000))];
+  const shape = (items: ReturnType<MarkerClusters['itemsIn']>) =>
+    items
+      .map(
+        (i) =>
+          `${i.marker ? i.marker.object : 'cluster'}:${i.count}@${i.position.latitude.toFixed(6)},${i.position.longitude.toFixed(6)}`,
+      )
+      .sort();
+
+  it.each([
+    ['street zoom, every marker alone', 17],
+    ['street zoom, clustered', 15],
+    ['city zoom', 12],
+  ])('draws the area at once as the whole index will (%s)', (_, zoom) => {
+    const c = new MarkerClusters();
+    c.add([...square(20, 0.0004), ...far]);
+    expect(c.waiting).toBe(true);
+    const area = areaAround(CENTRE, zoom, W, H);
+    const first = c.itemsIn(area);
+    expect(first.length).toBeGreaterThan(0);
+    // The far markers are outside the area and were left out of the quick index.
+    expect(first.some((i) => i.marker?.object.startsWith('far'))).toBe(false);
+    const version = c.version;
+    expect(c.indexAll()).toBe(true);
+    expect(c.version).toBe(version + 1);
+    expect(c.waiting).toBe(false);
+    expect(shape(c.itemsIn(area))).toEqual(shape(first));
+    // Nothing waits any more: a second call builds nothing.
+    expect(c.indexAll()).toBe(false);
+  });
+
+  it('opens a cluster of either index, and waits again after every add', () => {
+    const c = new MarkerClusters();
+    c.add(square(10, 0.0002));
+    const area = areaAround(CENTRE, 13, W, H);
+    const quickCluster = c.itemsIn(area).find((i) => !i.marker)!;
+    expect(c.expansionZoom(quickCluster.clusterId!)).toBeGreaterThan(13);
+    c.indexAll();
+    const cluster = c.itemsIn(area).find((i) => !i.marker)!;
+    expect(c.expansionZoom(cluster.clusterId!)).toBeGreaterThan(13);
+    c.add([marker('late', east(CENTRE, 5))]);
+    expect(c.waiting).toBe(true);
+    const counts = c.itemsIn(areaAround(CENTRE, CLUSTER_MAX_ZOOM + 1, W, H)).map((i) => i.marker?.object);
+    expect(counts).toContain('late');
   });
 });

@@ -93,9 +93,12 @@ export class StationMarkers {
     if (!this.loads.mounted()) return;
     const batch: MarkerOptions[] = [];
     for (const station of reply) {
-      const options = station ? this.optionsOf(station) : null;
-      if (!options || this.markerTable.has(station!.stationId!)) continue;
-      this.markerTable.set(station!.stationId!, options);
+      // A known station is passed over before its point is converted: a reload after a move
+      // brings back thousands of them.
+      if (!station || station.stationId == null || this.markerTable.has(station.stationId)) continue;
+      const options = this.optionsOf(station);
+      if (!options) continue;
+      this.markerTable.set(station.stationId, options);
       batch.push(options);
     }
     if (batch.length === 0) return;
