@@ -8,7 +8,9 @@ export const REAL = 'real';
 
 /** A record shape: field name -> TEXT | INT | REAL | another shape | listOf(...). */
 export function record(name, fields) {
-  return { name, fields };
+  // The keys written once as JSON, for lists of thousands of records.
+  const entries = Object.entries(fields).map(([key, type]) => [key, type, JSON.stringify(key) + ':']);
+  return { name, fields, entries };
 }
 
 /** A list field, or a bare-array reply, of `item` (a shape or a scalar type). */
@@ -54,10 +56,10 @@ function writeRecord(shape, value, where, opts) {
     if (!(key in shape.fields)) throw new TypeError(`${where}: ${shape.name} has no key "${key}"`);
   }
   const parts = [];
-  for (const [key, type] of Object.entries(shape.fields)) {
+  for (const [key, type, head] of shape.entries) {
     // Undefined keys are left out; null is written as null.
     if (value[key] === undefined) continue;
-    parts.push(JSON.stringify(key) + ':' + writeValue(type, value[key], `${where}.${key}`, opts));
+    parts.push(head + writeValue(type, value[key], `${where}.${key}`, opts));
   }
   return '{' + parts.join(',') + '}';
 }

@@ -30,12 +30,21 @@ function terminalsOf(state, station) {
   return allTerminalIds(state, station).map((id) => state.terminals.get(id));
 }
 
+// Plain loops: the map's list counts every terminal of up to 10,000 stations per request.
 function counts(state, station, now) {
   const c = { ac: 0, dc: 0, idleAc: 0, idleDc: 0 };
-  for (const t of terminalsOf(state, station)) {
-    const idle = t.txState !== 1 && terminalLive(state, t, now).state <= 1;
-    if (t.dc) [c.dc, c.idleDc] = [c.dc + 1, c.idleDc + (idle ? 1 : 0)];
-    else [c.ac, c.idleAc] = [c.ac + 1, c.idleAc + (idle ? 1 : 0)];
+  for (const pileId of station.piles) {
+    for (const id of state.piles.get(pileId).terminals) {
+      const t = state.terminals.get(id);
+      const idle = t.txState !== 1 && terminalLive(state, t, now).state <= 1 ? 1 : 0;
+      if (t.dc) {
+        c.dc += 1;
+        c.idleDc += idle;
+      } else {
+        c.ac += 1;
+        c.idleAc += idle;
+      }
+    }
   }
   return c;
 }
