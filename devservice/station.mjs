@@ -145,6 +145,15 @@ function origin(q, latKey, lngKey) {
 // Operations
 // ---------------------------------------------------------------------------------------------
 
+// A station's point as the list writes it; stations don't move, and number-to-text conversion is
+// a third of the list's time at 10,000 stations.
+const pointTexts = new WeakMap();
+function pointText(station) {
+  let t = pointTexts.get(station);
+  if (!t) pointTexts.set(station, (t = { x: String(station.bd.lng), y: String(station.bd.lat) }));
+  return t;
+}
+
 export function mapStations({ state, q, now }) {
   const [minX, maxX, minY, maxY] = ['minX', 'maxX', 'minY', 'maxY'].map((k) => real(q(k)));
   if ([minX, maxX, minY, maxY].some(Number.isNaN)) return [];
@@ -155,11 +164,12 @@ export function mapStations({ state, q, now }) {
     if (only && !only.has(s.id)) continue;
     if (s.bd.lng < minX || s.bd.lng > maxX || s.bd.lat < minY || s.bd.lat > maxY) continue;
     const c = counts(state, s, now);
+    const { x, y } = pointText(s);
     out.push({
-      x: String(s.bd.lng),
+      x,
       name: s.name,
       cdz: c.ac + c.dc,
-      y: String(s.bd.lat),
+      y,
       kxz: c.idleAc + c.idleDc,
       cpNum: s.piles.length,
       stationId: s.id,
