@@ -123,6 +123,11 @@ test('charging map: markers on real tiles, the station card, favourites, the det
     const clusters = map.getByRole('button', { name: /^\d+$/ });
     await clusters.first().waitFor();
     await page.waitForTimeout(600); // the new markers drawn, the map at rest
+    // A mouse drag moves the map; it selects none of the pins it passes over.
+    assert.ok(
+      await page.evaluate(() => window.getSelection()?.isCollapsed ?? true),
+      'pins selected by the drag',
+    );
     await app.shot('map-03-zoomed-out');
     let target = null;
     for (const box of await clusters.evaluateAll((els) =>

@@ -213,7 +213,11 @@ const clusterSize = (count: number) => (count < 10 ? 30 : count < 100 ? 36 : 42)
 
 // The look every pin shares, once for the page: each pin then carries only its place.
 const SHARED_STYLE = `
-.orvo-map-layer { position: absolute; left: 0; top: 0; transform-origin: 0 0; will-change: transform; }
+/* A mouse drag moves the map; it must not select the pins it passes over. */
+.orvo-map-layer {
+  position: absolute; left: 0; top: 0; transform-origin: 0 0; will-change: transform;
+  user-select: none; -webkit-user-select: none;
+}
 .orvo-map-layer > .orvo-at, .orvo-pins { position: absolute; }
 .orvo-pins { left: 0; top: 0; }
 .orvo-pin, .orvo-cluster { position: absolute; cursor: pointer; }
