@@ -108,3 +108,90 @@ test('a double tap on the update dialog\'s "以后再说" leaves the home tab as
     await app.close();
   }
 });
+
+// A screen that is drawn and stands still takes a tap at once: nothing on the web build moves
+// when a screen opens or closes, so nothing holds the tap. Real clicks at a point, not a
+// locator's click, which would wait for whatever lay over the row.
+
+/** The first row of "电站搜索", once drawn. */
+async function firstRow(page) {
+  const row = page.getByRole('button', { name: /^Orvo/ }).first();
+  await row.waitFor();
+  return row;
+}
+
+/** A real click at the centre of `locator`'s box as it stands now. */
+async function clickAt(page, locator) {
+  const box = await locator.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Whether the station detail opens (a tap that was lost leaves the list as it was). */
+async function detailOpens(page) {
+  try {
+    await page.waitForURL(/\/station_detail_page\/\d+(\?|$)/, { timeout: 5000 });
+    await page.getByRole('tab', { name: '终端' }).waitFor();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function openSearch(app) {
+  await app.page.goto(app.url);
+  await app.page.getByRole('button', { name: '电站搜索' }).click();
+  return firstRow(app.page);
+}
+
+/** Back from a station detail opened from the list, by the detail's arrow or the browser's. */
+const BACK = {
+  'by the back arrow': (page) => page.getByRole('button', { name: '返回' }).first().click(),
+  "by the browser's back": (page) => page.goBack(),
+};
+
+test('a tap on a freshly drawn screen acts: rows of "电站搜索" 0 to 150 ms after they are drawn, and just after coming back', async () => {
+  const app = await launch();
+  try {
+    const { page } = app;
+    await agree(app);
+    const acted = {};
+    for (const ms of [0, 50, 100, 150]) {
+      const row = await openSearch(app);
+      // The gap is what this case is about: the row stands drawn and still meanwhile.
+      if (ms) await page.waitForTimeout(ms);
+      await clickAt(page, row);
+      acted[`${ms} ms after the rows are drawn`] = await detailOpens(page);
+    }
+    for (const [how, back] of Object.entries(BACK)) {
+      await (await openSearch(app)).click();
+      await page.getByRole('tab', { name: '终端' }).waitFor();
+      await back(page);
+      await clickAt(page, await firstRow(page));
+      acted[`just after coming back ${how}`] = await detailOpens(page);
+    }
+    await app.shot('taps-04-detail-after-quick-taps');
+    assert.deepEqual(acted, Object.fromEntries(Object.keys(acted).map((k) => [k, true])));
+  } finally {
+    await app.close();
+  }
+});
+
+test('a wheel scroll just after the list of "电站搜索" is drawn moves it', async () => {
+  const app = await launch();
+  try {
+    const { page } = app;
+    await agree(app);
+    const row = await openSearch(app);
+    const box = await row.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 400);
+    const el = await row.elementHandle();
+    await page
+      .waitForFunction(([r, y]) => r.getBoundingClientRect().y < y - 100, [el, box.y], { timeout: 5000 })
+      .catch(() => {
+        throw new Error('the wheel did not move the list');
+      });
+  } finally {
+    await app.close();
+  }
+});

@@ -1,13 +1,30 @@
-import React, { ComponentType, ReactElement, ReactNode, useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import React, {
+  ComponentType,
+  ReactElement,
+  ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import {
   getStateFromPath,
   NavigationContainer,
   LinkingOptions,
+  useNavigation,
   useNavigationState,
   useRoute,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { fadeOutLeaving } from '../platform/overlay/leaving_layer';
+import { Overlay } from '../platform/overlay/overlay';
+import { TapHold } from '../platform/overlay/tap_hold';
 import {
   navigationRef,
   parsePattern,
@@ -39,13 +56,45 @@ export const routeTable: [string, ComponentType<IdProps>][] = [
   ['/charging_page', Pages.ChargingPage],
 ];
 
-/** Tells a screen whether it is shown: nothing but popups (which leave it in sight) stands over it. */
+/**
+ * Whether a screen over this one moves: on phones, where the stack slides its screens, from the
+ * stack's transitionStart to its transitionEnd of this screen as a push covers it or a pop
+ * uncovers it. Its own opening moves this screen, not one over it. The web's stack moves nothing.
+ */
+function useMovingOver(): boolean {
+  const navigation = useNavigation<NativeStackNavigationProp<RootParams>>();
+  const [moving, setMoving] = useState(false);
+  useEffect(() => {
+    let opened = false;
+    const offStart = navigation.addListener('transitionStart', (e) => setMoving(opened || e.data.closing));
+    const offEnd = navigation.addListener('transitionEnd', () => {
+      opened = true;
+      setMoving(false);
+    });
+    return () => {
+      offStart();
+      offEnd();
+    };
+  }, [navigation]);
+  return moving;
+}
+
+/**
+ * Tells a screen whether it is shown (nothing but popups, which leave it in sight, stands over
+ * it), and holds its taps while a screen, pop-up or dialog over it opens or closes.
+ */
 function ShownRoute({ children }: { children: ReactNode }) {
   const key = useRoute().key;
   const shown = useNavigationState((state) =>
     state.routes.slice(state.routes.findIndex((r) => r.key === key) + 1).every((r) => r.name === 'popup'),
   );
-  return <ScreenShown.Provider value={shown}>{children}</ScreenShown.Provider>;
+  const layerMoving = useSyncExternalStore(Overlay.subscribe, Overlay.tapsHeld);
+  const screenMoving = useMovingOver();
+  return (
+    <ScreenShown.Provider value={shown}>
+      <TapHold held={layerMoving || screenMoving}>{children}</TapHold>
+    </ScreenShown.Provider>
+  );
 }
 
 function GdMapRoute() {
@@ -85,7 +134,19 @@ function PageScreen({ route }: NativeStackScreenProps<RootParams, 'page'>) {
 function PopupScreen({ route }: NativeStackScreenProps<RootParams, 'popup'>) {
   const page = Routes.pageFor(route.params?.pageKey);
   useGoneToHome(route.key, page);
-  return <ShownRoute>{page}</ShownRoute>;
+  const layer = useRef<View>(null);
+  // Closed, a pop-up fades out: where the stack drops it at once (the web), a copy does.
+  useLayoutEffect(() => {
+    const node = layer.current;
+    return () => fadeOutLeaving(node, PopRoute.duration);
+  }, []);
+  return (
+    <ShownRoute>
+      <View ref={layer} style={styles.fill}>
+        {page}
+      </View>
+    </ShownRoute>
+  );
 }
 
 function pathScreen(Component: ComponentType<IdProps>) {
@@ -177,3 +238,5 @@ export function AppNavigator({ home, title }: { home: ReactElement; title: strin
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -10,6 +10,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fadeOutLeaving } from '../platform/overlay/leaving_layer';
 import { Overlay } from '../platform/overlay/overlay';
 import { useDialogFocus } from './dialog_focus';
 import { DialogParts, Portal, Surface } from './paper';
@@ -49,15 +50,20 @@ function withTopGap(children: ReactNode): ReactNode[] {
     );
 }
 
-/** Whether the dialog is drawn: from when it turns visible until its fade-out has ended. */
+/**
+ * Whether the dialog is drawn: from when it turns visible until its fade-out has ended. While it
+ * fades in or out, the screens beneath hold their taps (a fading dialog takes none).
+ */
 function useFade(visible: boolean): [boolean, Animated.Value] {
   const [shown, setShown] = useState(visible);
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const target = useRef(visible);
   if (visible && !shown) setShown(true);
-  useEffect(() => {
+  // Before the frame is drawn: a tap must not fall through a dialog that no longer takes taps.
+  useLayoutEffect(() => {
     if (target.current === visible) return;
     target.current = visible;
+    const moved = Overlay.startMove();
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
@@ -65,6 +71,7 @@ function useFade(visible: boolean): [boolean, Animated.Value] {
       useNativeDriver: true,
     });
     fade.start(({ finished }) => {
+      moved();
       if (finished && !visible) setShown(false);
     });
     return () => fade.stop();
@@ -72,22 +79,18 @@ function useFade(visible: boolean): [boolean, Animated.Value] {
   return [shown, opacity];
 }
 
-/**
- * Taps wait while the dialog fades in or out, or vanishes with its screen: they must not reach the
- * screen beneath it (a fading dialog no longer takes them).
- */
-function useHeldWhileMoving(visible: boolean): void {
-  const shown = useRef(false);
+/** A dialog still drawn when it goes with its screen fades out as a copy, where there is one to draw. */
+function useFadeWhenGone(root: View | null, drawn: boolean): void {
+  const last = useRef<{ root: View | null; drawn: boolean }>({ root: null, drawn: false });
   useLayoutEffect(() => {
-    if (shown.current !== visible) Overlay.holdTaps(FADE_MS);
-    shown.current = visible;
-  }, [visible]);
-  useLayoutEffect(
-    () => () => {
-      if (shown.current) Overlay.holdTaps(FADE_MS);
-    },
-    [],
-  );
+    last.current = { root, drawn };
+  }, [root, drawn]);
+  useLayoutEffect(() => {
+    const seen = last;
+    return () => {
+      if (seen.current.drawn) fadeOutLeaving(seen.current.root, FADE_MS);
+    };
+  }, []);
 }
 
 function useBackKey(visible: boolean, onBack: (() => void) | undefined): void {
@@ -103,16 +106,16 @@ function useBackKey(visible: boolean, onBack: (() => void) | undefined): void {
 
 function AppDialogView({ visible, label, onBack, children }: AppDialogProps) {
   const [shown, opacity] = useFade(visible);
-  useHeldWhileMoving(visible);
   useBackKey(visible, onBack);
   // The layer is drawn in the portal host, after this view: its node comes by its ref.
   const [root, setRoot] = useState<View | null>(null);
+  useFadeWhenGone(root, shown);
   useDialogFocus(visible && shown, root);
   const { top, bottom, left, right } = useSafeAreaInsets();
   if (!shown) return null;
   return (
     <Portal>
-      {/* While it fades out it no longer takes taps: the held taps wait for it instead. */}
+      {/* While it fades out it takes no taps: the screens beneath hold them instead. */}
       <View ref={setRoot} style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
         <Animated.View aria-hidden style={[styles.backdrop, { opacity }]} testID="app-dialog-backdrop" />
         <View style={[styles.wrapper, { marginTop: top, marginBottom: bottom }]} pointerEvents="box-none">

@@ -1,10 +1,12 @@
-import React, { ReactNode, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 
 // The app-wide toast and loading-overlay service. Screens and the request layer talk to it
-// through `Overlay`; `OverlayHost` draws it above the whole app, and `TapShield` the hold on taps
-// above everything, Paper's dialogs included.
+// through `Overlay`; `OverlayHost` draws it above the whole app. It also knows when a layer over
+// the screens (a dialog, a pop-up) is moving: the screens beneath hold their taps meanwhile
+// (`TapHold`), so that the second tap of a double tap never lands on what a closing pop-up
+// uncovers.
 
 interface Toast {
   id: number;
@@ -13,21 +15,23 @@ interface Toast {
 interface Box {
   id: number;
   view: ReactNode | null; // null: the plain loading spinner
-  /** A pop-up (a sheet the user answers) rather than a loading box: taps wait while it comes and goes. */
+  /** A pop-up (a sheet the user answers) rather than a loading box: it fades out as it closes. */
   popup: boolean;
+  /** Closed and fading out; gone when its fade ends (`end` ends its move then). */
+  leaving: (() => void) | null;
 }
 interface State {
   toast: Toast | null;
   boxes: Box[];
-  /** Taps are held: something on screen is opening or closing. */
-  held: boolean;
+  /** How many layers over the screens are opening or closing right now. */
+  moving: number;
 }
 
-let state: State = { toast: null, boxes: [], held: false };
+let state: State = { toast: null, boxes: [], moving: 0 };
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
-let heldUntil = 0;
-let holdTimer: ReturnType<typeof setTimeout> | null = null;
+// Hosts drawn now: a box no host draws has no fade, and goes at once.
+let hosts = 0;
 const listeners = new Set<() => void>();
 
 function setState(next: State) {
@@ -35,45 +39,55 @@ function setState(next: State) {
   listeners.forEach((l) => l());
 }
 
-// A pop-up box appears and vanishes at once: taps wait as long as a pop-up route's fade lasts.
-const POPUP_MS = 300;
+/** How long a closing pop-up fades out: as long as a pop-up route's fade on phones. */
+export const POPUP_FADE_MS = 300;
+
+const live = (b: Box) => b.leaving === null;
+
+function drop(id: number): void {
+  const box = state.boxes.find((b) => b.id === id);
+  if (!box) return;
+  setState({ ...state, boxes: state.boxes.filter((b) => b !== box) });
+  box.leaving?.();
+}
+
+/** Closes a box: a drawn pop-up stays while it fades out, and the screens beneath wait for it. */
+function closeBox(box: Box): void {
+  const drawn = hosts > 0 && state.boxes.filter(live).pop() === box;
+  if (!box.popup || !drawn) {
+    drop(box.id);
+    return;
+  }
+  const leaving = { ...box, leaving: Overlay.startMove() };
+  setState({ ...state, boxes: state.boxes.map((b) => (b === box ? leaving : b)) });
+}
 
 function addBox(view: ReactNode | null, popup = false): () => void {
   const id = nextId++;
-  if (popup) Overlay.holdTaps(POPUP_MS);
-  setState({ ...state, boxes: [...state.boxes, { id, view, popup }] });
+  setState({ ...state, boxes: [...state.boxes, { id, view, popup, leaving: null }] });
   return () => {
-    if (state.boxes.some((b) => b.id === id)) {
-      if (popup) Overlay.holdTaps(POPUP_MS);
-      setState({ ...state, boxes: state.boxes.filter((b) => b.id !== id) });
-    }
+    const box = state.boxes.find((b) => b.id === id);
+    if (box && live(box)) closeBox(box);
   };
-}
-
-function release(): void {
-  const left = heldUntil - Date.now();
-  if (left > 0) {
-    holdTimer = setTimeout(release, left);
-    return;
-  }
-  holdTimer = null;
-  setState({ ...state, held: false });
 }
 
 export const Overlay = {
   /**
-   * Holds every tap for `ms` (or longer, when a hold already runs longer): while a screen, a
-   * pop-up or a dialog opens or closes, a tap must not reach what lies beneath it.
+   * A layer over the screens (a dialog, a pop-up) starts to open or close: taps on the screens
+   * beneath wait until the returned function is called, when the layer's move has ended.
    */
-  holdTaps(ms: number): void {
-    if (ms <= 0) return;
-    heldUntil = Math.max(heldUntil, Date.now() + ms);
-    if (!state.held) setState({ ...state, held: true });
-    if (!holdTimer) holdTimer = setTimeout(release, heldUntil - Date.now());
+  startMove(): () => void {
+    let ended = false;
+    setState({ ...state, moving: state.moving + 1 });
+    return () => {
+      if (ended) return;
+      ended = true;
+      setState({ ...state, moving: Math.max(0, state.moving - 1) });
+    };
   },
-  /** Whether taps are held now. */
+  /** Whether taps on the screens wait now: a layer over them is moving. */
   tapsHeld(): boolean {
-    return state.held;
+    return state.moving > 0;
   },
   /** Shows a one-line toast; a new toast replaces the one on screen. */
   showToast(text: string, durationMs = 2000): void {
@@ -93,27 +107,26 @@ export const Overlay = {
   showCustomLoading(view: ReactNode): () => void {
     return addBox(view);
   },
-  /** Shows a pop-up over the app (a sheet the user answers); the returned function closes it. */
+  /**
+   * Shows a pop-up over the app (a sheet the user answers); the returned function closes it. A
+   * closed pop-up fades out, taking no taps, while the screens beneath hold theirs.
+   */
   showPopup(view: ReactNode): () => void {
     return addBox(view, true);
   },
   /** Closes every loading overlay, custom views and pop-ups included. */
   closeAllLoading(): void {
-    if (state.boxes.some((b) => b.popup)) Overlay.holdTaps(POPUP_MS);
-    if (state.boxes.length) setState({ ...state, boxes: [] });
+    state.boxes.filter(live).forEach(closeBox);
   },
-  /** What is on screen now (for tests and diagnostics). */
+  /** What is on screen now (for tests and diagnostics): pop-ups fading out no longer count. */
   snapshot(): { toast: string | null; loadings: number } {
-    return { toast: state.toast?.text ?? null, loadings: state.boxes.length };
+    return { toast: state.toast?.text ?? null, loadings: state.boxes.filter(live).length };
   },
   /** Clears everything at once (tests). */
   reset(): void {
     if (toastTimer) clearTimeout(toastTimer);
-    if (holdTimer) clearTimeout(holdTimer);
     toastTimer = null;
-    holdTimer = null;
-    heldUntil = 0;
-    setState({ toast: null, boxes: [], held: false });
+    setState({ toast: null, boxes: [], moving: 0 });
   },
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
@@ -129,20 +142,60 @@ function useOverlayState(): State {
   );
 }
 
+/**
+ * A box over the app. Once closed, a pop-up stays a while, fading out: it takes no taps then, and
+ * goes when its fade has run.
+ */
+function BoxLayer({ box }: { box: Box }) {
+  const leaving = !live(box);
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!leaving) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: POPUP_FADE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    // Also when it is cut short (the host goes): the box goes with it.
+    fade.start(() => drop(box.id));
+    return () => fade.stop();
+  }, [leaving, box.id, opacity]);
+  return (
+    <Animated.View
+      style={[styles.backdrop, { opacity }]}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      testID={leaving ? 'leaving-popup' : 'loading-overlay'}
+      accessibilityLabel={leaving ? undefined : '加载中'}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : undefined}
+      aria-hidden={leaving || undefined}
+    >
+      {box.view ?? (
+        <View style={styles.spinnerBox}>
+          <ActivityIndicator color="#ffffff" size="large" />
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
 export function OverlayHost() {
   const { toast, boxes } = useOverlayState();
-  const top = boxes.length ? boxes[boxes.length - 1] : null;
+  useEffect(() => {
+    hosts++;
+    return () => {
+      hosts--;
+    };
+  }, []);
+  const shown = boxes.filter(live);
+  // Only the top box is drawn; pop-ups fading out beneath it, so that one replacing a closing
+  // pop-up takes taps at once.
+  const drawn = boxes.filter((b) => !live(b)).concat(shown.slice(-1));
   return (
     <>
-      {top ? (
-        <View style={styles.backdrop} testID="loading-overlay" accessibilityLabel="加载中">
-          {top.view ?? (
-            <View style={styles.spinnerBox}>
-              <ActivityIndicator color="#ffffff" size="large" />
-            </View>
-          )}
-        </View>
-      ) : null}
+      {drawn.map((b) => (
+        <BoxLayer key={b.id} box={b} />
+      ))}
       {toast ? (
         <View style={styles.toastWrap} pointerEvents="none">
           <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -154,22 +207,7 @@ export function OverlayHost() {
   );
 }
 
-/** While taps are held, a clear pane over the whole app that takes every tap and does nothing. */
-export function TapShield() {
-  const { held } = useOverlayState();
-  return held ? (
-    <View
-      style={styles.shield}
-      testID="tap-shield"
-      accessible={false}
-      importantForAccessibility="no"
-      onStartShouldSetResponder={() => true}
-    />
-  ) : null;
-}
-
 const styles = StyleSheet.create({
-  shield: { ...StyleSheet.absoluteFill },
   backdrop: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
