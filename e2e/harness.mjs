@@ -89,11 +89,11 @@ export const isBlue = ([r, g, b]) => b >= 150 && b - r >= 60 && b >= g;
 export const DEMO = { phone: '13800138000', password: '123456' };
 
 /**
- * Waits until taps reach the app again: while a screen, pop-up or dialog opens or closes, a pane
- * over the app holds them (a test that looks at what lies under a point must wait for it too).
+ * Waits until taps reach every screen again: while a pop-up or dialog opens or closes, the
+ * screens beneath it hold them, and a closing one's fading copy lies over them.
  */
 export async function tapsFree(page) {
-  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !document.querySelector('[data-taps-held], [data-testid="leaving-layer"]'));
 }
 
 /** From a fresh page: the app, and its consent given. */

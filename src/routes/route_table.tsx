@@ -6,7 +6,6 @@ import React, {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import {
@@ -23,7 +22,7 @@ import {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { fadeOutLeaving } from '../platform/overlay/leaving_layer';
-import { Overlay } from '../platform/overlay/overlay';
+import { useTapsHeld } from '../platform/overlay/overlay';
 import { TapHold } from '../platform/overlay/tap_hold';
 import {
   navigationRef,
@@ -88,7 +87,7 @@ function ShownRoute({ children }: { children: ReactNode }) {
   const shown = useNavigationState((state) =>
     state.routes.slice(state.routes.findIndex((r) => r.key === key) + 1).every((r) => r.name === 'popup'),
   );
-  const layerMoving = useSyncExternalStore(Overlay.subscribe, Overlay.tapsHeld);
+  const layerMoving = useTapsHeld();
   const screenMoving = useMovingOver();
   return (
     <ScreenShown.Provider value={shown}>
@@ -138,7 +137,7 @@ function PopupScreen({ route }: NativeStackScreenProps<RootParams, 'popup'>) {
   // Closed, a pop-up fades out: where the stack drops it at once (the web), a copy does.
   useLayoutEffect(() => {
     const node = layer.current;
-    return () => fadeOutLeaving(node, PopRoute.duration);
+    return () => void fadeOutLeaving(node, PopRoute.duration);
   }, []);
   return (
     <ShownRoute>

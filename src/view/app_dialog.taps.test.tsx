@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as LeavingLayer from '../platform/overlay/leaving_layer';
 import { Overlay } from '../platform/overlay/overlay';
 import { renderScreen, resetApp } from '../testing/render_app';
 import { heldTimings, tapCaught } from '../testing/tap_kit';
@@ -91,13 +90,27 @@ describe('the app dialog holds the taps of the screen beneath while it fades', (
     jest.useRealTimers();
   });
 
-  it.each([
-    ['shown', true, [DIALOG_FADE_MS]],
-    ['hidden', false, []],
-  ])('a dialog %s that goes with its screen leaves a fading copy where one is drawn: %p', async (_c, visible, fades) => {
-    const copies = jest.spyOn(LeavingLayer, 'fadeOutLeaving');
-    await renderScreen(<Host initial={{ visible, mounted: true }} />);
+  it('a dialog shown that goes with what drew it fades out as a copy, the screen beneath waiting', async () => {
+    const fades = heldTimings();
+    await renderScreen(<Host initial={{ visible: true, mounted: true }} />);
     await fireEvent.press(screen.getByText('离开', { includeHiddenElements: true }));
-    expect(copies.mock.calls.map(([node, ms]) => [node !== null, ms])).toEqual(fades.map((ms) => [true, ms]));
+    const copy = screen.getByTestId('leaving-popup', { includeHiddenElements: true });
+    expect(copy.props.pointerEvents).toBe('none');
+    expect(screen.getByText('确定删除?', { includeHiddenElements: true })).toBeTruthy();
+    // Hidden from readers: the dialog itself has gone.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(beneathCaught()).toBe(true);
+    const fade = fades[fades.length - 1];
+    expect([fade.config.toValue, fade.config.duration]).toEqual([0, DIALOG_FADE_MS]);
+    await fade.end();
+    expect(screen.queryByTestId('leaving-popup', { includeHiddenElements: true })).toBeNull();
+    expect([Overlay.tapsHeld(), beneathCaught()]).toEqual([false, false]);
+  });
+
+  it('a hidden dialog that goes leaves nothing and holds nothing', async () => {
+    await renderScreen(<Host initial={{ visible: false, mounted: true }} />);
+    await fireEvent.press(screen.getByText('离开'));
+    expect(screen.queryByTestId('leaving-popup', { includeHiddenElements: true })).toBeNull();
+    expect(beneathCaught()).toBe(false);
   });
 });

@@ -79,16 +79,20 @@ function useFade(visible: boolean): [boolean, Animated.Value] {
   return [shown, opacity];
 }
 
-/** A dialog still drawn when it goes with its screen fades out as a copy, where there is one to draw. */
-function useFadeWhenGone(root: View | null, drawn: boolean): void {
-  const last = useRef<{ root: View | null; drawn: boolean }>({ root: null, drawn: false });
+/**
+ * A dialog still drawn when it goes (with its screen, or with what drew it) fades out as a copy of
+ * its picture, `body`, and the screens beneath wait meanwhile.
+ */
+function useFadeWhenGone(root: View | null, drawn: boolean, body: ReactNode): void {
+  const last = useRef<{ root: View | null; drawn: boolean; body: ReactNode }>({ root, drawn, body });
   useLayoutEffect(() => {
-    last.current = { root, drawn };
-  }, [root, drawn]);
+    last.current = { root, drawn, body };
+  });
   useLayoutEffect(() => {
     const seen = last;
     return () => {
-      if (seen.current.drawn) fadeOutLeaving(seen.current.root, FADE_MS);
+      const { root: node, drawn: wasDrawn, body: picture } = seen.current;
+      if (wasDrawn && !fadeOutLeaving(node, FADE_MS)) Overlay.fadeOutCopy(picture, FADE_MS);
     };
   }, []);
 }
@@ -109,29 +113,34 @@ function AppDialogView({ visible, label, onBack, children }: AppDialogProps) {
   useBackKey(visible, onBack);
   // The layer is drawn in the portal host, after this view: its node comes by its ref.
   const [root, setRoot] = useState<View | null>(null);
-  useFadeWhenGone(root, shown);
   useDialogFocus(visible && shown, root);
   const { top, bottom, left, right } = useSafeAreaInsets();
+  const body = (
+    <>
+      <Animated.View aria-hidden style={[styles.backdrop, { opacity }]} testID="app-dialog-backdrop" />
+      <View style={[styles.wrapper, { marginTop: top, marginBottom: bottom }]} pointerEvents="box-none">
+        <Surface
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          // Android's readers announce the card when it appears; the web moves the focus into it.
+          accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}
+          container
+          style={[{ opacity }, styles.card, { marginHorizontal: Math.max(left, right, CARD_MARGIN) }]}
+          testID="app-dialog"
+        >
+          {withTopGap(children)}
+        </Surface>
+      </View>
+    </>
+  );
+  useFadeWhenGone(root, shown, body);
   if (!shown) return null;
   return (
     <Portal>
       {/* While it fades out it takes no taps: the screens beneath hold them instead. */}
       <View ref={setRoot} style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
-        <Animated.View aria-hidden style={[styles.backdrop, { opacity }]} testID="app-dialog-backdrop" />
-        <View style={[styles.wrapper, { marginTop: top, marginBottom: bottom }]} pointerEvents="box-none">
-          <Surface
-            role="dialog"
-            aria-modal
-            aria-label={label}
-            // Android's readers announce the card when it appears; the web moves the focus into it.
-            accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}
-            container
-            style={[{ opacity }, styles.card, { marginHorizontal: Math.max(left, right, CARD_MARGIN) }]}
-            testID="app-dialog"
-          >
-            {withTopGap(children)}
-          </Surface>
-        </View>
+        {body}
       </View>
     </Portal>
   );

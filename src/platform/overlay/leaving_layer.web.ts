@@ -1,10 +1,10 @@
-import { Overlay } from './overlay';
+import { LayerMoves } from './layer_moves';
 
-// The web build's twin of leaving_layer.ts. A pop-up route or a dialog that vanishes with its
-// screen leaves the page at once (the web stack has no fades): a copy of its last picture stays
-// where it was, fading out, and takes no taps; the screens beneath hold theirs until it is gone,
-// as on phones, where such a layer fades. The copy lives in a closed shadow root of its own, with
-// the page's style rules: only its picture is there, no text or control anything can find.
+// The web build's twin of leaving_layer.ts. A closing pop-up or dialog leaves the page at once (the
+// web stack has no fades, and a dialog may vanish with what drew it): a copy of its last picture
+// stays where it was, fading out, and takes no taps; the screens beneath hold theirs until it is
+// gone. The copy lives in an inert, closed shadow root of its own with the page's style rules:
+// only its picture is there, no text, control or focus anything can find.
 
 let rules = { count: -1, text: '' };
 
@@ -22,12 +22,16 @@ function pageRules(): string {
   return rules.text;
 }
 
-export function fadeOutLeaving(node: unknown, ms: number): void {
+// Wheel and touch scrolls go through the copy to the screen beneath.
+const UNTOUCHABLE = '* { pointer-events: none !important; }';
+
+export function fadeOutLeaving(node: unknown, ms: number): boolean {
   const el = node as HTMLElement | null;
-  if (typeof document === 'undefined' || !el?.isConnected || !el.animate) return;
+  if (typeof document === 'undefined' || !el?.isConnected || !el.animate) return false;
   const box = el.getBoundingClientRect();
-  if (box.width === 0 || box.height === 0) return; // not drawn: nothing to see go
+  if (box.width === 0 || box.height === 0) return true; // not drawn: nothing to see go
   const host = document.createElement('div');
+  host.inert = true;
   host.setAttribute('aria-hidden', 'true');
   host.dataset.testid = 'leaving-layer';
   Object.assign(host.style, {
@@ -40,12 +44,12 @@ export function fadeOutLeaving(node: unknown, ms: number): void {
   });
   const root = host.attachShadow({ mode: 'closed' });
   const style = document.createElement('style');
-  style.textContent = pageRules();
+  style.textContent = `${pageRules()}\n${UNTOUCHABLE}`;
   const copy = el.cloneNode(true) as HTMLElement;
   Object.assign(copy.style, { position: 'absolute', inset: '0', margin: '0', width: 'auto', height: 'auto' });
   root.append(style, copy);
   document.body.append(host);
-  const end = Overlay.startMove();
+  const end = LayerMoves.start();
   const fade = host.animate([{ opacity: 1 }, { opacity: 0 }], { duration: ms, easing: 'ease-out', fill: 'forwards' });
   const gone = () => {
     host.remove();
@@ -53,4 +57,5 @@ export function fadeOutLeaving(node: unknown, ms: number): void {
   };
   fade.onfinish = gone;
   fade.oncancel = gone;
+  return true;
 }

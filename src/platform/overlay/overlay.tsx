@@ -1,12 +1,14 @@
-import React, { ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
+import { LayerMoves } from './layer_moves';
+import { fadeOutLeaving } from './leaving_layer';
 
 // The app-wide toast and loading-overlay service. Screens and the request layer talk to it
 // through `Overlay`; `OverlayHost` draws it above the whole app. It also knows when a layer over
 // the screens (a dialog, a pop-up) is moving: the screens beneath hold their taps meanwhile
 // (`TapHold`), so that the second tap of a double tap never lands on what a closing pop-up
-// uncovers.
+// uncovers, and only then, so that a tap on a screen that stands still always acts.
 
 interface Toast {
   id: number;
@@ -15,19 +17,22 @@ interface Toast {
 interface Box {
   id: number;
   view: ReactNode | null; // null: the plain loading spinner
-  /** A pop-up (a sheet the user answers) rather than a loading box: it fades out as it closes. */
-  popup: boolean;
-  /** Closed and fading out; gone when its fade ends (`end` ends its move then). */
+  /**
+   * A loading box goes at once; a pop-up (a sheet the user answers) fades out as it closes; a
+   * copy is a closed layer's picture, fading out from the start.
+   */
+  kind: 'loading' | 'popup' | 'copy';
+  /** How long it fades out. */
+  ms: number;
+  /** Closed and fading out, taking no taps; gone when its fade ends, which ends its move. */
   leaving: (() => void) | null;
 }
 interface State {
   toast: Toast | null;
   boxes: Box[];
-  /** How many layers over the screens are opening or closing right now. */
-  moving: number;
 }
 
-let state: State = { toast: null, boxes: [], moving: 0 };
+let state: State = { toast: null, boxes: [] };
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 // Hosts drawn now: a box no host draws has no fade, and goes at once.
@@ -51,20 +56,20 @@ function drop(id: number): void {
   box.leaving?.();
 }
 
-/** Closes a box: a drawn pop-up stays while it fades out, and the screens beneath wait for it. */
+/** Closes a box: a pop-up on top stays while it fades out, and the screens beneath wait for it. */
 function closeBox(box: Box): void {
   const drawn = hosts > 0 && state.boxes.filter(live).pop() === box;
-  if (!box.popup || !drawn) {
+  if (box.kind !== 'popup' || !drawn) {
     drop(box.id);
     return;
   }
-  const leaving = { ...box, leaving: Overlay.startMove() };
+  const leaving = { ...box, leaving: LayerMoves.start() };
   setState({ ...state, boxes: state.boxes.map((b) => (b === box ? leaving : b)) });
 }
 
-function addBox(view: ReactNode | null, popup = false): () => void {
+function addBox(view: ReactNode | null, kind: Box['kind'] = 'loading'): () => void {
   const id = nextId++;
-  setState({ ...state, boxes: [...state.boxes, { id, view, popup, leaving: null }] });
+  setState({ ...state, boxes: [...state.boxes, { id, view, kind, ms: POPUP_FADE_MS, leaving: null }] });
   return () => {
     const box = state.boxes.find((b) => b.id === id);
     if (box && live(box)) closeBox(box);
@@ -77,17 +82,11 @@ export const Overlay = {
    * beneath wait until the returned function is called, when the layer's move has ended.
    */
   startMove(): () => void {
-    let ended = false;
-    setState({ ...state, moving: state.moving + 1 });
-    return () => {
-      if (ended) return;
-      ended = true;
-      setState({ ...state, moving: Math.max(0, state.moving - 1) });
-    };
+    return LayerMoves.start();
   },
   /** Whether taps on the screens wait now: a layer over them is moving. */
   tapsHeld(): boolean {
-    return state.moving > 0;
+    return LayerMoves.held();
   },
   /** Shows a one-line toast; a new toast replaces the one on screen. */
   showToast(text: string, durationMs = 2000): void {
@@ -112,13 +111,22 @@ export const Overlay = {
    * closed pop-up fades out, taking no taps, while the screens beneath hold theirs.
    */
   showPopup(view: ReactNode): () => void {
-    return addBox(view, true);
+    return addBox(view, 'popup');
+  },
+  /**
+   * A layer drawn elsewhere vanished at once (a dialog that went with what drew it): `view`, its
+   * picture, fades out over `ms` in its place, taking no taps, while the screens beneath wait.
+   */
+  fadeOutCopy(view: ReactNode, ms: number): void {
+    if (hosts === 0) return;
+    const box: Box = { id: nextId++, view, kind: 'copy', ms, leaving: LayerMoves.start() };
+    setState({ ...state, boxes: [box, ...state.boxes] });
   },
   /** Closes every loading overlay, custom views and pop-ups included. */
   closeAllLoading(): void {
     state.boxes.filter(live).forEach(closeBox);
   },
-  /** What is on screen now (for tests and diagnostics): pop-ups fading out no longer count. */
+  /** What is on screen now (for tests and diagnostics): layers fading out no longer count. */
   snapshot(): { toast: string | null; loadings: number } {
     return { toast: state.toast?.text ?? null, loadings: state.boxes.filter(live).length };
   },
@@ -126,13 +134,19 @@ export const Overlay = {
   reset(): void {
     if (toastTimer) clearTimeout(toastTimer);
     toastTimer = null;
-    setState({ toast: null, boxes: [], moving: 0 });
+    setState({ toast: null, boxes: [] });
+    LayerMoves.reset();
   },
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
 };
+
+/** Whether a layer over the screens is moving, for the screens' tap holds. */
+export function useTapsHeld(): boolean {
+  return useSyncExternalStore(LayerMoves.subscribe, LayerMoves.held, LayerMoves.held);
+}
 
 function useOverlayState(): State {
   return useSyncExternalStore(
@@ -143,27 +157,41 @@ function useOverlayState(): State {
 }
 
 /**
- * A box over the app. Once closed, a pop-up stays a while, fading out: it takes no taps then, and
- * goes when its fade has run.
+ * Its fade out, once `box` is leaving: where the platform draws a copy of the layer's picture
+ * (the web build) the box goes at once and the copy fades; elsewhere the box itself fades.
  */
-function BoxLayer({ box }: { box: Box }) {
+function useFadeOut(box: Box, layer: React.RefObject<View | null>): Animated.Value {
   const leaving = !live(box);
   const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
+  // Before the frame is drawn: the copy takes the box's place unseen.
+  useLayoutEffect(() => {
     if (!leaving) return;
+    if (fadeOutLeaving(layer.current, box.ms)) {
+      drop(box.id);
+      return;
+    }
     const fade = Animated.timing(opacity, {
       toValue: 0,
-      duration: POPUP_FADE_MS,
+      duration: box.ms,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: true,
     });
     // Also when it is cut short (the host goes): the box goes with it.
     fade.start(() => drop(box.id));
     return () => fade.stop();
-  }, [leaving, box.id, opacity]);
+  }, [leaving, box, layer, opacity]);
+  return opacity;
+}
+
+/** A box over the app, or a closed one fading out: that one takes no taps. */
+function BoxLayer({ box }: { box: Box }) {
+  const layer = useRef<View>(null);
+  const opacity = useFadeOut(box, layer);
+  const leaving = !live(box);
   return (
     <Animated.View
-      style={[styles.backdrop, { opacity }]}
+      ref={layer}
+      style={[box.kind === 'copy' ? styles.copy : styles.backdrop, { opacity }]}
       pointerEvents={leaving ? 'none' : 'auto'}
       testID={leaving ? 'leaving-popup' : 'loading-overlay'}
       accessibilityLabel={leaving ? undefined : '加载中'}
@@ -181,16 +209,15 @@ function BoxLayer({ box }: { box: Box }) {
 
 export function OverlayHost() {
   const { toast, boxes } = useOverlayState();
-  useEffect(() => {
+  useLayoutEffect(() => {
     hosts++;
     return () => {
       hosts--;
     };
   }, []);
-  const shown = boxes.filter(live);
-  // Only the top box is drawn; pop-ups fading out beneath it, so that one replacing a closing
-  // pop-up takes taps at once.
-  const drawn = boxes.filter((b) => !live(b)).concat(shown.slice(-1));
+  // Only the top box is drawn; layers fading out beneath it, so that a pop-up replacing a closing
+  // one takes taps at once.
+  const drawn = boxes.filter((b) => !live(b)).concat(boxes.filter(live).slice(-1));
   return (
     <>
       {drawn.map((b) => (
@@ -215,6 +242,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.15)',
     zIndex: 1000,
   },
+  copy: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   spinnerBox: {
     width: 88,
     height: 88,
