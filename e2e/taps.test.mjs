@@ -176,7 +176,14 @@ test('a tap on a freshly drawn screen acts: rows of "电站搜索" 0 to 150 ms a
   }
 });
 
-test('a wheel scroll just after the list of "电站搜索" is drawn moves it', async () => {
+/** Waits until the element `el` has moved up by more than 100 px from `y`. */
+async function movedUp(page, el, y, what) {
+  await page
+    .waitForFunction(([e, from]) => e.getBoundingClientRect().y < from - 100, [el, y], { timeout: 5000 })
+    .catch(() => assert.fail(`${what}: the wheel did not move it`));
+}
+
+test('a wheel scrolls at once: a list just drawn, and a screen through a closing pop-up', async () => {
   const app = await launch();
   try {
     const { page } = app;
@@ -185,12 +192,19 @@ test('a wheel scroll just after the list of "电站搜索" is drawn moves it', a
     const box = await row.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 400);
-    const el = await row.elementHandle();
-    await page
-      .waitForFunction(([r, y]) => r.getBoundingClientRect().y < y - 100, [el, box.y], { timeout: 5000 })
-      .catch(() => {
-        throw new Error('the wheel did not move the list');
-      });
+    await movedUp(page, await row.elementHandle(), box.y, 'the list of "电站搜索" just drawn');
+
+    // The navigation sheet closes over the station detail: its copy fades out where it was.
+    await page.goto(`${app.url}station_detail_page/1`);
+    const tabs = await page.getByRole('tab', { name: '终端' }).elementHandle();
+    const at = await tabs.evaluate((e) => e.getBoundingClientRect().y);
+    await page.getByRole('button', { name: '导航' }).click();
+    await page.getByText(/^为您导航至:/).waitFor();
+    await page.getByRole('button', { name: '取  消', exact: true }).click();
+    await page.getByTestId('leaving-layer').waitFor({ state: 'attached' });
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 400);
+    await movedUp(page, tabs, at, 'the station detail under a closing pop-up');
   } finally {
     await app.close();
   }

@@ -35,6 +35,7 @@ import {
   Transition,
 } from './routes';
 import { Pages } from './pages';
+import { ThemeDecoration } from '../view/theme_ui';
 import { ScreenShown } from '../view/use_screen';
 
 // The route table: path patterns and the screens they build. Path parameters are ids: the
@@ -134,14 +135,15 @@ function PopupScreen({ route }: NativeStackScreenProps<RootParams, 'popup'>) {
   const page = Routes.pageFor(route.params?.pageKey);
   useGoneToHome(route.key, page);
   const layer = useRef<View>(null);
-  // Closed, a pop-up fades out: where the stack drops it at once (the web), a copy does.
+  // Closed, a pop-up fades out: where the stack drops it at once (the web), a copy does. Nothing
+  // in a pop-up (a sheet, a card, a bar) is selected by a drag.
   useLayoutEffect(() => {
     const node = layer.current;
     return () => void fadeOutLeaving(node, PopRoute.duration);
   }, []);
   return (
     <ShownRoute>
-      <View ref={layer} style={styles.fill}>
+      <View ref={layer} style={styles.popup}>
         {page}
       </View>
     </ShownRoute>
@@ -238,4 +240,4 @@ export function AppNavigator({ home, title }: { home: ReactElement; title: strin
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ popup: { ...ThemeDecoration.unselectable, flex: 1 } });

@@ -52,17 +52,27 @@ function withTopGap(children: ReactNode): ReactNode[] {
 
 /**
  * Whether the dialog is drawn: from when it turns visible until its fade-out has ended. While it
- * fades in or out, the screens beneath hold their taps (a fading dialog takes none).
+ * fades in or out, the screens beneath hold their taps (a fading dialog takes none). Where the
+ * platform draws a closing layer's copy (the web build), the copy fades out in its place.
  */
-function useFade(visible: boolean): [boolean, Animated.Value] {
+function useFade(visible: boolean, root: View | null): [boolean, Animated.Value] {
   const [shown, setShown] = useState(visible);
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const target = useRef(visible);
+  const node = useRef(root);
   if (visible && !shown) setShown(true);
+  useLayoutEffect(() => {
+    node.current = root;
+  }, [root]);
   // Before the frame is drawn: a tap must not fall through a dialog that no longer takes taps.
   useLayoutEffect(() => {
     if (target.current === visible) return;
     target.current = visible;
+    if (!visible && fadeOutLeaving(node.current, FADE_MS)) {
+      opacity.setValue(0);
+      setShown(false);
+      return;
+    }
     const moved = Overlay.startMove();
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
@@ -109,10 +119,10 @@ function useBackKey(visible: boolean, onBack: (() => void) | undefined): void {
 }
 
 function AppDialogView({ visible, label, onBack, children }: AppDialogProps) {
-  const [shown, opacity] = useFade(visible);
-  useBackKey(visible, onBack);
   // The layer is drawn in the portal host, after this view: its node comes by its ref.
   const [root, setRoot] = useState<View | null>(null);
+  const [shown, opacity] = useFade(visible, root);
+  useBackKey(visible, onBack);
   useDialogFocus(visible && shown, root);
   const { top, bottom, left, right } = useSafeAreaInsets();
   const body = (

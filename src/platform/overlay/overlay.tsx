@@ -1,6 +1,7 @@
 import React, { ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
+import { ThemeDecoration } from '../../view/theme_ui';
 import { LayerMoves } from './layer_moves';
 import { fadeOutLeaving } from './leaving_layer';
 
@@ -235,8 +236,10 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
+  // Nothing in a box (a sheet) is selected by a drag.
   backdrop: {
     ...StyleSheet.absoluteFill,
+    ...ThemeDecoration.unselectable,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.15)',
