@@ -31,6 +31,22 @@ function Picker({ label }: { label: string }) {
 
 const current = () => navigationRef.getCurrentRoute();
 
+const PENDING = Symbol('pending');
+
+/**
+ * What a push has resolved with so far: PENDING while its page is still open. Tests look, never
+ * wait: a page that never closes fails its own test, instead of holding the file's act scope
+ * open through the time limit (and every later test with it).
+ */
+function outcome(push: Promise<unknown>): { value: unknown } {
+  const seen: { value: unknown } = { value: PENDING };
+  void push.then((v) => (seen.value = v));
+  return seen;
+}
+
+/** Lets the replies and settled pushes of what was just done run. */
+const flush = () => act(async () => undefined);
+
 describe('Routes', () => {
   it.each([
     ['/search_sta_page', '', 'search_sta_page', undefined],
@@ -67,11 +83,12 @@ describe('Routes', () => {
     ['/nowhere', ''],
   ])('an unmatched target (%s + %p) opens nothing and shows a toast', async (path, param) => {
     await renderScreen(<Home />);
-    let result: unknown = 'pending';
+    let opened!: { value: unknown };
     await act(async () => {
-      result = await Routes.instance.navigateTo(path, param);
+      opened = outcome(Routes.instance.navigateTo(path, param));
     });
-    expect(result).toBeUndefined();
+    await flush();
+    expect(opened.value).toBeUndefined();
     expect(current()?.name).toBe('home');
     expect(Overlay.snapshot().toast).toBe('页面不存在');
   });
@@ -81,7 +98,7 @@ describe('Routes', () => {
   it.each(NOT_PLAIN)('an id %p that is no plain integer opens no screen', async (id) => {
     await renderScreen(<Home />);
     await act(async () => {
-      await Routes.instance.navigateTo('/station_detail_page', id);
+      void Routes.instance.navigateTo('/station_detail_page', id);
     });
     expect(current()?.name).toBe('home');
     expect(Overlay.snapshot().toast).toBe('页面不存在');
@@ -101,20 +118,22 @@ describe('Routes', () => {
 
   it('NavigatorRouter resolves with the popped value, and with nothing on back', async () => {
     await renderScreen(<Home />);
-    let first!: Promise<unknown>;
+    let first!: { value: unknown };
     await act(async () => {
-      first = Routes.NavigatorRouter(<Picker label="甲" />);
+      first = outcome(Routes.NavigatorRouter(<Picker label="甲" />));
     });
     await fireEvent.press(await screen.findByText('甲'));
-    await expect(first).resolves.toEqual({ chosen: '甲' });
+    await flush();
+    expect(first.value).toEqual({ chosen: '甲' });
 
-    let second!: Promise<unknown>;
+    let second!: { value: unknown };
     await act(async () => {
-      second = Routes.NavigatorRouter(<Picker label="乙" />);
+      second = outcome(Routes.NavigatorRouter(<Picker label="乙" />));
     });
     await screen.findByText('乙');
     await act(async () => navigationRef.goBack());
-    await expect(second).resolves.toBeUndefined();
+    await flush();
+    expect(second.value).toBeUndefined();
     await waitFor(() => expect(screen.queryByText('乙')).toBeNull());
   });
 
@@ -149,25 +168,27 @@ describe('Routes', () => {
 
   it('a route path resolves with the value its page pops', async () => {
     await renderScreen(<Home />);
-    let opened!: Promise<unknown>;
+    let opened!: { value: unknown };
     await act(async () => {
-      opened = Routes.instance.navigateTo('/login_page');
+      opened = outcome(Routes.instance.navigateTo('/login_page'));
     });
     await act(async () => Routes.pop('saveSuc'));
-    await expect(opened).resolves.toBe('saveSuc');
+    await flush();
+    expect(opened.value).toBe('saveSuc');
     expect(current()?.name).toBe('home');
   });
 
   it('pushReplacement replaces the current page: back cannot return to it', async () => {
     await renderScreen(<Home />);
-    let replaced!: Promise<unknown>;
+    let replaced!: { value: unknown };
     await act(async () => {
-      replaced = Routes.NavigatorRouter(<Picker label="旧页" />);
+      replaced = outcome(Routes.NavigatorRouter(<Picker label="旧页" />));
     });
     await act(async () => {
       void Routes.pushReplacement(<Picker label="新页" />);
     });
-    await expect(replaced).resolves.toBeUndefined();
+    await flush();
+    expect(replaced.value).toBeUndefined();
     await screen.findByText('新页');
     expect(screen.queryByText('旧页')).toBeNull();
     await act(async () => navigationRef.goBack());
@@ -176,14 +197,15 @@ describe('Routes', () => {
 
   it('a PopRoute shows its child over the page and resolves with what the child pops', async () => {
     await renderScreen(<Home />);
-    let popped!: Promise<unknown>;
+    let popped!: { value: unknown };
     await act(async () => {
-      popped = new PopRoute(<Picker label="回复" />).push();
+      popped = outcome(new PopRoute(<Picker label="回复" />).push());
     });
     expect(current()?.name).toBe('popup');
     expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByText('回复'));
-    await expect(popped).resolves.toEqual({ chosen: '回复' });
+    await flush();
+    expect(popped.value).toEqual({ chosen: '回复' });
     expect(PopRoute.duration).toBe(300);
   });
 
