@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, openStationComments } from './harness.mjs';
+import { launch, openStationComments, screenAtRest } from './harness.mjs';
 
 // The comment writer's photo option sheet, dragged down by mouse and by touch: a short drag
 // springs back, a long one dismisses it, and neither tells the picker anything (a told "拍照" or
@@ -101,6 +101,8 @@ for (const kind of ['mouse', 'touch']) {
       await drag.by(220, 20);
       await drag.release();
       await page.getByText('请选择').waitFor({ state: 'detached' });
+      // Gone and at rest; the settle after it proves no photo source was asked for.
+      await screenAtRest(page);
       await page.waitForTimeout(500);
       if (kind === 'mouse') await app.shot('sheet-02-dismissed');
       assert.equal(choosers, 0, 'no photo source was asked for');

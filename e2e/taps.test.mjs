@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { agree, launch, openStationComments } from './harness.mjs';
+import { agree, launch, openStationComments, screenAtRest } from './harness.mjs';
 
 // A double tap on a pop-up's button: the first tap closes the pop-up (and what it closes after
 // it), the second must not land on the screen that comes out from under it.
@@ -25,8 +25,14 @@ async function doubleTap(page, locator) {
   await page.mouse.click(x, y);
 }
 
-/** Lets whatever the second tap started (a lazily loaded screen, a request) show up. */
-const settle = (page) => page.waitForTimeout(800);
+/**
+ * Once the screen stands still (the closing layer gone), lets whatever the second tap started (a
+ * lazily loaded screen, a request) show up: the tests prove that nothing did.
+ */
+async function settle(page) {
+  await screenAtRest(page);
+  await page.waitForTimeout(800);
+}
 
 async function openComments(app) {
   await openStationComments(app, STATION);
