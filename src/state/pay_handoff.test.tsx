@@ -6,11 +6,12 @@ import { wechatCalls, WeChatStandIn } from '../platform/wechat/wechat';
 import { wxPreOrderData } from '../testing/pay_fakes';
 import { LogUtils } from '../utils/log_util';
 import { useScreen } from '../view/use_screen';
+import { afterPressSettles } from '../testing/page_kit';
 import { RETURN_GRACE_MS, usePayHandoff, WxPreOrder } from './pay_handoff';
 
-// The press guard of the WeChat hand-off around the app's return to the front: the press stays
-// blocked until WeChat's response and what follows it (the reload) have ended, or, when no
-// response comes, until a short while after the return.
+// The press of the WeChat hand-off around the app's return to the front: the press stays taken
+// until WeChat's response and what follows it (the reload) have ended, or, when no response
+// comes, until a short while after the return.
 
 const TEXTS = { preOrderFailed: '获取支付信息失败', wxCallLog: 'wx: ' };
 const PAID = { kind: 'pay' as const, errCode: 0, errStr: '' };
@@ -25,8 +26,8 @@ function Payer() {
   const screen = useScreen();
   const handoff = usePayHandoff(screen, TEXTS);
   useEffect(() => {
-    press = () =>
-      handoff.press(() =>
+    press = async () =>
+      screen.press('pay', () =>
         handoff.dealWxPay(
           async () => {
             if (heldPreOrder) await new Promise<void>((release) => (heldPreOrder = { release }));
@@ -37,7 +38,7 @@ function Payer() {
           () => new Promise<void>((release) => reloads.push({ release })),
         ),
       );
-  }, [handoff]);
+  }, [screen, handoff]);
   return null;
 }
 
@@ -73,7 +74,7 @@ afterEach(() => {
   WeChatStandIn.reset();
 });
 
-describe('the WeChat press guard', () => {
+describe('the WeChat press', () => {
   it.each([
     ['back through WeChat: the app is active before the response', ['active', 'response']],
     ['the response arrives before the app is active', ['response', 'active']],
@@ -90,6 +91,7 @@ describe('the WeChat press guard', () => {
     await tap();
     expect(payments()).toBe(1);
     await act(async () => reloads[0].release());
+    await afterPressSettles();
     await tap();
     expect(payments()).toBe(2);
   });
@@ -100,6 +102,7 @@ describe('the WeChat press guard', () => {
     await tap();
     expect(payments()).toBe(1);
     await wait(100);
+    await afterPressSettles();
     await tap();
     expect(payments()).toBe(2);
   });
@@ -107,6 +110,7 @@ describe('the WeChat press guard', () => {
   it("an earlier press's late response is still handled and frees nothing of a later press", async () => {
     await comeBack();
     await wait(RETURN_GRACE_MS);
+    await afterPressSettles();
     // A later press, still asking the service for its pre-order, when the first one's response comes.
     heldPreOrder = { release: () => undefined };
     await tap();
@@ -121,10 +125,11 @@ describe('the WeChat press guard', () => {
     expect(payments()).toBe(2);
   });
 
-  it('a cancelled payment frees the press at once', async () => {
+  it('a cancelled payment frees the press once its quiet has passed', async () => {
     await comeBack();
     await respond({ kind: 'pay', errCode: -2, errStr: '用户取消' });
     expect(Overlay.snapshot().toast).toBe('响应码:-2,用户取消');
+    await afterPressSettles();
     await tap();
     expect(payments()).toBe(2);
   });
