@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, resetApp } from '../../testing/render_app';
+import { afterPressSettles } from '../../testing/page_kit';
 import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -357,6 +358,7 @@ describe.each([REG, RESET])('$name: submit checks', (kind) => {
     await submit(kind);
     expect(sent(kind.path)).toHaveLength(1);
     await act(async () => answer({ status: 500 }));
+    await afterPressSettles();
     await submit(kind);
     expect(sent(kind.path)).toHaveLength(2);
   });
@@ -443,6 +445,7 @@ describe('Registered: submit', () => {
     expect(Overlay.snapshot().toast).toBe(message);
     expect(current()?.name).toBe('registered_page');
     submitReply = REG.success;
+    await afterPressSettles();
     await submit(REG);
     expect(sent('/register')).toHaveLength(2);
     expect(current()?.name).toBe('home');
