@@ -117,13 +117,16 @@ test('password reset: a code sent to one number, typed with another, changes nob
     await last('请输入新密码').fill('taken1');
     await last('请再次确认密码').fill('taken1');
     await confirm.click();
-    await page.getByText('验证码错误', { exact: true }).waitFor();
+    const wrongCode = page.getByText('验证码错误', { exact: true });
+    await wrongCode.waitFor();
     await app.shot('16-reset-code-of-another-number');
     assert.deepEqual(resets, []);
     assert.equal(password(other), '123456');
 
-    // Its own number typed back, the same code resets that account.
+    // Its own number typed back, the same code resets that account. The button takes a new tap once
+    // the last one's toast has gone (it is free again well before).
     await last('请输入手机号').fill(DEMO.phone);
+    await wrongCode.waitFor({ state: 'hidden' });
     await confirm.click();
     await page.getByText('修改成功,请登录', { exact: true }).waitFor();
     await confirm.waitFor({ state: 'detached' });

@@ -383,6 +383,7 @@ describe.each([REG, RESET])('$name: submit checks', (kind) => {
     expect(Overlay.snapshot().toast).toBe('验证码错误');
     expect(sent(kind.path)).toHaveLength(0);
     await type(kind, { code: '135791' });
+    await afterPressSettles();
     await submit(kind);
     expect(sent(kind.path).map((r) => r.query.mobilePhone ?? r.query.mobile)).toEqual([other]);
   });

@@ -3,6 +3,7 @@ import { Text } from '../../view/app_text';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../testing/render_app';
 import { toastLog } from '../../testing/charging_fakes';
+import { afterPressSettles } from '../../testing/page_kit';
 import { nodeFetch } from '../../testing/node_fetch';
 import { Simulator, startSimulator } from '../../testing/simulator';
 import { Routes } from '../../routes/routes';
@@ -152,6 +153,7 @@ describe.each(ROADS)('$name: a code sent to one number', (road) => {
 
     // The number the code went to, typed back: the code proves it.
     await typeIn('请输入手机号', road.sentTo);
+    await afterPressSettles();
     await submitAndWaitFor(road, road.done);
     expect(
       reached(road.path).map((u) => u.searchParams.get('mobilePhone') ?? u.searchParams.get('mobile')),
