@@ -22,7 +22,7 @@ async function staleness(name) {
   const wanted = await sharp(drawn).metadata();
   const had = await sharp(file).metadata();
   if (had.format !== wanted.format || had.channels !== wanted.channels)
-    return `${name} is ${had.format} with ${had.channels} channels, its drawing gives ${wanted.format} with ${wanted.channels}`;
+    return `${name} is ${had.format} with ${had.channels} channels, its drawing gives ${wanted.format} with ${wanted.channels}: run npm run images`;
   if (have.info.width !== want.info.width || have.info.height !== want.info.height)
     return `${name} is ${have.info.width} x ${have.info.height}, its drawing ${want.info.width} x ${want.info.height}: run npm run images`;
   // The lockfile pins the renderer, which draws the same pixels on every run: no tolerance.
