@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { advance, eachChargingTest, fakeService, Replies } from '../testing/charging_fakes';
+import { advance, eachChargingTest, fakeService, held, Replies } from '../testing/charging_fakes';
 import { FakeReply, json, jsonText, plain } from '../testing/fake_fetch';
-import { afterPressSettles, openOver, tapTogether } from '../testing/page_kit';
+import { afterPressSettles, front, openOver, tapTogether } from '../testing/page_kit';
 import { Routes } from '../routes/routes';
 import { ChgOrderEntity } from '../models/chgorder_entity';
 import { StaCommentData } from '../models/comment_entity';
@@ -38,6 +38,8 @@ interface Submit {
   tap(): Promise<void>;
   /** Readies the form for a deliberate tap after a burst. */
   again?(): void;
+  /** A payment hand-off: its outcome is told also after its screen closed. */
+  handOff?: boolean;
 }
 
 const press = (name: string) => () => fireEvent.press(button(name));
@@ -81,6 +83,7 @@ const SUBMITS: Submit[] = [
   {
     name: '押 金 支 付 by WeChat Pay',
     path: 'depositpaywx',
+    handOff: true,
     toast: '获取支付信息失败',
     replies: { getdeposit: () => jsonText({ result: '1', deposit: '0' }) },
     async open() {
@@ -107,6 +110,8 @@ const SUBMITS: Submit[] = [
     name: `立即支付, failing at ${path}`,
     path,
     toast: '获取订单失败',
+    // The order check comes before the hand-off.
+    handOff: path === 'alisingleunified',
     replies: {
       queryPayment: () => json({ result: '1', isAlipay: '1' }),
       getorderbyno: () => jsonText({ orderNo: 'CD9', payState: 1 }),
@@ -214,3 +219,36 @@ describe('启动充电', () => {
     expect(service.sent('chargingstartrequest')).toHaveLength(1);
   });
 });
+
+// The login is saved even after its screen closed; each other submit's failure that comes after
+// its screen closed tells nothing and opens nothing, but a payment hand-off's, which is told.
+describe.each(SUBMITS.filter((s) => s.path !== 'login').map((s) => [s.name, s] as const))(
+  '%s, failing after its screen closed',
+  (_name, submit) => {
+    it(
+      submit.handOff ? 'tells its failure, and opens nothing' : 'tells nothing and opens nothing',
+      async () => {
+        const gate = held();
+        service = fakeService({
+          pay: () => json({ ok: true }),
+          ...submit.replies,
+          [submit.path]: () => gate.promise,
+        });
+        await submit.open();
+        await advance(0);
+        await submit.tap();
+        await advance(0);
+        expect(service.sent(submit.path)).toHaveLength(1);
+        await act(async () => Routes.pop());
+        await advance(0);
+        expect(front()).toBe('home');
+        const before = service.requests.length;
+        gate.release({ status: 500 });
+        await advance(5000);
+        expect(toasts.texts()).toEqual(submit.handOff ? [submit.toast] : []);
+        expect(front()).toBe('home');
+        expect(service.requests.length).toBe(before);
+      },
+    );
+  },
+);
