@@ -24,7 +24,6 @@ export interface PayHost {
   showBox(view: ReactNode): () => void;
   own(close: () => void): () => void;
   guard<T>(work: () => Promise<T>): Promise<T | Unreadable>;
-  toast(text: string, durationMs?: number): void;
 }
 
 export interface PayTexts {
