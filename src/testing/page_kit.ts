@@ -2,6 +2,7 @@ import React, { ReactElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef, Routes } from '../routes/routes';
 import { LogUtils } from '../utils/log_util';
+import { PRESS_SETTLE_MS } from '../view/use_screen';
 import { Home, toastLog } from './charging_fakes';
 import { resetApp, renderScreen, signIn } from './render_app';
 
@@ -60,4 +61,16 @@ export function eachPageTest(service: () => { restore: () => void } | undefined)
     service()?.restore();
   });
   return { texts: () => toasts.texts(), timed: () => toasts.timed() };
+}
+
+/**
+ * Lets a press's quiet pass (see `press` of useScreen), with real or fake timers: the next tap is
+ * a deliberate one, not the tail of a burst.
+ */
+export async function afterPressSettles(): Promise<void> {
+  const fake = (setTimeout as unknown as { clock?: unknown }).clock !== undefined;
+  await act(async () => {
+    if (fake) await jest.advanceTimersByTimeAsync(PRESS_SETTLE_MS);
+    else await new Promise((resolve) => setTimeout(resolve, PRESS_SETTLE_MS));
+  });
 }

@@ -57,8 +57,22 @@ export interface Screen {
    * counts as no reply (null), so the screen tells the user the submit failed.
    */
   submit<T>(work: () => Promise<T>): Promise<T | null>;
-  /** Runs a submit unless an earlier one of this screen still runs: a second tap sends nothing. */
-  exclusive(run: () => Promise<void>): void;
+  /**
+   * A press that acts once: runs `run` unless the press `key` of this screen is taken. The press
+   * is taken from the tap until `run` has settled (its outcome told), and stays taken until
+   * `PRESS_SETTLE_MS` have passed both since then and since the last tap that found it taken: the
+   * later taps of a burst send nothing, also when the service fails at once; a tap after that
+   * quiet acts again. A failure of `run` is logged, as in `guard`.
+   */
+  press(key: string, run: () => Promise<unknown>): void;
+}
+
+/** How long a press stays taken after its outcome and after the last tap of its burst. */
+export const PRESS_SETTLE_MS = 350;
+
+interface Press {
+  lastTap: number;
+  settled: number | null;
 }
 
 interface ShownTimer {
@@ -73,7 +87,7 @@ class ScreenScope implements Screen {
   private shownTimers = new Set<ShownTimer>();
   private loader: (() => Promise<unknown> | void) | null = null;
   private loaded = false;
-  private running = false;
+  private presses = new Map<string, Press>();
 
   constructor(private shown: boolean) {}
 
@@ -175,13 +189,28 @@ class ScreenScope implements Screen {
     return reply === UNREADABLE ? null : reply;
   };
 
-  exclusive = (run: () => Promise<void>): void => {
-    if (this.running) return;
-    this.running = true;
+  press = (key: string, run: () => Promise<unknown>): void => {
+    const now = Date.now();
+    const taken = this.presses.get(key);
+    if (taken) {
+      taken.lastTap = now;
+      return;
+    }
+    if (!this.alive) return;
+    const press: Press = { lastTap: now, settled: null };
+    this.presses.set(key, press);
     void this.guard(run).finally(() => {
-      this.running = false;
+      press.settled = Date.now();
+      this.freeWhenQuiet(key, press);
     });
   };
+
+  private freeWhenQuiet(key: string, press: Press): void {
+    if (this.presses.get(key) !== press || press.settled === null) return;
+    const left = Math.max(press.settled, press.lastTap) + PRESS_SETTLE_MS - Date.now();
+    if (left > 0) this.after(left, () => this.freeWhenQuiet(key, press));
+    else this.presses.delete(key);
+  }
 
   open(): void {
     this.alive = true;
@@ -194,6 +223,7 @@ class ScreenScope implements Screen {
 
   close(): void {
     this.alive = false;
+    this.presses.clear();
     [...this.cancels].forEach((c) => c());
   }
 }

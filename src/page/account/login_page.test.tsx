@@ -2,6 +2,7 @@ import React, { ReactElement } from 'react';
 import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, resetApp } from '../../testing/render_app';
+import { afterPressSettles } from '../../testing/page_kit';
 import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -211,6 +212,7 @@ describe('Login', () => {
     expect(logins()).toHaveLength(1);
     await act(async () => answer({ status: 500 }));
     expect(Overlay.snapshot().toast).toBe('登录失败');
+    await afterPressSettles();
     await submit();
     await act(async () => undefined);
     expect(logins()).toHaveLength(2);
