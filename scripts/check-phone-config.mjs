@@ -5,8 +5,7 @@
 // build's plain-http settings and transport too. Each fault is one line; any fault fails the command.
 //
 //   node scripts/check-phone-config.mjs
-import { spawn } from 'node:child_process';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
