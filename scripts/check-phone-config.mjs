@@ -8,11 +8,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findProblems, readProject } from './phone_config.mjs';
+import { readAppConfig } from './read_config.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // What the prebuild reads: the config, its pictures and the installed modules.
@@ -57,22 +57,14 @@ function scratchProject() {
   return dir;
 }
 
-/** Reads the app config of `dir` afresh with `env` set: its error's own lines, or [] when it builds. */
+/** The lines the app config of `dir` refuses to build with under `env`; none when it builds. */
 function configRefusal(dir, env) {
-  const require = createRequire(path.join(dir, 'package.json'));
-  const { getConfig } = require('expo/config');
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  delete require.cache[path.join(dir, 'app.config.ts')];
   try {
-    getConfig(dir, { isPublicConfig: true, skipSDKVersionRequirement: true });
+    readAppConfig(dir, env);
     return [];
   } catch (e) {
     // Expo heads the config's own error with the file's name and a blank line.
     return String(e.message).split('\n\n').pop().split('\n');
-  } finally {
-    for (const k of Object.keys(process.env)) if (!(k in saved)) delete process.env[k];
-    Object.assign(process.env, saved);
   }
 }
 
