@@ -52,7 +52,7 @@ export function parseChunk(code, name = 'chunk') {
       const entries = Object.entries(deps).filter(([k, d]) => k !== 'paths' && d !== null);
       const paths = deps.paths ?? {};
       // A lazy import is known by its call of the bundle loader: one written otherwise would be
-      // taken for a plain requirement, and its chunk's modules kept before the first screen.
+      // read as a plain requirement, and what it imports kept with the first screen.
       const unread = Object.keys(paths).filter(
         (id) => !entries.some(([k, d]) => lazy.has(k) && String(d) === id),
       );

@@ -51,11 +51,13 @@ export function settingsFaults(carried, wanted) {
     const keys = new Set([...Object.keys(wanted.extra ?? {}), ...Object.keys(config.extra ?? {})]);
     for (const k of [...keys].map((k) => `extra.${k}`).concat('version')) {
       const [had, given] = [config, wanted].map((c) => k.split('.').reduce((o, p) => o?.[p], c));
-      if (had !== given) {
-        out.push(
-          `the bundle carries ${k} ${JSON.stringify(had)}, not the ${JSON.stringify(given)} it was built with`,
-        );
-      }
+      if (had === given) continue;
+      const text = `the bundle carries ${k} ${JSON.stringify(had)}`;
+      out.push(
+        given === undefined
+          ? `${text}, which it was not built with`
+          : `${text}, not the ${JSON.stringify(given)} it was built with`,
+      );
     }
   }
   return out;

@@ -80,7 +80,7 @@ test("a bundle that doesn't carry the settings it was built with fails the build
       "an earlier build's version and a phone key",
       { 'index-2.js': chunk({ ...built, version: '0.9.0', extra: { ...built.extra, amapIosKey: 'k' } }) },
       [
-        'the bundle carries extra.amapIosKey "k", not the undefined it was built with',
+        'the bundle carries extra.amapIosKey "k", which it was not built with',
         'the bundle carries version "0.9.0", not the "1.0.0" it was built with',
       ],
     ],
