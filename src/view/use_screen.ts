@@ -19,6 +19,8 @@ export type Unreadable = typeof UNREADABLE;
 export const screenRegistry = {
   timers: new Set<object>(),
   boxes: new Set<object>(),
+  /** Presses whose run has settled, still taken for their quiet. */
+  quietPresses: new Set<object>(),
 };
 
 /**
@@ -213,8 +215,13 @@ class ScreenScope implements Screen {
   private freeWhenQuiet(key: string, press: Press): void {
     if (this.presses.get(key) !== press || press.settled === null) return;
     const left = Math.max(press.settled, press.lastTap) + PRESS_SETTLE_MS - Date.now();
-    if (left > 0) this.after(left, () => this.freeWhenQuiet(key, press));
-    else this.presses.delete(key);
+    if (left > 0) {
+      screenRegistry.quietPresses.add(press);
+      this.after(left, () => this.freeWhenQuiet(key, press));
+    } else {
+      screenRegistry.quietPresses.delete(press);
+      this.presses.delete(key);
+    }
   }
 
   open(): void {
@@ -228,6 +235,7 @@ class ScreenScope implements Screen {
 
   close(): void {
     this.alive = false;
+    for (const press of this.presses.values()) screenRegistry.quietPresses.delete(press);
     this.presses.clear();
     [...this.cancels].forEach((c) => c());
   }
