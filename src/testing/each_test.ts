@@ -91,6 +91,7 @@ function resetApp(): void {
   const registry = loaded<UseScreen>('../view/use_screen')?.screenRegistry;
   registry?.timers.clear();
   registry?.boxes.clear();
+  registry?.quietPresses.clear();
   loaded<RoutesModule>('../routes/routes')?.Routes.reset();
   const login = loaded<LoginUtil>('../state/login_util')?.LoginUtil;
   if (login) {

@@ -1,8 +1,8 @@
 import React, { ReactElement } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, Routes } from '../routes/routes';
 import { LogUtils } from '../utils/log_util';
-import { PRESS_SETTLE_MS } from '../view/use_screen';
+import { PRESS_SETTLE_MS, screenRegistry } from '../view/use_screen';
 import { Home, toastLog } from './charging_fakes';
 import { resetApp, renderScreen, signIn } from './render_app';
 
@@ -73,4 +73,7 @@ export async function afterPressSettles(): Promise<void> {
     if (fake) await jest.advanceTimersByTimeAsync(PRESS_SETTLE_MS);
     else await new Promise((resolve) => setTimeout(resolve, PRESS_SETTLE_MS));
   });
+  // A real timer may fire a little before the clock has reached its quiet's end: the press then
+  // waits on for that little.
+  await waitFor(() => expect(screenRegistry.quietPresses.size).toBe(0));
 }

@@ -57,6 +57,27 @@ describe('useScreen', () => {
     expect(late).not.toHaveBeenCalled();
   });
 
+  it('closes what it owns when it closes; what closed on its own is forgotten', async () => {
+    await render(<Probe onTick={() => undefined} />);
+    const sheet = jest.fn();
+    const answered = jest.fn();
+    scope.own(sheet);
+    const forget = scope.own(answered);
+    expect(screenRegistry.boxes.size).toBe(2);
+    forget();
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(screenRegistry.boxes.size).toBe(1);
+    const closed = scope;
+    await screen.unmount();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(screenRegistry.boxes.size).toBe(0);
+    // Owned by a closed screen: closed at once.
+    const late = jest.fn();
+    closed.own(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
   it('schedules nothing for a screen that has closed', async () => {
     await render(<Probe onTick={() => undefined} />);
     const closed = scope;

@@ -10,6 +10,7 @@ import { Photos } from '../../platform/photos/photos';
 import { ImageCompress } from '../../platform/image/image_compress';
 import { LogUtils } from '../../utils/log_util';
 import { WriteStaCommentPage } from './write_sta_comment_page';
+import { afterPressSettles } from '../../testing/page_kit';
 
 jest.mock(
   'expo-image-manipulator',
@@ -231,6 +232,7 @@ describe('WriteStaCommentPage photo faults', () => {
     expect(sent()).toHaveLength(0);
     expect(Overlay.snapshot()).toEqual({ toast: '图片处理失败', loadings: 0 });
     expect(screen.getAllByRole('button', { name: /^照片\d$/ })).toHaveLength(1);
+    await afterPressSettles();
     await submit();
     expect(JSON.parse(sent()[0].body!)).toEqual([picture(A)]);
   });

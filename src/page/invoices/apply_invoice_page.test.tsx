@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApplyInvoicePage } from './apply_invoice_page';
 import { fakeService, Reply } from '../../testing/charging_fakes';
 import { json, plain } from '../../testing/fake_fetch';
-import { eachPageTest, front, openOver, pressBack } from '../../testing/page_kit';
+import { afterPressSettles, eachPageTest, front, openOver, pressBack } from '../../testing/page_kit';
 
 const COMPANY = {
   isFirst: 1,
@@ -129,6 +129,7 @@ describe('ApplyInvoicePage submitting', () => {
     expect(screen.getByLabelText('用于接收电子发票').props.value).toBe('fin@orvo.example');
     expect(value('发票抬头')).toBe('北京奥沃科技有限公司');
     applied = json({ code: 0 });
+    await afterPressSettles();
     await submit();
     await waitFor(() => expect(opened.popped).toEqual(['success']));
     expect(service.sent('applyDrawInvoice')).toHaveLength(2);

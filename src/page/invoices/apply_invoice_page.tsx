@@ -85,7 +85,9 @@ function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
     }
   }, [screen, orderNos, title, email]);
 
-  return { title, email, setEmail, pickTitle, applyInvoice };
+  const submit = () => screen.press('apply', applyInvoice);
+
+  return { title, email, setEmail, pickTitle, submit };
 }
 
 export function ApplyInvoicePage(props: ApplyInvoicePageProps) {
@@ -99,7 +101,7 @@ export function ApplyInvoicePage(props: ApplyInvoicePageProps) {
         {_ivcTitle(st, s.title, () => void s.pickTitle())}
         {_buildEmail(st, s.email, s.setEmail)}
       </ScrollView>
-      <BottomButtonBar label="提交申请" onPress={() => void s.applyInvoice()} />
+      <BottomButtonBar label="提交申请" onPress={s.submit} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   Image,
   NativeScrollEvent,
@@ -49,7 +49,6 @@ function useOrderDetailPageState(orderNo: string) {
   const [order, setOrder] = useState<ChgOrderEntity | null>(null);
   const [opacity, setOpacity] = useState(0);
   const [notice, setNotice] = useState(false);
-  const paying = useRef(false);
   const [st] = useState(makeCardStyles);
 
   const initData = useCallback(async () => {
@@ -70,12 +69,11 @@ function useOrderDetailPageState(orderNo: string) {
     setOpacity((prev) => (prev === next ? prev : next));
   }, []);
 
+  // One payment screen at a time: a quick second tap would push another.
   const pay = useCallback(() => {
-    // One payment screen at a time: a quick second tap would push another.
-    if (!order || paying.current) return;
-    paying.current = true;
-    void Destinations.openOrderPay(order).then(() => {
-      paying.current = false;
+    if (!order) return;
+    screen.press('pay', async () => {
+      await Destinations.openOrderPay(order);
       if (screen.mounted()) void initData();
     });
   }, [order, screen, initData]);

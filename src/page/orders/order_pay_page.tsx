@@ -48,17 +48,17 @@ function useOrderPayPageState(order: ChgOrderEntity) {
   useLoad(screen, initData);
 
   const payHandler = () =>
-    handoff.press(async () => {
+    screen.press('pay', async () => {
       const mode = payMode;
       if (mode === 0 && !accepted.ali) {
         Overlay.showToast('请先选择支付方式', 1000);
-        return false;
+        return;
       }
       const current = await screen.submit(() => Api.getChgOrderDetailApp({ orderNo }));
-      if (!screen.mounted()) return false;
+      if (!screen.mounted()) return;
       if (current === null) {
         Overlay.showToast(ORDER_FAILED, 1000);
-        return false;
+        return;
       }
       const purpose = { kind: 'order', orderNo } as const;
       // A paid order closes the screen; the order detail then loads the order again.
@@ -66,7 +66,7 @@ function useOrderPayPageState(order: ChgOrderEntity) {
       switch (current.payState) {
         case 0:
           Overlay.showToast('该订单正在充电中,无法支付', 2000);
-          return false;
+          return;
         case 1:
           if (mode === 0) {
             return handoff.dealAliPay(
@@ -83,17 +83,17 @@ function useOrderPayPageState(order: ChgOrderEntity) {
             );
           }
           Overlay.showToast('服务维护中，请选择其他支付方式', 1000);
-          return false;
+          return;
         case 2:
         case 4:
           Overlay.showToast('订单已支付', 2000);
-          return false;
+          return;
         case 3:
           Overlay.showToast('该订单无需支付', 2000);
-          return false;
+          return;
         default:
           Overlay.showToast('订单状态异常', 2000);
-          return false;
+          return;
       }
     });
 
@@ -124,7 +124,7 @@ export function OrderPayPage({ chgOrderEntity }: OrderPayPageProps) {
       <View style={[styles.card, { marginHorizontal: AppSize.width(45) }]}>
         {_builPayMods(s.accepted, s.payMode, s.setPayMode)}
       </View>
-      {_buildBottom(() => void s.payHandler(), insets.bottom)}
+      {_buildBottom(s.payHandler, insets.bottom)}
     </View>
   );
 }
