@@ -74,3 +74,19 @@ export async function afterPressSettles(): Promise<void> {
     else await new Promise((resolve) => setTimeout(resolve, PRESS_SETTLE_MS));
   });
 }
+
+/**
+ * On the login screen in front: signs in through its form as `mobile` (the test's service answers
+ * the login), and waits until the screen has closed.
+ */
+export async function signInOnLoginScreen(mobile: string): Promise<void> {
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), mobile);
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), '123456');
+  await fireEvent.press(screen.getByRole('checkbox'));
+  await fireEvent.press(screen.getByRole('button', { name: '登       录' }));
+  await act(async () => undefined);
+  expect(front()).not.toBe('login_page');
+}
+
+/** The service's answer to a login that succeeds as user `user` with the phone `mobile`. */
+export const loginReply = (user: string, mobile: string) => ({ result: '1', reason: '0', user, loginId: mobile });
