@@ -74,11 +74,11 @@ describe('RecentChargePage', () => {
     expect(timed()).toEqual([]);
   });
 
-  it('wraps a long station name; the terminal name keeps to its line before the tag', async () => {
+  it('cuts a long station name to two lines, as the station rows do; the terminal name keeps to its line before the tag', async () => {
     const [station, name] = ['站', '枪'].map((c) => c.repeat(200));
     reply = json({ code: 0, data: [terminal(88, { staName: station, terName: name })] });
     await openPage();
-    expect(screen.getByText(station).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(station).props.numberOfLines).toBe(2);
     expect(screen.getByText(name + '(直流)').props.numberOfLines).toBe(1);
   });
 
