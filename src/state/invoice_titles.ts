@@ -61,8 +61,12 @@ export function useInvoiceTitles(screen: Screen) {
 
   const remove = useCallback(
     (titleId: number | null) =>
-      change(titleId, (p) => Api.delUserInvoiceTitleApp(p), '抬头已删除', '删除失败', (deleted) =>
-        [...deletionListeners].forEach((gone) => gone(deleted)),
+      change(
+        titleId,
+        (p) => Api.delUserInvoiceTitleApp(p),
+        '抬头已删除',
+        '删除失败',
+        (deleted) => [...deletionListeners].forEach((gone) => gone(deleted)),
       ),
     [change],
   );

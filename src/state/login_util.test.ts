@@ -11,10 +11,6 @@ async function restart() {
   await LoginUtil.initLoginInfo();
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-
 describe('preferences and login state', () => {
   it('a first start has no consent and nobody signed in', async () => {
     expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(false);

@@ -54,7 +54,6 @@ const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTim
 beforeEach(async () => {
   jest.useFakeTimers();
   WeChatStandIn.reset();
-  Overlay.reset();
   LogUtils.sink = () => undefined;
   reloads = [];
   heldPreOrder = null;
@@ -68,8 +67,6 @@ beforeEach(async () => {
   expect(payments()).toBe(1);
 });
 afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
   WeChatStandIn.reset();
 });
 

@@ -4,7 +4,7 @@ import { navigationRef, Routes } from '../routes/routes';
 import { LogUtils } from '../utils/log_util';
 import { PRESS_SETTLE_MS } from '../view/use_screen';
 import { Home, toastLog } from './charging_fakes';
-import { resetApp, renderScreen, signIn } from './render_app';
+import { renderScreen, signIn } from './render_app';
 
 // Helpers of the tests of pushed pages: a page opened over a home screen, what it popped, and the
 // common set-up around each test.
@@ -51,7 +51,6 @@ export async function tapTogether(...buttons: ReturnType<typeof screen.getByRole
 export function eachPageTest(service: () => { restore: () => void } | undefined) {
   let toasts: ReturnType<typeof toastLog>;
   beforeEach(async () => {
-    await resetApp();
     LogUtils.sink = () => undefined;
     signIn('10001', '13800138000');
     toasts = toastLog();
@@ -89,4 +88,9 @@ export async function signInOnLoginScreen(mobile: string): Promise<void> {
 }
 
 /** The service's answer to a login that succeeds as user `user` with the phone `mobile`. */
-export const loginReply = (user: string, mobile: string) => ({ result: '1', reason: '0', user, loginId: mobile });
+export const loginReply = (user: string, mobile: string) => ({
+  result: '1',
+  reason: '0',
+  user,
+  loginId: mobile,
+});

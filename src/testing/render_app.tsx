@@ -1,10 +1,8 @@
 import { Platform } from 'react-native';
 import React, { ProfilerOnRenderCallback, ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MyApp } from '../my_app';
 import { Root } from '../main';
-import { Overlay } from '../platform/overlay/overlay';
 import { LoginUtil } from '../state/login_util';
 import { AppProviders } from '../app_providers';
 import { RenderProbeContext } from '../view/render_probe';
@@ -35,12 +33,9 @@ export function signIn(userId = '10001', mobile = '13800138000'): void {
   LoginUtil.setUser(userId, mobile);
 }
 
-/** A clean app state between tests: no login, empty store, no overlays. */
-export async function resetApp(): Promise<void> {
+/** Nobody signed in, as after a sign-out. */
+export function signOut(): void {
   LoginUtil.setUser('', '');
-  LoginUtil.appVersion = '';
-  await AsyncStorage.clear();
-  Overlay.reset();
 }
 
 /** The host component react-native-svg draws an <Svg> with on the platform the test runs as. */

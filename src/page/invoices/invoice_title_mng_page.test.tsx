@@ -153,7 +153,11 @@ describe('InvoiceTitleMngPage', () => {
     ['refused', json({ code: 9, msg: '系统繁忙' }), '系统繁忙|2000'],
     ['unanswered', { status: 500 }, '无法查询到信息|2000'],
     ['answered with an empty body', plain('', 'text/html;charset=UTF-8'), '无法查询到信息|2000'],
-    ['answered with a body of the wrong type', json({ code: 0, data: [{ titleId: '2' }] }), '无法查询到信息|2000'],
+    [
+      'answered with a body of the wrong type',
+      json({ code: 0, data: [{ titleId: '2' }] }),
+      '无法查询到信息|2000',
+    ],
   ])('a reload after a change %s keeps the titles shown and says so', async (_l, reply, failure) => {
     await open();
     for (const [action, button] of [

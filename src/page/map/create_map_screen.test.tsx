@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { json, jsonText, plain, SentRequest } from '../../testing/fake_fetch';
 import { afterPressSettles, loginReply, signInOnLoginScreen } from '../../testing/page_kit';
 import { fakeService, held, Replies, toastLog } from '../../testing/charging_fakes';
 import { launcherStandIn, UrlLauncher } from '../../platform/launcher/launcher';
-import { DeviceLocation, locationStandIn } from '../../platform/location/location';
+import { locationStandIn } from '../../platform/location/location';
 import { mapStandIn } from '../../platform/map/map_view';
 import { navigationRef } from '../../routes/routes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
@@ -67,7 +67,6 @@ let service: ReturnType<typeof fakeService>;
 let stations: ((req: SentRequest) => ReturnType<Replies[string]>)[];
 let toasts: ReturnType<typeof toastLog>;
 let logLines: string[];
-const originalSink = LogUtils.sink;
 
 function serve(replies: Replies = {}) {
   service = fakeService({
@@ -104,23 +103,18 @@ async function open(startPoint?: LatLng | null) {
 }
 
 beforeEach(async () => {
-  await resetApp();
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 0, 2, 10, 30));
   mapStandIn.reset();
   mapStandIn.autoStart = false;
-  DeviceLocation.use(locationStandIn);
-  locationStandIn.reset();
   stations = [];
   toasts = toastLog();
   logLines = [];
   LogUtils.sink = (line) => logLines.push(line);
 });
 afterEach(() => {
-  LogUtils.sink = originalSink;
   toasts.restore();
   service?.restore();
-  jest.useRealTimers();
 });
 
 describe('CreateMapScreen map and loads', () => {

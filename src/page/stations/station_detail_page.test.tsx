@@ -10,7 +10,7 @@ import { navigationRef, Routes } from '../../routes/routes';
 import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
 import { afterPressSettles, loginReply, signInOnLoginScreen, tapTogether } from '../../testing/page_kit';
 import { Favourites } from '../../state/favourites';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { held } from '../../testing/station_fakes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
@@ -52,13 +52,9 @@ let collectReply: Reply;
 let terminalsReply: Reply;
 let commentsReply: Reply;
 let fake: ReturnType<typeof installFakeFetch>;
-const originalSink = LogUtils.sink;
 
 beforeEach(async () => {
-  await resetApp();
   LogUtils.sink = () => undefined;
-  DeviceLocation.use(locationStandIn);
-  locationStandIn.reset();
   UrlLauncher.use(launcherStandIn);
   launcherStandIn.reset();
   launcherStandIn.launchable = ['https://'];
@@ -83,8 +79,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   fake.restore();
-  LogUtils.sink = originalSink;
-  Overlay.reset();
 });
 
 const sent = (name: string) => fake.requests.filter((r) => r.path === '/android/' + name);
