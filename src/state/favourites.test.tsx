@@ -219,16 +219,23 @@ describe('the marks are the signed-in user’s', () => {
     expect(text('h')).toBe('h:outlined');
   });
 
-  it('a read for the new user that fails says so and leaves the mark unknown; a tap reads it, sending no toggle', async () => {
-    await render(<Heart id={5} label="h" />);
-    detail = () => json({ code: 1, msg: '失败' });
-    await act(() => LoginUtil.saveLoginInfo('10002', '13900139000'));
-    expect(Overlay.snapshot().toast).toBe('获取电站信息失败');
-    expect(text('h')).toBe('h:unknown');
-    detail = () => detailOf(1);
-    await press('h');
-    expect(toggles()).toEqual([]);
-    expect(reads()).toHaveLength(2);
-    expect(text('h')).toBe('h:filled');
-  });
+  it.each<[string, FakeReply]>([
+    ['refused', json({ code: 1, msg: '失败' })],
+    ['unanswered', { status: 500 }],
+    ['answered with an empty body', plain('', 'text/html;charset=UTF-8')],
+  ])(
+    'a read for the new user %s says so and leaves the mark unknown; a tap reads it, sending no toggle',
+    async (_c, failed) => {
+      await render(<Heart id={5} label="h" />);
+      detail = () => failed;
+      await act(() => LoginUtil.saveLoginInfo('10002', '13900139000'));
+      expect(Overlay.snapshot().toast).toBe('获取电站信息失败');
+      expect(text('h')).toBe('h:unknown');
+      detail = () => detailOf(1);
+      await press('h');
+      expect(toggles()).toEqual([]);
+      expect(reads()).toHaveLength(2);
+      expect(text('h')).toBe('h:filled');
+    },
+  );
 });
