@@ -100,14 +100,14 @@ test('long texts: every screen keeps its controls on screen and in their rows, o
     await check(app, '03-favourites', { 长站名: lines(2) });
     await back(page);
 
-    // Recent terminals: the station name wraps, the terminal name keeps to its line beside the
-    // tag, the parking space wraps.
+    // Recent terminals: the station name on at most two lines, as in the station rows; the
+    // terminal name keeps to its line beside the tag, the parking space wraps.
     await page.getByRole('button', { name: '最近充电' }).click();
     await page
       .getByText(/^车位编号 长车位/)
       .first()
       .waitFor();
-    await check(app, '04-recent-terminals', { 长站名: WRAPS, 长终端: ONE, '车位编号 长车位': WRAPS });
+    await check(app, '04-recent-terminals', { 长站名: lines(2), 长终端: ONE, '车位编号 长车位': WRAPS });
     // Further down, a terminal's own lines.
     await page
       .getByText(/^长终端/)

@@ -75,7 +75,6 @@ const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTim
 beforeEach(async () => {
   jest.useFakeTimers();
   WeChatStandIn.reset();
-  Overlay.reset();
   LogUtils.sink = () => undefined;
   reloads = [];
   heldPreOrder = null;
@@ -90,8 +89,6 @@ beforeEach(async () => {
   aliOrderString = () => 'app_id=1&biz_content=%7B%22out_trade_no%22%3A%22YJ1%22%7D';
 });
 afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
   WeChatStandIn.reset();
   AlipayStandIn.reset();
 });

@@ -27,7 +27,6 @@ function Probe({ onTick, timer = 'every' }: { onTick: () => void; timer?: 'every
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Overlay.reset();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
 import { json } from '../../testing/fake_fetch';
 import { fakeService, held, Home, Replies } from '../../testing/charging_fakes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -59,13 +59,11 @@ const startButton = () =>
   screen.getAllByRole('button').find((b) => b.props.accessibilityState?.disabled !== undefined)!;
 
 beforeEach(async () => {
-  await resetApp();
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 0, 2, 10, 30));
 });
 afterEach(() => {
   service?.restore();
-  jest.useRealTimers();
 });
 
 describe('TerminalDetailPage', () => {

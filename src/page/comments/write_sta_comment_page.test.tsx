@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, json, plain } from '../../testing/fake_fetch';
 import { compression, fakeJpegBase64, FakePhotos } from '../../testing/photo_fakes';
 import { navigationRef, Routes } from '../../routes/routes';
@@ -26,10 +26,8 @@ let fake: ReturnType<typeof installFakeFetch>;
 let reply: FakeReply | Promise<FakeReply>;
 let lines: string[];
 let closed: Promise<unknown> | null;
-const originalSink = LogUtils.sink;
 
 beforeEach(async () => {
-  await resetApp();
   signIn('u7', '13800138000');
   compression.reset();
   ImageCompress.use(compression);
@@ -44,7 +42,6 @@ afterEach(() => {
   fake.restore();
   Photos.use(Photos.device);
   ImageCompress.use(ImageCompress.device);
-  LogUtils.sink = originalSink;
 });
 
 const sent = () => fake.requests.filter((r) => r.path.endsWith('/addStationComment'));

@@ -17,7 +17,7 @@ import { PlainField } from '../../view/plain_field';
 import { RowBetText } from '../../view/row_bet_text';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
 import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
-import { loadDefaultTitle } from '../../state/invoice_titles';
+import { loadDefaultTitle, useChosenTitle } from '../../state/invoice_titles';
 import { styleCache } from '../../view/style_cache';
 
 // The second step of invoicing: the amount of the ticked orders, the invoice title (the default
@@ -34,20 +34,20 @@ const isTitle = (v: unknown): v is UserIvcTitleData => typeof v === 'object' && 
 
 function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
   const screen = useScreen();
-  const [title, setTitle] = useState<UserIvcTitleData | null>(null);
+  const [title, setTitle] = useChosenTitle();
   const [email, setEmail] = useState('');
 
   const initData = useCallback(async () => {
     const found = await loadDefaultTitle(screen);
     if (screen.mounted() && found !== UNREADABLE) setTitle(found);
-  }, [screen]);
+  }, [screen, setTitle]);
 
   useLoad(screen, initData);
 
   const pickTitle = useCallback(async () => {
     const picked = await openInvoiceTitles();
     if (screen.mounted() && isTitle(picked)) setTitle(picked);
-  }, [screen]);
+  }, [screen, setTitle]);
 
   const applyInvoice = useCallback(async () => {
     if (orderNos.length === 0) {

@@ -68,11 +68,11 @@ function useCreateMapScreenState(start: LatLng) {
 /** A tapped marker: its station's detail, then the card. */
 async function showStation(marker: Marker, ownPoint: LatLng, screen: Screen) {
   let idText = '';
+  let loginName = '';
   const detail = await screen.guard(async () => {
     idText = await marker.object();
-    return screen.request(() =>
-      Api.getStationDetailApp({ staId: parseInt(idText, 10), loginName: LoginUtil.loginMobile }),
-    );
+    loginName = LoginUtil.loginMobile;
+    return screen.request(() => Api.getStationDetailApp({ staId: parseInt(idText, 10), loginName }));
   });
   void marker.hideInfoWindow();
   if (!screen.mounted() || detail === UNREADABLE) return true;
@@ -80,7 +80,7 @@ async function showStation(marker: Marker, ownPoint: LatLng, screen: Screen) {
     Overlay.showToast('获取电站信息失败', 1000);
     return true;
   }
-  Favourites.known(idText, detail.stCollect);
+  Favourites.known(idText, detail.stCollect, loginName);
   void openStationCard(cardValues(detail, idText, ownPoint), screen);
   return true;
 }

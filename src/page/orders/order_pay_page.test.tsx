@@ -4,7 +4,7 @@ import { Text } from '../../view/app_text';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderPayPage } from './order_pay_page';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, json, jsonText, plain, SentRequest } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -38,7 +38,6 @@ let fake: ReturnType<typeof installFakeFetch>;
 let toasts: string[];
 
 beforeEach(async () => {
-  await resetApp();
   LogUtils.sink = () => undefined;
   signIn('10001', '13800138000');
   WeChatStandIn.reset();
@@ -74,7 +73,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   fake.restore();
-  jest.restoreAllMocks();
 });
 
 const sent = (path: string): SentRequest[] => fake.requests.filter((r) => r.path === path);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderRoot, resetApp } from '../../testing/render_app';
+import { renderRoot } from '../../testing/render_app';
 import { installFakeFetch } from '../../testing/fake_fetch';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { LoginUtil } from '../../state/login_util';
@@ -13,7 +13,6 @@ import { splashFrame } from './launch_page';
 
 let fake: ReturnType<typeof installFakeFetch>;
 beforeEach(async () => {
-  await resetApp();
   fake = installFakeFetch(() => ({ status: 404 }));
   exitCalls.length = 0;
   amapCalls.length = 0;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MainWin, scan, toTerminal } from './main_win';
-import { renderScreen, resetApp, SVG_HOST } from '../../testing/render_app';
+import { renderScreen, SVG_HOST } from '../../testing/render_app';
 import { installFakeFetch, json, FakeReply } from '../../testing/fake_fetch';
 import { navigationRef } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -12,7 +12,6 @@ let fake: ReturnType<typeof installFakeFetch>;
 let lookup: FakeReply;
 let lines: string[];
 beforeEach(async () => {
-  await resetApp();
   lines = [];
   LogUtils.sink = (l) => lines.push(l);
   lookup = json({ terminalId: '12' });

@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MainWin, onBackPress } from './main_win';
-import { renderScreen, resetApp, signIn, SVG_HOST } from '../../testing/render_app';
+import { renderScreen, signIn, SVG_HOST } from '../../testing/render_app';
 import { installFakeFetch, jsonText, FakeReply } from '../../testing/fake_fetch';
 import { navigationRef } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -13,7 +13,6 @@ import { Settings } from '../../platform/app_info/settings';
 let fake: ReturnType<typeof installFakeFetch>;
 let version: FakeReply;
 beforeEach(async () => {
-  await resetApp();
   version = { status: 404 };
   fake = installFakeFetch((r) => (r.path.endsWith('/getappversion') ? version : { status: 404 }));
 });

@@ -15,7 +15,6 @@ let fetchFake: ReturnType<typeof installFakeFetch>;
 
 beforeEach(() => {
   LogUtils.sink = () => undefined;
-  Overlay.reset();
   AlipayStandIn.reset();
   fetchFake = installFakeFetch(() => json({ ok: true }));
 });
