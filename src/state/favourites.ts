@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Api } from '../api/api';
-import type { Screen } from '../view/use_screen';
 import { LoginUtil } from './login_util';
+import type { ScreenHost } from './screen_host';
 
 // Whether each station is a favourite of the signed-in user, as the service last said it: one
 // mark per station for every view that shows its heart (the map's station card and the station
@@ -11,7 +11,7 @@ import { LoginUtil } from './login_util';
 type StationId = number | string;
 
 /** What the heart's screen lends the toggle: its press, its requests and its toasts. */
-export type HeartScreen = Pick<Screen, 'press' | 'submit' | 'toast'>;
+export type HeartScreen = Pick<ScreenHost, 'press' | 'submit' | 'toast'>;
 
 const marks = new Map<string, boolean>();
 /** The stations with a toggle or a read under way, each with the token of the one that runs. */

@@ -2,20 +2,23 @@ import { useCallback, useEffect, useState } from 'react';
 import { Api } from '../api/api';
 import type { InvoiceTitleParams, SaveUserInvoiceTitleParams } from '../api/endpoints';
 import type { UserIvcTitleData } from '../models/invoice_entity';
-import { Screen, UNREADABLE, Unreadable } from '../view/use_screen';
+import { UNREADABLE, Unreadable } from '../api/reply_kinds';
 import { listOfReply } from './list_reply';
 import { LoginUtil } from './login_util';
+import type { ScreenHost } from './screen_host';
 
 // The signed-in user's invoice titles: the list that the title management shows, with the reload
 // that follows each change the service took, the default title of an application and a new title.
 
 type TitleRequest = (params: InvoiceTitleParams) => Promise<boolean>;
 
+type TitlesScreen = Pick<ScreenHost, 'mounted' | 'guard' | 'submit' | 'toast'>;
+
 /** The screens holding a chosen title, told of each title the service deleted. */
 const deletionListeners = new Set<(titleId: number) => void>();
 
 /** The titles of a screen: loaded by its loader, loaded again after every accepted change. */
-export function useInvoiceTitles(screen: Screen) {
+export function useInvoiceTitles(screen: TitlesScreen) {
   const [titles, setTitles] = useState<UserIvcTitleData[] | null>(null);
 
   /** `afterChange`: the reload after a change, which says when it brings no list (the list shown stays). */
@@ -99,13 +102,13 @@ export function useChosenTitle(): [UserIvcTitleData | null, (title: UserIvcTitle
 }
 
 /** The user's default title, null when there is none. */
-export function loadDefaultTitle(screen: Screen): Promise<UserIvcTitleData | null | Unreadable> {
+export function loadDefaultTitle(screen: TitlesScreen): Promise<UserIvcTitleData | null | Unreadable> {
   return screen.guard(() => Api.getUserDefIvcTitleApp({ userId: LoginUtil.loginUserId }));
 }
 
 /** Saves a new title for the user; true once the service took it (a reply that can't be read is a failure). */
 export async function saveTitle(
-  screen: Screen,
+  screen: TitlesScreen,
   title: Omit<SaveUserInvoiceTitleParams, 'userId'>,
 ): Promise<boolean> {
   const reply = await screen.submit(() =>

@@ -1,4 +1,4 @@
-import { ReactNode, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 import { Alipay, PayPurpose } from '../platform/alipay/alipay';
 import { Overlay } from '../platform/overlay/overlay';
@@ -10,7 +10,8 @@ import {
   WxSubscription,
 } from '../platform/wechat/wechat';
 import { LogUtils } from '../utils/log_util';
-import { UNREADABLE, Unreadable } from '../view/use_screen';
+import { UNREADABLE, Unreadable } from '../api/reply_kinds';
+import type { ScreenHost } from './screen_host';
 
 // The two payment hand-offs the pay screens share (the deposit and the order payment): the
 // service's Alipay order string to the Alipay library, the service's WeChat Pay pre-order to
@@ -18,13 +19,7 @@ import { UNREADABLE, Unreadable } from '../view/use_screen';
 // what follows a payment.
 
 /** What a hand-off needs of its screen (the screen lifecycle of useScreen). */
-export interface PayHost {
-  mounted(): boolean;
-  after(ms: number, fn: () => void): () => void;
-  showBox(view: ReactNode): () => void;
-  own(close: () => void): () => void;
-  guard<T>(work: () => Promise<T>): Promise<T | Unreadable>;
-}
+export type PayHost = Pick<ScreenHost, 'mounted' | 'after' | 'showBox' | 'own' | 'guard'>;
 
 export interface PayTexts {
   /** Toast when the service gives no order string or pre-order; a pre-order's refusal follows a ":". */

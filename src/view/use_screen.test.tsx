@@ -1,15 +1,8 @@
 import React from 'react';
 import { Text } from './app_text';
 import { act, render, screen } from '@testing-library/react-native';
-import {
-  PRESS_SETTLE_MS,
-  Screen,
-  ScreenShown,
-  screenRegistry,
-  UNREADABLE,
-  useLoad,
-  useScreen,
-} from './use_screen';
+import { PRESS_SETTLE_MS, Screen, ScreenShown, screenRegistry, useLoad, useScreen } from './use_screen';
+import { UNREADABLE } from '../api/reply_kinds';
 import { Overlay, OverlayHost } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 import { HttpUtils } from '../api/http_utils';

@@ -1,5 +1,6 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { HttpUtils } from '../api/http_utils';
+import { UNREADABLE, Unreadable } from '../api/reply_kinds';
 import { Overlay } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 
@@ -7,13 +8,6 @@ import { LogUtils } from '../utils/log_util';
 // nothing it showed stays on screen.
 
 type Cancel = () => void;
-
-/**
- * What `guard` gives when the work failed, e.g. a reply that could not be read: the failure is
- * logged, and the screen stays as it is (no toast). Beside it, `null` is the documented empty reply.
- */
-export const UNREADABLE: unique symbol = Symbol('unreadable');
-export type Unreadable = typeof UNREADABLE;
 
 /** What all mounted screens own right now (tests check it for leaks). */
 export const screenRegistry = {

@@ -12,7 +12,8 @@ import { realText } from '../../utils/number_text';
 import { FillInText } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import {
   connectorTypeText,
   genStatePro,

@@ -13,7 +13,8 @@ import { decimalOf, money2 } from '../../utils/number_text';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { PayMode, PayModeGroup, PayModeTile } from '../../view/pay_mode_tile';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import { PageButton } from '../../view/wide_button';
 import { ThemeColor } from '../../view/theme_ui';
 

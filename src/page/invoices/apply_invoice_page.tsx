@@ -16,7 +16,8 @@ import { PageBar } from '../../view/page_bar';
 import { PlainField } from '../../view/plain_field';
 import { RowBetText } from '../../view/row_bet_text';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import { loadDefaultTitle, useChosenTitle } from '../../state/invoice_titles';
 import { styleCache } from '../../view/style_cache';
 

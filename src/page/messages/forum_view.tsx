@@ -11,7 +11,8 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { PageBar } from '../../view/page_bar';
 import { SendBar, SendBarLook } from '../../view/send_bar';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
-import { UNREADABLE, useScreen, useLoad } from '../../view/use_screen';
+import { useScreen, useLoad } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import { useTabBarRoom } from '../../view/tab_bar_room';
 
 const TOAST_MS = 1000;

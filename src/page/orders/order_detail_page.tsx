@@ -23,7 +23,8 @@ import { MaterialIcon } from '../../view/icon_glyphs';
 import { topBarOpacity } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import {
   _buildOrderInfo,
   _chargeInfo,

@@ -12,7 +12,8 @@ import { LoginUtil } from '../../state/login_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import { ThemeColor } from '../../view/theme_ui';
 import { _builPayMods, Accepted, PayMode } from './order_pay_page/pay_modes';
 

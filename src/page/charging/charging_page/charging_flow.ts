@@ -6,7 +6,8 @@ import { replaceWithOrderDetail, replaceWithOrderList } from '../../../routes/de
 import { DateUtil } from '../../../utils/date_util';
 import { LoginUtil } from '../../../state/login_util';
 import { Rotation } from '../../../view/motion';
-import { Screen, UNREADABLE } from '../../../view/use_screen';
+import { Screen } from '../../../view/use_screen';
+import { UNREADABLE } from '../../../api/reply_kinds';
 import { pollCommand, toastFailure } from '../charge_command_poll';
 import { ClockCell } from './clock_cell';
 import { ChgLoadingView, GenOrderLoadingView } from './order_wait';
