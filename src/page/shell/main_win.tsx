@@ -132,10 +132,12 @@ export function MainWin() {
   const screen = useScreen();
   const [tabIndex, setTabIndex] = useState(0);
   const [pageIndex, setPageIndex] = useState(0);
+  // Tab taps that switched, or kept, the tab shown: each builds the shell again.
+  const [taps, setTaps] = useState(0);
   const lastBackPress = useRef<number | null>(null);
-  // A build of the shell: its first display, a tab switch, new screen metrics.
+  // A build of the shell: its first display, a tab tap, new screen metrics.
   const window = useWindowDimensions();
-  const build = `${tabIndex}/${pageIndex}/${window.width}x${window.height}@${window.fontScale}`;
+  const build = `${taps}/${window.width}x${window.height}@${window.fontScale}`;
   const [version, closeVersion] = useVersionCheck(screen, build);
 
   const onTab = (index: number) => {
@@ -145,6 +147,7 @@ export function MainWin() {
       screen.clearLoadings();
       setTabIndex(index);
       setPageIndex(page);
+      setTaps((n) => n + 1);
     };
     if (guarded) whenSignedIn(show);
     else show();
