@@ -33,6 +33,7 @@ type UseScreen = typeof import('../view/use_screen');
 type RoutesModule = typeof import('../routes/routes');
 type LoginUtil = typeof import('../state/login_util');
 type FavouritesModule = typeof import('../state/favourites');
+type ConsentModule = typeof import('../state/privacy_consent');
 type HttpUtils = typeof import('../api/http_utils');
 type PhotoFakes = typeof import('./photo_fakes');
 type Rntl = typeof import('@testing-library/react-native');
@@ -99,6 +100,7 @@ function resetApp(): void {
     login.appVersion = '';
   }
   loaded<FavouritesModule>('../state/favourites')?.Favourites.reset();
+  loaded<ConsentModule>('../state/privacy_consent')?.PrivacyConsent.reset();
   loaded<HttpUtils>('../api/http_utils')?.HttpUtils.resetClients();
 }
 
