@@ -332,6 +332,7 @@ const submitChecks: [string, Form, string][] = [
   ['the passwords differ by a trailing blank', { confirm: 'pw 密1 ' }, '两次输入的密码不一致'],
   ['the code differs', { code: '246811' }, '验证码错误'],
   ['the code has a trailing blank', { code: '24681 ' }, '验证码错误'],
+  ['the phone changed after the send', { phone: '13900139000' }, '验证码错误'],
 ];
 
 describe.each([REG, RESET])('$name: submit checks', (kind) => {
@@ -360,6 +361,31 @@ describe.each([REG, RESET])('$name: submit checks', (kind) => {
     await afterPressSettles();
     await submit(kind);
     expect(sent(kind.path)).toHaveLength(2);
+  });
+
+  it('a phone changed after the send makes every code wrong until a code goes to the new number', async () => {
+    const other = '13900139000';
+    await open(kind);
+    await readyForm(kind);
+    await type(kind, { phone: other });
+    await submit(kind);
+    expect(Overlay.snapshot().toast).toBe('验证码错误');
+    // The countdown of the first send still runs: no new code yet.
+    await pressCode();
+    await wait(59000);
+    (NumberUtil.randomBit as jest.Mock).mockReturnValueOnce('135791');
+    await pressCode();
+    expect(sent('/getSMScode').map((r) => [r.query.phoneNumber, r.query.code])).toEqual([
+      [PHONE, CODE],
+      [other, '135791'],
+    ]);
+    await submit(kind);
+    expect(Overlay.snapshot().toast).toBe('验证码错误');
+    expect(sent(kind.path)).toHaveLength(0);
+    await type(kind, { code: '135791' });
+    await afterPressSettles();
+    await submit(kind);
+    expect(sent(kind.path).map((r) => r.query.mobilePhone ?? r.query.mobile)).toEqual([other]);
   });
 
   it('a full form without a sent code gives 验证码错误', async () => {
