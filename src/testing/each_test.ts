@@ -32,6 +32,7 @@ type Amap = typeof import('../platform/amap/amap_init');
 type UseScreen = typeof import('../view/use_screen');
 type RoutesModule = typeof import('../routes/routes');
 type LoginUtil = typeof import('../state/login_util');
+type ConsentModule = typeof import('../state/privacy_consent');
 type HttpUtils = typeof import('../api/http_utils');
 type PhotoFakes = typeof import('./photo_fakes');
 type Rntl = typeof import('@testing-library/react-native');
@@ -92,6 +93,7 @@ const RESETTABLE = [
     m.LoginUtil.setUser('', '');
     m.LoginUtil.appVersion = '';
   }),
+  resettable<ConsentModule>('../state/privacy_consent', (m) => m.PrivacyConsent.reset()),
   resettable<HttpUtils>('../api/http_utils', (m) => m.HttpUtils.resetClients()),
 ];
 
