@@ -77,9 +77,9 @@ describe('the check before the app has read its own version', () => {
   it.each<[string, boolean, string, boolean]>([
     ['a first launch', false, '1.2.0', true],
     ['a first launch', false, '1.1.9', false],
-    ['a launch with the consent stored', true, '1.2.0', true],
-    ['a launch with the consent stored', true, '1.1.9', false],
-  ])('%s, the service at %p while the load waits: dialog %p', async (_l, consented, theirs, shown) => {
+    ['a launch', true, '1.2.0', true],
+    ['a launch', true, '1.1.9', false],
+  ])('%s (consent stored: %p), 1.1.9 installed, the service at %p while the load waits: dialog %p', async (_l, consented, theirs, shown) => {
     appInfoStandIn.versionName = '1.1.9';
     version = newest({ version: theirs });
     const held: ((userId: string) => void)[] = [];
