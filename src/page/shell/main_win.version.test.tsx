@@ -79,28 +79,31 @@ describe('the check before the app has read its own version', () => {
     ['a first launch', false, '1.1.9', false],
     ['a launch', true, '1.2.0', true],
     ['a launch', true, '1.1.9', false],
-  ])('%s (consent stored: %p), 1.1.9 installed, the service at %p while the load waits: dialog %p', async (_l, consented, theirs, shown) => {
-    appInfoStandIn.versionName = '1.1.9';
-    version = newest({ version: theirs });
-    const held: ((userId: string) => void)[] = [];
-    jest
-      .spyOn(SharedPreferenceUtil, 'getUserId')
-      .mockImplementation(() => new Promise<string>((resolve) => held.push(resolve)));
-    if (consented) await SharedPreferenceUtil.setPrivacyProl(true);
-    await renderRoot();
-    if (!consented) await fireEvent.press(await screen.findByText('同意'));
-    await screen.findByText('首页');
-    await checked();
-    expect(LoginUtil.appVersion).toBe('');
-    expect(dialogs()).toBe(shown ? 1 : 0);
+  ])(
+    '%s (consent stored: %p), 1.1.9 installed, the service at %p while the load waits: dialog %p',
+    async (_l, consented, theirs, shown) => {
+      appInfoStandIn.versionName = '1.1.9';
+      version = newest({ version: theirs });
+      const held: ((userId: string) => void)[] = [];
+      jest
+        .spyOn(SharedPreferenceUtil, 'getUserId')
+        .mockImplementation(() => new Promise<string>((resolve) => held.push(resolve)));
+      if (consented) await SharedPreferenceUtil.setPrivacyProl(true);
+      await renderRoot();
+      if (!consented) await fireEvent.press(await screen.findByText('同意'));
+      await screen.findByText('首页');
+      await checked();
+      expect(LoginUtil.appVersion).toBe('');
+      expect(dialogs()).toBe(shown ? 1 : 0);
 
-    expect(held).toHaveLength(1);
-    await act(async () => held[0](''));
-    await waitFor(() => expect(LoginUtil.appVersion).toBe('1.1.9'));
-    if (shown) await fireEvent.press(screen.getByRole('button', { name: '以后再说' }));
-    await rebuild();
-    await waitFor(() => expect(dialogs()).toBe(shown ? 1 : 0));
-  });
+      expect(held).toHaveLength(1);
+      await act(async () => held[0](''));
+      await waitFor(() => expect(LoginUtil.appVersion).toBe('1.1.9'));
+      if (shown) await fireEvent.press(screen.getByRole('button', { name: '以后再说' }));
+      await rebuild();
+      await waitFor(() => expect(dialogs()).toBe(shown ? 1 : 0));
+    },
+  );
 });
 
 describe('the comparison with the installed version', () => {
@@ -128,6 +131,30 @@ describe('the comparison with the installed version', () => {
     await rebuild();
     await waitFor(() => expect(dialogs()).toBe(shown ? 1 : 0));
     // A record was held, readable or not: the builds compare, they don't ask again.
+    expect(versionRequests()).toBe(2);
+  });
+});
+
+describe("the start's two requests", () => {
+  it('the first reply, arriving after 以后再说, opens no dialog; the next build compares with it', async () => {
+    LoginUtil.appVersion = '1.1.9';
+    const first: ((reply: FakeReply) => void)[] = [];
+    fake.restore();
+    fake = installFakeFetch((r) => {
+      if (!r.path.endsWith('/getappversion')) return { status: 404 };
+      return versionRequests() === 1 ? new Promise<FakeReply>((resolve) => first.push(resolve)) : newest({});
+    });
+    await renderScreen(<MainWin />);
+    // The creation's request waits; the first build's reply opens the dialog.
+    await waitFor(() => expect(dialogs()).toBe(1));
+    await fireEvent.press(screen.getByRole('button', { name: '以后再说' }));
+    await waitFor(() => expect(dialogs()).toBe(0));
+
+    await act(async () => first[0](newest({ content: '新的说明' })));
+    await checked();
+    expect(dialogs()).toBe(0);
+    await rebuild();
+    await screen.findByText('新的说明');
     expect(versionRequests()).toBe(2);
   });
 });
