@@ -36,8 +36,8 @@ const dialogs = () => screen.queryAllByText('发现新版本').length;
 const versionRequests = () => fake.requests.filter((r) => r.path.endsWith('/getappversion')).length;
 
 /** The shell's first check has run to its end: both start requests answered, nothing loading. */
-async function checked(requests = 2): Promise<void> {
-  await waitFor(() => expect(versionRequests()).toBeGreaterThanOrEqual(requests));
+async function checked(): Promise<void> {
+  await waitFor(() => expect(versionRequests()).toBeGreaterThanOrEqual(2));
   await waitFor(() => expect(Overlay.snapshot().loadings).toBe(0));
   await act(async () => undefined);
 }
@@ -91,7 +91,8 @@ describe('the check before the app has read its own version', () => {
       if (consented) await SharedPreferenceUtil.setPrivacyProl(true);
       await renderRoot();
       if (!consented) await fireEvent.press(await screen.findByText('同意'));
-      await screen.findByText('首页');
+      // The shell's code arrives with the navigator's: room for a busy machine.
+      await screen.findByText('首页', {}, { timeout: 4000 });
       await checked();
       expect(LoginUtil.appVersion).toBe('');
       expect(dialogs()).toBe(shown ? 1 : 0);
@@ -219,13 +220,14 @@ describe.each([1, 2])('the update dialog, each choice tapped %d time(s) at once'
   });
 
   it('马上升级 of a compulsory update opens the page again at a later tap', async () => {
+    Settings.iosAppStoreId = '123456789';
     version = newest({ enforce: '1' });
     await renderScreen(<MainWin />);
     await waitFor(() => expect(dialogs()).toBe(1));
     await choose('马上升级');
     await afterPressSettles();
     await choose('马上升级');
-    expect(launcherStandIn.launched).toEqual([page(Settings.iosAppStoreId), page(Settings.iosAppStoreId)]);
+    expect(launcherStandIn.launched).toEqual([page('123456789'), page('123456789')]);
     expect(dialogs()).toBe(1);
   });
 });
