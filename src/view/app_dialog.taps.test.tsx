@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Overlay } from '../platform/overlay/overlay';
-import { renderScreen, resetApp } from '../testing/render_app';
+import { renderScreen } from '../testing/render_app';
 import { Text } from './app_text';
 import { AppDialog, DIALOG_FADE_MS } from './app_dialog';
 import { Button } from './paper';
@@ -12,7 +12,6 @@ import { Button } from './paper';
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await resetApp();
 });
 afterEach(() => jest.useRealTimers());
 

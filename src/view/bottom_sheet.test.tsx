@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from './app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../testing/render_app';
+import { renderScreen } from '../testing/render_app';
 import { navigationRef } from '../routes/routes';
 import { tapTogether } from '../testing/page_kit';
 import { finger } from '../testing/touch_history';
@@ -12,7 +12,6 @@ const route = () => navigationRef.getCurrentRoute()?.name;
 let told: [number, string, string | undefined][];
 
 beforeEach(async () => {
-  await resetApp();
   told = [];
   await renderScreen(<Text>page</Text>);
 });

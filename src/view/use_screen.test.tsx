@@ -1,15 +1,8 @@
 import React from 'react';
 import { Text } from './app_text';
 import { act, render, screen } from '@testing-library/react-native';
-import {
-  PRESS_SETTLE_MS,
-  Screen,
-  ScreenShown,
-  screenRegistry,
-  UNREADABLE,
-  useLoad,
-  useScreen,
-} from './use_screen';
+import { PRESS_SETTLE_MS, Screen, ScreenShown, screenRegistry, useLoad, useScreen } from './use_screen';
+import { UNREADABLE } from '../api/reply_kinds';
 import { Overlay, OverlayHost } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 import { HttpUtils } from '../api/http_utils';
@@ -27,7 +20,6 @@ function Probe({ onTick, timer = 'every' }: { onTick: () => void; timer?: 'every
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Overlay.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -55,6 +47,27 @@ describe('useScreen', () => {
     await jest.advanceTimersByTimeAsync(10000);
     expect(tick).toHaveBeenCalledTimes(3);
     expect(late).not.toHaveBeenCalled();
+  });
+
+  it('closes what it owns when it closes; what closed on its own is forgotten', async () => {
+    await render(<Probe onTick={() => undefined} />);
+    const sheet = jest.fn();
+    const answered = jest.fn();
+    scope.own(sheet);
+    const forget = scope.own(answered);
+    expect(screenRegistry.boxes.size).toBe(2);
+    forget();
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(screenRegistry.boxes.size).toBe(1);
+    const closed = scope;
+    await screen.unmount();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(screenRegistry.boxes.size).toBe(0);
+    // Owned by a closed screen: closed at once.
+    const late = jest.fn();
+    closed.own(late);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 
   it('schedules nothing for a screen that has closed', async () => {

@@ -1,5 +1,6 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { HttpUtils } from '../api/http_utils';
+import { UNREADABLE, Unreadable } from '../api/reply_kinds';
 import { Overlay } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 
@@ -8,17 +9,12 @@ import { LogUtils } from '../utils/log_util';
 
 type Cancel = () => void;
 
-/**
- * What `guard` gives when the work failed, e.g. a reply that could not be read: the failure is
- * logged, and the screen stays as it is (no toast). Beside it, `null` is the documented empty reply.
- */
-export const UNREADABLE: unique symbol = Symbol('unreadable');
-export type Unreadable = typeof UNREADABLE;
-
 /** What all mounted screens own right now (tests check it for leaks). */
 export const screenRegistry = {
   timers: new Set<object>(),
   boxes: new Set<object>(),
+  /** Presses whose run has settled, still taken for their quiet. */
+  quietPresses: new Set<object>(),
 };
 
 /**
@@ -45,6 +41,11 @@ export interface Screen {
   after(ms: number, fn: () => void): Cancel;
   /** A custom loading box, closed when the screen closes. */
   showBox(view: ReactNode): Cancel;
+  /**
+   * Something the screen opened elsewhere (a payment sheet): `close` runs when the screen closes.
+   * The returned function closes it now, or forgets it once it has closed on its own.
+   */
+  own(close: Cancel): Cancel;
   /**
    * Runs `start`; the loading overlays of the requests it sends before its first await close
    * with the screen (`guard` does this for its work; a request sent after an await needs its own).
@@ -104,7 +105,7 @@ class ScreenScope implements Screen {
 
   clearLoadings = (): void => Overlay.closeAllLoading();
 
-  private own(token: object, set: Set<object>, release: () => void): Cancel {
+  private track(token: object, set: Set<object>, release: () => void): Cancel {
     let done = false;
     const cancel = () => {
       if (done) return;
@@ -126,7 +127,7 @@ class ScreenScope implements Screen {
     const id = setInterval(() => {
       if (this.alive) tick();
     }, ms);
-    return this.own({ id }, screenRegistry.timers, () => clearInterval(id));
+    return this.track({ id }, screenRegistry.timers, () => clearInterval(id));
   };
 
   everyShown = (ms: number, tick: () => void): Cancel => {
@@ -162,18 +163,18 @@ class ScreenScope implements Screen {
       screenRegistry.timers.delete(token);
       if (this.alive) fn();
     }, ms);
-    return this.own(token, screenRegistry.timers, () => clearTimeout(id));
+    return this.track(token, screenRegistry.timers, () => clearTimeout(id));
   };
 
   showBox = (view: ReactNode): Cancel => {
     if (!this.alive) return () => undefined;
     const close = Overlay.showCustomLoading(view);
-    return this.own({}, screenRegistry.boxes, close);
+    return this.track({}, screenRegistry.boxes, close);
   };
 
-  private ownLoading = (close: Cancel): Cancel => this.own({}, screenRegistry.boxes, close);
+  own = (close: Cancel): Cancel => this.track({}, screenRegistry.boxes, close);
 
-  request = <T>(start: () => T): T => HttpUtils.withLoadingOwner(this.ownLoading, start);
+  request = <T>(start: () => T): T => HttpUtils.withLoadingOwner(this.own, start);
 
   guard = async <T>(work: () => Promise<T>): Promise<T | Unreadable> => {
     try {
@@ -208,8 +209,13 @@ class ScreenScope implements Screen {
   private freeWhenQuiet(key: string, press: Press): void {
     if (this.presses.get(key) !== press || press.settled === null) return;
     const left = Math.max(press.settled, press.lastTap) + PRESS_SETTLE_MS - Date.now();
-    if (left > 0) this.after(left, () => this.freeWhenQuiet(key, press));
-    else this.presses.delete(key);
+    if (left > 0) {
+      screenRegistry.quietPresses.add(press);
+      this.after(left, () => this.freeWhenQuiet(key, press));
+    } else {
+      screenRegistry.quietPresses.delete(press);
+      this.presses.delete(key);
+    }
   }
 
   open(): void {
@@ -223,6 +229,7 @@ class ScreenScope implements Screen {
 
   close(): void {
     this.alive = false;
+    for (const press of this.presses.values()) screenRegistry.quietPresses.delete(press);
     this.presses.clear();
     [...this.cancels].forEach((c) => c());
   }

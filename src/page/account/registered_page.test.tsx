@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
 import { afterPressSettles } from '../../testing/page_kit';
 import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
@@ -59,7 +59,6 @@ const RESET: Kind = {
 const PHONE = '13800138000';
 const CODE = '246810';
 const exact = { normalizer: (s: string) => s };
-const originalSink = LogUtils.sink;
 
 let fake: ReturnType<typeof installFakeFetch>;
 let smsReply: FakeReply;
@@ -68,7 +67,6 @@ let logLines: string[];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await resetApp();
   smsReply = json({ result: '0' });
   submitReply = { status: 500 };
   fake = installFakeFetch((r) => {
@@ -83,9 +81,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   fake.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  LogUtils.sink = originalSink;
 });
 
 const current = () => navigationRef.getCurrentRoute();

@@ -2,11 +2,11 @@ import React, { ReactElement } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Api } from '../../api/api';
 import { NewsDao } from '../../dao/news_dao';
-import { DeviceLocation, locationStandIn } from '../../platform/location/location';
+import { locationStandIn } from '../../platform/location/location';
 import { Overlay } from '../../platform/overlay/overlay';
 import { navigationRef, PopRoute, Routes } from '../../routes/routes';
 import { FakeReply, installFakeFetch, json, SentRequest } from '../../testing/fake_fetch';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
 import { realText } from '../../utils/number_text';
@@ -57,7 +57,6 @@ let loop: FakeReply;
 let nearby: FakeReply;
 let fake: ReturnType<typeof installFakeFetch>;
 let logLines: string[];
-const originalSink = LogUtils.sink;
 
 function answer(r: SentRequest): FakeReply {
   if (r.path.endsWith('/getnewstitle')) return r.query.newsType === '2' ? news : loop;
@@ -66,10 +65,7 @@ function answer(r: SentRequest): FakeReply {
 }
 
 beforeEach(async () => {
-  await resetApp();
   _HomeViewState.isFirstInitData = true;
-  DeviceLocation.use(locationStandIn);
-  locationStandIn.reset();
   news = json([newsItem(57, '充电站上新'), newsItem(58, '冬季电池保养')]);
   loop = json([loopItem(1, 'data:image/png;base64,' + PIC_A, 'data:image/jpeg;base64,' + PIC_B)]);
   nearby = json({ code: 0, msg: 'ok', data: station() });
@@ -79,8 +75,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   fake.restore();
-  LogUtils.sink = originalSink;
-  jest.useRealTimers();
 });
 
 async function showHome() {

@@ -43,16 +43,12 @@ const shared = jest.requireActual<{
 const load = jest.fn();
 const lastProps = () => webViewProps[webViewProps.length - 1];
 let lines: string[];
-const originalSink = LogUtils.sink;
 
 beforeEach(() => {
   webViewProps.length = 0;
   load.mockReset();
   lines = [];
   LogUtils.sink = (line) => lines.push(line);
-});
-afterEach(() => {
-  LogUtils.sink = originalSink;
 });
 
 function fakeNavigation(canGoBack: boolean) {

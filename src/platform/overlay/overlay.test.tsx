@@ -8,11 +8,6 @@ import { Overlay, TapShield } from './overlay';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Overlay.reset();
-});
-afterEach(() => {
-  Overlay.reset();
-  jest.useRealTimers();
 });
 
 const advance = (ms: number) =>

@@ -9,7 +9,8 @@ import { NumberUtil } from '../../../utils/number_util';
 import { Text } from '../../../view/app_text';
 import { AppDialog } from '../../../view/app_dialog';
 import { Button } from '../../../view/paper';
-import { Screen, UNREADABLE, useLoad } from '../../../view/use_screen';
+import { Screen, useLoad } from '../../../view/use_screen';
+import { UNREADABLE } from '../../../api/reply_kinds';
 
 // The tab shell's version check: the service's newest version, compared with the installed one at
 // every build of the shell, and the update dialog while the service's is newer.
