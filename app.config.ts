@@ -71,19 +71,42 @@ export function buildNumber(version: string, setting: string | undefined): numbe
   return Number(parts[1]) * 1000000 + Number(parts[2]) * 1000 + Number(parts[3]);
 }
 
+/** The settings that are addresses: a release build takes https ones only. */
+export const ADDRESS_SETTINGS = [
+  'ORVO_BASE_URL',
+  'ORVO_ROOT_URL',
+  'ORVO_SITE_URL',
+  'ORVO_MAP_TILE_URL',
+  'ORVO_ANDROID_DOWNLOAD_URL',
+  'ORVO_WX_UNIVERSAL_LINK',
+] as const;
+
+const HTTPS_ADDRESS = /^https:\/\/[^/\s?#]+(?:[/?#]\S*)?$/;
+
+/** eas.json's preview and production profiles make release builds; development (or none) does not. */
+export const isRelease = (profile: string | undefined): boolean => !!profile && profile !== 'development';
+
 /**
- * eas.json's preview and production profiles make release builds, which reach the service only
- * over https: they refuse to build without an https ORVO_BASE_URL. A development build keeps the
- * simulator's default.
+ * What a release build's settings get wrong, one line per setting: it reaches the service and the
+ * operator's pages over https only. The service address must be given; the others, unset, follow it.
+ * A development build keeps the simulator's plain-http default.
  */
-export function checkReleaseSettings(profile: string | undefined, baseUrl: string | undefined): void {
-  if (!profile || profile === 'development') return;
-  if (!/^https:\/\/[^/\s]+/.test(baseUrl ?? '')) {
-    throw new Error(`the ${profile} build needs ORVO_BASE_URL set to the service's https address`);
-  }
+export function releaseSettingFaults(
+  profile: string | undefined,
+  settings: Record<string, string | undefined>,
+): string[] {
+  if (!isRelease(profile)) return [];
+  return ADDRESS_SETTINGS.flatMap((name) => {
+    const value = settings[name] ?? '';
+    if (value === '' && name !== 'ORVO_BASE_URL') return [];
+    if (HTTPS_ADDRESS.test(value)) return [];
+    return [`the ${profile} build needs ${name} set to an https address${value ? `, not "${value}"` : ''}`];
+  });
 }
 
-checkReleaseSettings(env.ORVO_BUILD_PROFILE, env.ORVO_BASE_URL);
+const faults = releaseSettingFaults(env.ORVO_BUILD_PROFILE, env);
+if (faults.length) throw new Error(faults.join('\n'));
+const RELEASE = isRelease(env.ORVO_BUILD_PROFILE);
 const BUILD_NUMBER = buildNumber(VERSION, env.ORVO_BUILD_NUMBER);
 
 const config: ExpoConfig = {
@@ -97,6 +120,9 @@ const config: ExpoConfig = {
   android: {
     package: 'com.orvo.zephapp',
     versionCode: BUILD_NUMBER,
+    // The store holds the user's id and mobile number, all the service asks of a user: no backup
+    // takes it off the phone.
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: '#1E88E5' },
     blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
   },
@@ -108,6 +134,11 @@ const config: ExpoConfig = {
       // The system's own dialogs, pickers and menus speak the app's language.
       CFBundleDevelopmentRegion: 'zh-Hans',
       CFBundleLocalizations: ['zh-Hans'],
+      // A release loads nothing over plain http, not even from the local network; a development
+      // build keeps the template's local-network exception, which the simulator and Metro need.
+      ...(RELEASE && {
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+      }),
     },
   },
   // The app speaks Chinese: screen readers read the web build in that language.

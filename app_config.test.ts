@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { readFileSync } from 'node:fs';
-import { buildNumber, checkReleaseSettings } from './app.config';
+import { ADDRESS_SETTINGS, buildNumber, releaseSettingFaults } from './app.config';
 
 describe('the store build number', () => {
   test.each([
@@ -28,21 +28,50 @@ describe('the store build number', () => {
   });
 });
 
-describe("the release profiles' service address", () => {
+describe("the release profiles' addresses", () => {
   const profiles: Record<string, { env: { ORVO_BUILD_PROFILE: string } }> = JSON.parse(
     readFileSync(`${__dirname}/eas.json`, 'utf8'),
   ).build;
   const profileOf = (name: string) => profiles[name].env.ORVO_BUILD_PROFILE;
+  const release = {
+    ORVO_BASE_URL: 'https://api.orvo.example/android/',
+    ORVO_ROOT_URL: 'https://api.orvo.example/',
+    ORVO_SITE_URL: 'https://www.orvo.example/',
+    ORVO_MAP_TILE_URL: 'https://tiles.orvo.example/{z}/{x}/{y}.png',
+    ORVO_ANDROID_DOWNLOAD_URL: 'https://www.orvo.example/app.apk',
+    ORVO_WX_UNIVERSAL_LINK: 'https://www.orvo.example/wx/',
+  };
 
-  test('a development build, or a local one, keeps the default address', () => {
-    expect(() => checkReleaseSettings(profileOf('development'), undefined)).not.toThrow();
-    expect(() => checkReleaseSettings(undefined, undefined)).not.toThrow();
+  test('a development build, or a local one, keeps the plain-http defaults', () => {
+    const local = { ORVO_SITE_URL: 'http://127.0.0.1:8787/site/' };
+    expect(releaseSettingFaults(profileOf('development'), local)).toEqual([]);
+    expect(releaseSettingFaults(undefined, {})).toEqual([]);
   });
 
-  test.each(['preview', 'production'])('a %s build refuses a missing or plain-http address', (name) => {
-    for (const url of [undefined, '', 'http://api.orvo.example/android/', 'https://', 'ftp://x/']) {
-      expect(() => checkReleaseSettings(profileOf(name), url)).toThrow('ORVO_BASE_URL');
+  test.each(['preview', 'production'])(
+    'a %s build takes https addresses, and the others follow the service',
+    (name) => {
+      expect(releaseSettingFaults(profileOf(name), release)).toEqual([]);
+      expect(releaseSettingFaults(profileOf(name), { ORVO_BASE_URL: release.ORVO_BASE_URL })).toEqual([]);
+    },
+  );
+
+  test.each(ADDRESS_SETTINGS.flatMap((setting) => ['preview', 'production'].map((name) => [name, setting])))(
+    'a %s build refuses a plain-http %s with one line naming it',
+    (name, setting) => {
+      for (const url of ['http://api.orvo.example/android/', 'https://', 'ftp://x/', 'https:// x/']) {
+        expect(releaseSettingFaults(profileOf(name), { ...release, [setting]: url })).toEqual([
+          `the ${name} build needs ${setting} set to an https address, not "${url}"`,
+        ]);
+      }
+    },
+  );
+
+  test('a release build needs the service address itself', () => {
+    for (const url of [undefined, '']) {
+      expect(releaseSettingFaults('production', { ...release, ORVO_BASE_URL: url })).toEqual([
+        'the production build needs ORVO_BASE_URL set to an https address',
+      ]);
     }
-    expect(() => checkReleaseSettings(profileOf(name), 'https://api.orvo.example/android/')).not.toThrow();
   });
 });

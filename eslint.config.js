@@ -23,8 +23,8 @@ const LAYER_ZONES = [
   above('./src/page/**/*', SCREEN_FILES, 'Open other screens through src/routes/destinations.'),
   above(
     L.state,
-    [L.page, L.routes, ...TOP],
-    'Feature state calls api/ and platform/, never screens or routes.',
+    [L.page, L.routes, L.view, ...TOP],
+    'Feature state calls api/ and platform/, never screens, routes or views (a screen lends it what it needs: state/screen_host.ts).',
   ),
   above(
     [L.api, L.dao],

@@ -1,6 +1,7 @@
 // The service simulator: the back-end service under /android/ (service_requests.mjs, its
 // operations listed in routes.mjs), the web build from the same origin (static_files.mjs), and
-// the simulation's own paths under /sim/ (sim_controls.mjs, loopback only).
+// the simulation's own paths under /sim/ (sim_controls.mjs, loopback only). It answers only to
+// loopback host names, and only its own pages may drive /android/ and /sim/ from a browser.
 //
 //   node devservice/server.mjs [--port N] [--dist DIR]
 //
@@ -11,7 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CHARGE_DEFAULTS, seedRunningCharge } from './charge_simulation.mjs';
 import { DEMO, seed } from './data.mjs';
 import { createFaults } from './faults.mjs';
-import { HttpFailure, send } from './http_kit.mjs';
+import { HttpFailure, requestUrl, send } from './http_kit.mjs';
 import { serviceRequest } from './service_requests.mjs';
 import { simRequest } from './sim_controls.mjs';
 import { staticRequest } from './static_files.mjs';
@@ -65,8 +66,8 @@ export async function startServer({
   // What the handlers share: reset keeps `state` the same object.
   const sim = { state, faults, now, log, sleep, reset, root: path.resolve(dist) };
   const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://simulator');
     try {
+      const url = requestUrl(req);
       if (url.pathname.startsWith('/android/')) await serviceRequest(sim, req, res, url);
       else if (url.pathname.startsWith('/sim/')) await simRequest(sim, req, res, url);
       else await staticRequest(sim, req, res, url);

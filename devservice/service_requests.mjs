@@ -1,7 +1,7 @@
 // The back-end service under /android/: the site pages it serves (PAGES) and the operations of
 // the route table (ROUTES), each with its method, companyCode test and the fault rule of its path.
 import { settle } from './charge_simulation.mjs';
-import { LOOPBACK_ORIGIN, lookUp, queryOf, readBody, send } from './http_kit.mjs';
+import { fromForeignPage, HttpFailure, lookUp, queryOf, readBody, send } from './http_kit.mjs';
 import { CONTENT_TYPES, replyText } from './replies.mjs';
 import { PAGES, ROUTES } from './routes.mjs';
 
@@ -11,9 +11,11 @@ const PLAIN_TEXT = 'text/plain;charset=UTF-8';
 export async function serviceRequest(sim, req, res, url) {
   const { state, faults, now, log } = sim;
   const name = url.pathname.slice('/android/'.length);
+  // A page of another site may not drive the service through the user's browser: a simple
+  // request (a GET, a form's POST) would run before any CORS answer.
+  if (fromForeignPage(req)) throw new HttpFailure(403, 'pages of other sites may not call the service');
   const origin = req.headers.origin;
-  const cors =
-    origin && LOOPBACK_ORIGIN.test(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {};
+  const cors = origin ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {};
   if (req.method === 'OPTIONS') {
     return send(res, 204, 'text/plain', '', {
       ...cors,

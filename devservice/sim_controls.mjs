@@ -2,7 +2,7 @@
 // payment, the demo's data, and on a server with faults enabled the fault rules, the map's load
 // test and the reset.
 import { addMapStations, DEMO, dropStations } from './data.mjs';
-import { HttpFailure, isLoopback, LOOPBACK_ORIGIN, queryOf, readBody, sendJson } from './http_kit.mjs';
+import { fromForeignPage, HttpFailure, isLoopback, queryOf, readBody, sendJson } from './http_kit.mjs';
 import { simulatePayment } from './pay.mjs';
 
 /** GET lists the fault rules, DELETE clears them, POST adds a path rule or sets the charge's outcomes. */
@@ -52,9 +52,7 @@ function mapStations(sim, res, q) {
 /** Answers one request under /sim/; `sim` is the running simulator's { state, faults, now, log, reset }. */
 export async function simRequest(sim, req, res, url) {
   // A page of another site may not drive the simulation through the user's browser.
-  const origin = req.headers.origin;
-  if (!isLoopback(req) || (origin && !LOOPBACK_ORIGIN.test(origin)))
-    throw new HttpFailure(403, 'loopback only');
+  if (!isLoopback(req) || fromForeignPage(req)) throw new HttpFailure(403, 'loopback only');
   const { faults } = sim;
   const q = queryOf(url);
   switch (url.pathname) {

@@ -147,3 +147,80 @@ describe('terminal names', () => {
     );
   });
 });
+
+describe('station figures', () => {
+  let s;
+  before(async () => {
+    s = await startSim();
+  });
+  after(() => s.close());
+  const co = { companyCode: '01' };
+
+  /** Total and free terminals, all and by kind, as the station's terminal list shows them. */
+  async function fromTerminals(staId) {
+    const { data } = await s.json('getTerminalsInSta', { staId });
+    const free = (t) => t.txState !== 1 && (t.state === 0 || t.state === 1);
+    const of = (list) => ({ total: list.length, free: list.filter(free).length });
+    return {
+      all: of(data),
+      ac: of(data.filter((t) => t.terType === 2)),
+      dc: of(data.filter((t) => t.terType === 1)),
+    };
+  }
+  const byKind = (st) => ({
+    all: { total: st.acTerNum + st.dcTerNum, free: st.idleAcTerNum + st.idleDcTerNum },
+    ac: { total: st.acTerNum, free: st.idleAcTerNum },
+    dc: { total: st.dcTerNum, free: st.idleDcTerNum },
+  });
+
+  async function searchList() {
+    const all = [];
+    for (let page = 1; ; page++) {
+      const { data } = await s.json('newsearchstation', { page, limit: 100, keyword: '', ...co });
+      all.push(...data);
+      if (data.length < 100) return all;
+    }
+  }
+
+  /** Each station's figures in the map list, the search list and its detail, against its terminals. */
+  async function assertAgree(moment) {
+    const stations = [...s.sim.state.stations.keys()];
+    const world = { minX: -180, maxX: 180, minY: -90, maxY: 90, ...co };
+    const map = new Map((await s.json('getstationlist', world)).map((st) => [st.stationId, st]));
+    const search = new Map((await searchList()).map((st) => [st.staId, st]));
+    assert.deepEqual([map.size, search.size], [stations.length, stations.length], moment);
+    for (const staId of stations) {
+      const terminals = await fromTerminals(staId);
+      const detail = (await s.json('getstationdetail', { staId, loginName: '', ...co })).data;
+      const m = map.get(staId);
+      const views = [
+        ['map list', { all: { total: m.cdz, free: m.kxz } }],
+        ['search list', byKind(search.get(staId))],
+        ['detail', byKind(detail)],
+      ];
+      for (const [view, figures] of views) {
+        const expected = Object.fromEntries(Object.keys(figures).map((k) => [k, terminals[k]]));
+        assert.deepEqual(figures, expected, `station ${staId}, ${view}, ${moment}`);
+      }
+    }
+  }
+
+  it('agree between the map list, the search list, the detail and the terminal list of every station', async () => {
+    await assertAgree('as seeded');
+    // A start turns a plugged-in terminal's live state to in use: every view follows it.
+    const t = DEMO.terminals.pluggedAc;
+    const cmd = await s.json('chargingstartrequest', {
+      ...ME,
+      systemId: String(s.sim.state.terminals.get(t).pileId),
+      terminalId: t,
+      chargingType: 0,
+      chargingVal: 0,
+    });
+    assert.equal(cmd.result, '1');
+    const started = () =>
+      s.json('chargingstartresponse', { loginId: ME.loginId, userOpCode: cmd.userOpCode });
+    while ((await started()).val !== '1');
+    assert.equal((await fromTerminals(DEMO.station)).ac.free, 1);
+    await assertAgree(`after a start on terminal ${t}`);
+  });
+});

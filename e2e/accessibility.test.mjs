@@ -163,6 +163,8 @@ test('accessibility: station detail with its tabs, comments, the comment writer 
     await heart.click();
     await page.getByText('已取消收藏').waitFor();
     assert.equal(await heart.getAttribute('aria-pressed'), 'false');
+    // A deliberate second tap, once the first one's toast has gone.
+    await page.getByText('已取消收藏').waitFor({ state: 'detached' });
     await heart.click();
     await page.getByText('添加收藏成功').waitFor();
 

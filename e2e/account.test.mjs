@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { agree, agreeAndSignIn, colourAtCentre, isBlue, launch, screenAtRest } from './harness.mjs';
+import { agree, agreeAndSignIn, colourAtCentre, DEMO, isBlue, launch, screenAtRest } from './harness.mjs';
 
 test('sign in with the demo account; the profile and home tabs show the user and the nearby data', async () => {
   const app = await launch();
@@ -81,6 +81,59 @@ test('the scan button docks over the bar and covers neither the sign-out button 
     await input.waitFor();
     assert.ok(await clearAtCentre(input), 'the chat input is covered');
     assert.ok(await clearAtCentre(page.getByRole('button', { name: '发送' })), 'the send button is covered');
+  } finally {
+    await app.close();
+  }
+});
+
+// A code proves only the number it went to: the demo account's code can't reset the charging
+// account's password.
+test('password reset: a code sent to one number, typed with another, changes nobody', async () => {
+  const app = await launch();
+  try {
+    const { page, server } = app;
+    const other = '13900139000';
+    const password = (phone) => [...server.state.users.values()].find((u) => u.phone === phone).password;
+    const resets = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/repassword')) resets.push(r.url());
+    });
+    await agree(app);
+    await page.getByRole('tab', { name: '订单' }).click();
+    await page.getByRole('link', { name: '忘记密码' }).click();
+    const confirm = page.getByRole('button', { name: /^确\s+认$/ });
+    await confirm.waitFor();
+    // The reset lies over the login screen, whose fields stay in the page below it.
+    const last = (label) => page.getByLabel(label).last();
+    await last('请输入手机号').fill(DEMO.phone);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    // The countdown starts once the service took the send.
+    await page.getByRole('button', { name: /s重新获取$/ }).waitFor();
+    const code = server.state.sms.get(DEMO.phone);
+    assert.match(code, /^[1-9]\d{5}$/);
+
+    await last('请输入手机号').fill(other);
+    await last('请输入短信验证码').fill(code);
+    await last('请输入新密码').fill('taken1');
+    await last('请再次确认密码').fill('taken1');
+    await confirm.click();
+    const wrongCode = page.getByText('验证码错误', { exact: true });
+    await wrongCode.waitFor();
+    await app.shot('16-reset-code-of-another-number');
+    assert.deepEqual(resets, []);
+    assert.equal(password(other), '123456');
+
+    // Its own number typed back, the same code resets that account. The button takes a new tap once
+    // the last one's toast has gone (it is free again well before).
+    await last('请输入手机号').fill(DEMO.phone);
+    await wrongCode.waitFor({ state: 'hidden' });
+    await confirm.click();
+    await page.getByText('修改成功,请登录', { exact: true }).waitFor();
+    await confirm.waitFor({ state: 'detached' });
+    assert.equal(resets.length, 1);
+    assert.equal(new URL(resets[0]).searchParams.get('mobile'), DEMO.phone);
+    assert.equal(password(DEMO.phone), 'taken1');
+    assert.equal(password(other), '123456');
   } finally {
     await app.close();
   }

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, agreeAndSignIn, screenAtRest } from './harness.mjs';
+import { launch, agreeAndSignIn, screenAtRest, tapsFree } from './harness.mjs';
 
 // Terminal 1 of the demo data is plugged in (state 1) and the demo account has its deposit paid.
 const TERMINAL = 1;
@@ -72,6 +72,33 @@ test('the charging road: start, progress, stop, order detail, WeChat payment, pa
     await screenAtRest(page); // the tab slide has ended
     await app.shot('25-order-list-paid');
     assert.match(orderNo, /^\d+$/);
+  } finally {
+    await app.close();
+  }
+});
+
+// A failed load shows no terminal: no state, age or lock made up, and nothing to start.
+test('the terminal detail after a failed load shows its figures as not known', async () => {
+  const app = await launch();
+  try {
+    const { page, server } = app;
+    await agreeAndSignIn(app);
+    for (const [shot, arrange] of [
+      ['30-terminal-unknown-id', () => 99999],
+      ['31-terminal-service-failing', () => (server.faults.status('terminalInfo', 500), TERMINAL)],
+    ]) {
+      await page.goto(`${app.url}terminal_detail_page/${arrange()}`);
+      await page.getByText('获取终端信息失败').waitFor();
+      await page.getByText('所属电站').waitFor();
+      await tapsFree(page);
+      await app.shot(shot);
+      for (const invented of ['空闲', '(交流)', '慢', '10天前有人成功充过电', '锁定']) {
+        assert.equal(await page.getByText(invented).count(), 0, `${shot}: ${invented}`);
+      }
+      assert.equal(await page.getByText('--A', { exact: true }).count(), 1);
+      assert.equal(await page.getByRole('button', { name: '启动充电' }).count(), 0);
+      server.faults.clear();
+    }
   } finally {
     await app.close();
   }

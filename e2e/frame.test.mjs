@@ -1,6 +1,39 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { agree, agreeAndSignIn, colourAt, launch } from './harness.mjs';
+import { statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { agree, agreeAndSignIn, colourAt, launch, tapsFree } from './harness.mjs';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const ofTheBuild = (pathname) =>
+  statSync(dist + decodeURIComponent(pathname), { throwIfNoEntry: false })?.isFile();
+
+/**
+ * What the app asks of the service and of the device from now on: every request of the app's own
+ * page but for the address itself and the web build's files, and every use of the position.
+ */
+async function watchAsks(page) {
+  const requests = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (r.frame() === page.mainFrame() && !r.isNavigationRequest() && !ofTheBuild(pathname))
+      requests.push(`${r.method()} ${pathname}`);
+  });
+  await page.addInitScript(() => {
+    window.__positionUses = [];
+    const geo = navigator.geolocation;
+    for (const name of ['getCurrentPosition', 'watchPosition']) {
+      const own = geo[name].bind(geo);
+      geo[name] = (...args) => (window.__positionUses.push(name), own(...args));
+    }
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (d) => (window.__positionUses.push(`permission ${d?.name}`), query(d));
+  });
+  return {
+    requests,
+    positionUses: () => page.evaluate(() => window.__positionUses),
+  };
+}
 
 test('first launch: consent, then the tab shell with its bottom bar', async () => {
   const app = await launch();
@@ -126,6 +159,67 @@ test('a reloaded deep screen and a directly opened charging screen go back to th
     await page.getByRole('button', { name: '积分商城' }).waitFor();
     await app.shot('06-back-from-charging');
     assert.equal(new URL(page.url()).pathname, '/');
+  } finally {
+    await app.close();
+  }
+});
+
+// Every way in passes the consent: a typed address or a link on a device without it shows the
+// consent screen, and nothing is asked of the service or the device before "同意".
+test('a typed address without the consent: the consent first, nothing asked before 同意, then the screen', async () => {
+  const app = await launch();
+  try {
+    const { page } = app;
+    const asks = await watchAsks(page);
+    await page.goto(`${app.url}station_detail_page/1`);
+    await page.getByText('同意', { exact: true }).waitFor();
+    // The policy opens once the navigator is there: by then a linked screen would have opened.
+    await page.getByText('《Orvo充隐私政策》').click();
+    await page.getByRole('heading', { name: '隐私政策' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '隐私政策' }).waitFor({ state: 'detached' });
+    await page.getByText('《Orvo充隐私政策》').waitFor();
+    await app.shot('07-consent-before-link');
+    assert.equal(
+      await page.getByRole('tab', { name: '评论' }).count(),
+      0,
+      'the station detail under the consent',
+    );
+    assert.deepEqual(asks.requests, [], 'asked of the service before 同意');
+    assert.deepEqual(await asks.positionUses(), [], 'the position used before 同意');
+
+    await page.getByText('同意', { exact: true }).click();
+    const name = app.server.state.stations.get(1).name;
+    await page.getByRole('heading', { name }).waitFor();
+    await page.getByRole('tab', { name: '评论' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/station_detail_page/1');
+    // What the watch sees, once allowed.
+    assert.ok(asks.requests.length > 0, 'the station detail asks nothing');
+    assert.ok((await asks.positionUses()).length > 0, 'the station detail uses no position');
+    await app.shot('08-linked-after-consent');
+    // Under it the tab shell, as after any consent.
+    await tapsFree(page);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '我的' }).waitFor();
+    assert.equal(await page.getByText('《Orvo充隐私政策》').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an address that opens no screen, without the consent: the consent, then the home', async () => {
+  const app = await launch();
+  try {
+    const { page } = app;
+    for (const address of ['station_detail_page/1x', 'terminal_detail_page/1.5', 'page']) {
+      await page.goto(`${app.url}${address}`);
+      await page.getByText('同意', { exact: true }).click();
+      await page.getByRole('tab', { name: '我的' }).waitFor();
+      await page.getByRole('button', { name: '积分商城' }).waitFor();
+      assert.equal(await page.getByText('页面不存在').count(), 0, address);
+      assert.equal(await page.getByRole('tab', { name: '评论' }).count(), 0, address);
+      await page.evaluate(() => localStorage.clear());
+    }
   } finally {
     await app.close();
   }

@@ -36,12 +36,13 @@ export const PHONE_CONTEXT = {
 /** The same phone with a touch screen: touch events, and a phone's page scaling under a pinch. */
 export const TOUCH_PHONE_CONTEXT = { ...PHONE_CONTEXT, hasTouch: true, isMobile: true };
 
-export async function launch({ touch = false } = {}) {
+/** `args`: Chromium flags beside BROWSER_ARGS. */
+export async function launch({ touch = false, args = [] } = {}) {
   const server = await startServer({ port: 0, dist: root + 'dist', faults: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: BROWSER_ARGS,
+    args: [...BROWSER_ARGS, ...args],
   });
   const context = await browser.newContext(touch ? TOUCH_PHONE_CONTEXT : PHONE_CONTEXT);
   const page = await context.newPage();

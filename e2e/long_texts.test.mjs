@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO as SIMULATED } from '../devservice/data.mjs';
-import { agreeAndSignIn, launch, mapAtRest, screenAtRest } from './harness.mjs';
+import { agree, agreeAndSignIn, assertAccessible, launch, mapAtRest, screenAtRest, tapsFree } from './harness.mjs';
 import { layoutFaults, longText, textShapes } from './layout.mjs';
 
 // Every service text the screens show beside controls or other texts, 2,000 characters long:
@@ -100,14 +100,14 @@ test('long texts: every screen keeps its controls on screen and in their rows, o
     await check(app, '03-favourites', { 长站名: lines(2) });
     await back(page);
 
-    // Recent terminals: the station name wraps, the terminal name keeps to its line beside the
-    // tag, the parking space wraps.
+    // Recent terminals: the station name on at most two lines, as in the station rows; the
+    // terminal name keeps to its line beside the tag, the parking space wraps.
     await page.getByRole('button', { name: '最近充电' }).click();
     await page
       .getByText(/^车位编号 长车位/)
       .first()
       .waitFor();
-    await check(app, '04-recent-terminals', { 长站名: WRAPS, 长终端: ONE, '车位编号 长车位': WRAPS });
+    await check(app, '04-recent-terminals', { 长站名: lines(2), 长终端: ONE, '车位编号 长车位': WRAPS });
     // Further down, a terminal's own lines.
     await page
       .getByText(/^长终端/)
@@ -241,6 +241,56 @@ test('long texts: the charging screen keeps each figure on one line, the stop bu
     await page.goto(`${app.url}charging_page`);
     await page.getByText(/^长费用/).waitFor();
     await check(app, '23-charging', { 长度数: ONE, 长费用: ONE, 长百分比: ONE });
+  } finally {
+    await app.close();
+  }
+});
+
+test('long texts: the update dialog keeps its title and buttons on screen, its text scrolls inside it', async () => {
+  const app = await launch();
+  Object.assign(app.server.state.appVersion, { version: '9.9.9', content: longText('长更新说明') });
+  try {
+    const { page } = app;
+    await agree(app);
+    const dialog = page.getByRole('dialog', { name: '发现新版本' });
+    const text = dialog.getByText(/^长更新说明/);
+    await text.waitFor();
+    await tapsFree(page);
+    await app.shot('long-24-update-dialog');
+    const H = page.viewportSize().height;
+    for (const [name, part] of [
+      ['the title', dialog.getByText('发现新版本', { exact: true })],
+      ['以后再说', dialog.getByRole('button', { name: '以后再说' })],
+      ['马上升级', dialog.getByRole('button', { name: '马上升级' })],
+    ]) {
+      const r = await part.boundingBox();
+      assert.ok(r.y >= 0 && r.y + r.height <= H, `${name} at ${r.y}..${r.y + r.height}, the screen 0..${H}`);
+    }
+    // The carousel beneath keeps its pages beside the screen.
+    assert.deepEqual(await layoutFaults(page, { skip: ['[data-testid=home-carousel]'] }), []);
+    // The text's scrolling box: taller inside than shown, and a turn of the wheel over it moves it.
+    const scrolled = () =>
+      text.evaluate((el) => {
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          if (['auto', 'scroll'].includes(getComputedStyle(a).overflowY) && a.scrollHeight > a.clientHeight)
+            return a.scrollTop;
+        }
+        return null;
+      });
+    assert.equal(await scrolled(), 0, 'the text has no scrolling box of its own');
+    // The keys reach it too.
+    await assertAccessible(page, 'the update dialog with a long text');
+    const box = await text.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 40);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(
+      (el) => {
+        for (let a = el.parentElement; a; a = a.parentElement) if (a.scrollTop > 0) return true;
+        return false;
+      },
+      await text.elementHandle(),
+    );
+    await app.shot('long-25-update-dialog-scrolled');
   } finally {
     await app.close();
   }

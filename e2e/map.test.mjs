@@ -90,6 +90,8 @@ test('charging map: markers on real tiles, the station card, favourites, the det
     await page.getByRole('button', { name: '收藏' }).click();
     await page.getByText('已取消收藏').waitFor();
     await page.getByTestId('heart-outlined').waitFor();
+    // A deliberate second tap, once the first one's toast has gone.
+    await page.getByText('已取消收藏').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '收藏' }).click();
     await page.getByText('添加收藏成功').waitFor();
     await page.getByTestId('heart-filled').waitFor();

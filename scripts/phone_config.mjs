@@ -36,11 +36,52 @@ export function versionNumber(version) {
   return m ? Number(m[1]) * 1000000 + Number(m[2]) * 1000 + Number(m[3]) : null;
 }
 
+// The transport settings that let iOS load over plain http.
+const ATS_OPENINGS = [
+  'NSAllowsArbitraryLoads',
+  'NSAllowsArbitraryLoadsForMedia',
+  'NSAllowsArbitraryLoadsInWebContent',
+  'NSAllowsLocalNetworking',
+];
+const ATS_DOMAIN_OPENINGS = [
+  'NSExceptionAllowsInsecureHTTPLoads',
+  'NSTemporaryExceptionAllowsInsecureHTTPLoads',
+];
+
+/** A release build's faults of plain http: it reaches every address over https, on both platforms. */
+function plainHttpProblems(project) {
+  const out = [];
+  const ats = project.infoPlist.NSAppTransportSecurity ?? {};
+  for (const key of ATS_OPENINGS) if (ats[key] === true) out.push(`iOS release allows plain http: ${key}`);
+  for (const [domain, rules] of Object.entries(ats.NSExceptionDomains ?? {})) {
+    for (const key of ATS_DOMAIN_OPENINGS) {
+      if (rules?.[key] === true) out.push(`iOS release allows plain http from ${domain}: ${key}`);
+    }
+  }
+  const cleartext = project.android.manifests.main?.usesCleartextTraffic;
+  if (cleartext === 'true') out.push('Android release allows plain http: usesCleartextTraffic "true"');
+  return out;
+}
+
+/** Backups would carry the store, where the user's id and mobile number are: every variant keeps them out. */
+function backupProblems(android) {
+  const out = [];
+  for (const [variant, { allowBackup }] of Object.entries(android.manifests)) {
+    if (variant === 'main' ? allowBackup !== 'false' : allowBackup === 'true') {
+      out.push(
+        `Android ${variant} manifest lets backups take the app's data (allowBackup "${allowBackup ?? 'unset'}")`,
+      );
+    }
+  }
+  return out;
+}
+
 /**
  * Every fault of a read project, one line each (empty when it is fit for a release).
- * `project` is what readProject returns; `buildNumber` the number the build was asked for, if any.
+ * `project` is what readProject returns; `buildNumber` the number the build was asked for, if any;
+ * `release` whether the project is a preview or production build's.
  */
-export function findProblems(project, buildNumber) {
+export function findProblems(project, { buildNumber, release = false } = {}) {
   const out = [];
   const { infoPlist: info, android } = project;
 
@@ -100,6 +141,8 @@ export function findProblems(project, buildNumber) {
       `Android follows the system's dark mode (user interface style "${android.userInterfaceStyle ?? 'unset'}")`,
     );
   }
+  out.push(...backupProblems(android));
+  if (release) out.push(...plainHttpProblems(project));
   return out;
 }
 
@@ -115,6 +158,9 @@ export function readProject(dir, templateFile) {
 
   const res = path.join(dir, 'android/app/src/main/res');
   const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const variants = readdirSync(path.join(dir, 'android/app/src')).filter((v) =>
+    existsSync(path.join(dir, 'android/app/src', v, 'AndroidManifest.xml')),
+  );
   const gradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
   const strings = readFileSync(path.join(res, 'values/strings.xml'), 'utf8');
 
@@ -137,6 +183,18 @@ export function readProject(dir, templateFile) {
         maxSdk: Number(/android:maxSdkVersion="(\d+)"/.exec(attrs)?.[1]) || undefined,
       })),
       libraryPermissions: libraryPermissions(dir),
+      // Each source set's <application> attributes that the merged manifest takes.
+      manifests: Object.fromEntries(
+        variants.map((v) => {
+          const xml = readFileSync(path.join(dir, 'android/app/src', v, 'AndroidManifest.xml'), 'utf8');
+          const app = /<application\b([^>]*)>/.exec(xml)?.[1] ?? '';
+          const attr = (name) => new RegExp(`android:${name}="([^"]*)"`).exec(app)?.[1];
+          return [
+            v,
+            { allowBackup: attr('allowBackup'), usesCleartextTraffic: attr('usesCleartextTraffic') },
+          ];
+        }),
+      ),
       versionCode: Number(/versionCode\s+(\d+)/.exec(gradle)?.[1]),
       versionName: /versionName\s+"([^"]*)"/.exec(gradle)?.[1],
       userInterfaceStyle: /name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</.exec(strings)?.[1],

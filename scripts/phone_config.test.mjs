@@ -13,6 +13,7 @@ function fit() {
       NSCameraUsageDescription: 'OrvoCharger 需要使用相机扫描充电终端二维码',
       NSPhotoLibraryUsageDescription: 'OrvoCharger 需要访问您的相册',
       NSLocationWhenInUseUsageDescription: 'OrvoCharger 需要获取您的位置',
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
     },
     android: {
       permissions: [
@@ -27,6 +28,10 @@ function fit() {
       versionCode: 1002003,
       versionName: '1.2.3',
       userInterfaceStyle: 'light',
+      manifests: {
+        main: { allowBackup: 'false' },
+        debug: { usesCleartextTraffic: 'true' },
+      },
     },
     icons: { ios: true, androidAdaptive: true, androidIsTemplate: false, splashIsTemplate: false },
   };
@@ -99,11 +104,59 @@ const cases = [
     (p) => delete p.android.userInterfaceStyle,
     'Android follows the system\'s dark mode (user interface style "unset")',
   ],
+  [
+    'backups allowed',
+    (p) => (p.android.manifests.main.allowBackup = 'true'),
+    'Android main manifest lets backups take the app\'s data (allowBackup "true")',
+  ],
+  [
+    "backups left at Android's default",
+    (p) => delete p.android.manifests.main.allowBackup,
+    'Android main manifest lets backups take the app\'s data (allowBackup "unset")',
+  ],
+  [
+    'backups allowed again by the debug build',
+    (p) => (p.android.manifests.debug.allowBackup = 'true'),
+    'Android debug manifest lets backups take the app\'s data (allowBackup "true")',
+  ],
+];
+
+// What a release build must not allow, beside everything the development build must hold.
+const releaseCases = [
+  [
+    'arbitrary loads',
+    (p) => (p.infoPlist.NSAppTransportSecurity.NSAllowsArbitraryLoads = true),
+    'iOS release allows plain http: NSAllowsArbitraryLoads',
+  ],
+  [
+    "the template's local-network loads",
+    (p) => (p.infoPlist.NSAppTransportSecurity.NSAllowsLocalNetworking = true),
+    'iOS release allows plain http: NSAllowsLocalNetworking',
+  ],
+  [
+    'arbitrary loads in web views',
+    (p) => (p.infoPlist.NSAppTransportSecurity.NSAllowsArbitraryLoadsInWebContent = true),
+    'iOS release allows plain http: NSAllowsArbitraryLoadsInWebContent',
+  ],
+  [
+    'a domain let through over http',
+    (p) =>
+      (p.infoPlist.NSAppTransportSecurity.NSExceptionDomains = {
+        'orvo.example': { NSExceptionAllowsInsecureHTTPLoads: true },
+      }),
+    'iOS release allows plain http from orvo.example: NSExceptionAllowsInsecureHTTPLoads',
+  ],
+  [
+    'cleartext traffic in the main manifest',
+    (p) => (p.android.manifests.main.usesCleartextTraffic = 'true'),
+    'Android release allows plain http: usesCleartextTraffic "true"',
+  ],
 ];
 
 describe('the phone projects check', () => {
   test('a fit project has no problem', () => {
     assert.deepEqual(findProblems(fit()), []);
+    assert.deepEqual(findProblems(fit(), { release: true }), []);
   });
 
   for (const [label, spoil, line] of cases) {
@@ -114,11 +167,20 @@ describe('the phone projects check', () => {
     });
   }
 
+  for (const [label, spoil, line] of releaseCases) {
+    test(`${label} is named for a release, and left to a development build`, () => {
+      const project = fit();
+      spoil(project);
+      assert.deepEqual(findProblems(project, { release: true }), [line]);
+      assert.deepEqual(findProblems(project), []);
+    });
+  }
+
   test('a set build number is what both platforms must carry', () => {
     const project = fit();
     project.infoPlist.CFBundleVersion = '57';
     project.android.versionCode = 57;
-    assert.deepEqual(findProblems(project, 57), []);
+    assert.deepEqual(findProblems(project, { buildNumber: 57 }), []);
     assert.deepEqual(findProblems(project), [
       'iOS CFBundleVersion is "57", not "1002003"',
       'Android versionCode is 57, not 1002003',

@@ -26,8 +26,12 @@ const MODULE_END = /\},(\d+),(\[(?:\d+|null|,)*\]|\{(?:[^{}]|\{[^{}]*\})*\})\);\
 // dependencies' "paths".
 const LAZY_CALL = /\(([\w$]+)\[(\d+)\],\1\.paths\b/g;
 
-/** The modules of a chunk's code, in order: their text, id, the ids they require and those they import(). */
-export function parseChunk(code) {
+/**
+ * The modules of a chunk's code, in order: their text, id, the ids they require and those they
+ * import(). Code in any other form than Metro's modules is refused, `name` (the chunk's) heading
+ * the one line that says so.
+ */
+export function parseChunk(code, name = 'chunk') {
   const lines = code.split('\n');
   const texts = [];
   for (const line of lines) {
@@ -40,16 +44,29 @@ export function parseChunk(code) {
     .filter((text) => text.trim() !== '')
     .map((text) => {
       const end = MODULE_END.exec(text);
-      if (!text.startsWith('__d(') || !end) throw new Error(`not a module: ${text.slice(0, 80)}`);
+      if (!text.startsWith('__d(') || !end) {
+        throw new Error(`${name}: not a module in Metro's form: ${text.slice(0, 80).replace(/\s+/g, ' ')}`);
+      }
       const deps = JSON.parse(end[2]);
       const lazy = new Set([...text.matchAll(LAZY_CALL)].map((m) => m[2]));
       const entries = Object.entries(deps).filter(([k, d]) => k !== 'paths' && d !== null);
+      const paths = deps.paths ?? {};
+      // A lazy import is known by its call of the bundle loader: one written otherwise would be
+      // read as a plain requirement, and what it imports kept with the first screen.
+      const unread = Object.keys(paths).filter(
+        (id) => !entries.some(([k, d]) => lazy.has(k) && String(d) === id),
+      );
+      if (unread.length) {
+        throw new Error(
+          `${name}: module ${end[1]} imports ${unread.join(', ')} in a form the split doesn't read`,
+        );
+      }
       return {
         text,
         id: Number(end[1]),
         requires: entries.filter(([k]) => !lazy.has(k)).map(([, d]) => d),
         imports: entries.filter(([k]) => lazy.has(k)).map(([, d]) => d),
-        paths: deps.paths ?? {},
+        paths,
       };
     });
 }
@@ -93,19 +110,19 @@ function loaderScript(later, needing) {
 
 /**
  * The split of an export given as `files` (a map of path under the chunk directory to code) and
- * its index.html: the files to write, the files to delete and the new index.html. An export
- * without a shared chunk is left as it is.
+ * its index.html: the files to write, the files to delete and the new index.html. An export of
+ * another shape than the one it knows is refused with a line that says how.
  */
 export function splitStart({ html, files, firstScreen = FIRST_SCREEN }) {
   const sharedName = Object.keys(files).find((f) => f.startsWith(SHARED + '-'));
-  if (!sharedName) return { html, write: {}, remove: [] };
-  const shared = parseChunk(files[sharedName]);
+  if (!sharedName) throw new Error(`the export has no shared chunk (${SHARED}-*.js)`);
+  const shared = parseChunk(files[sharedName], sharedName);
   const byId = new Map(shared.map((m) => [m.id, m]));
   const firstChunks = Object.keys(files).filter((f) => firstScreen.some((n) => f.startsWith(n + '-')));
   if (firstChunks.length !== firstScreen.length)
     throw new Error(`first screen chunks not found: ${firstScreen}`);
   const early = required(
-    firstChunks.flatMap((f) => parseChunk(files[f])),
+    firstChunks.flatMap((f) => parseChunk(files[f], f)),
     byId,
   );
   const earlyModules = shared.filter((m) => early.has(m.id));
@@ -122,7 +139,7 @@ export function splitStart({ html, files, firstScreen = FIRST_SCREEN }) {
   const needing = Object.keys(files)
     .filter((f) => f !== sharedName && f.endsWith('.js'))
     .filter((f) => {
-      const modules = f.startsWith('__') ? [] : parseChunk(files[f]);
+      const modules = f.startsWith('__') ? [] : parseChunk(files[f], f);
       // The loader is asked only for a lazy import's own chunk: one of a shared module would
       // find nothing to load.
       for (const m of modules) {
@@ -147,14 +164,20 @@ export function splitStart({ html, files, firstScreen = FIRST_SCREEN }) {
   return { html: next, write, remove: [sharedName] };
 }
 
-/** Applies the split to an export directory. */
-export function splitExport(dist, firstScreen = FIRST_SCREEN) {
+/** The code of an export directory's chunks, by file name. */
+export function exportChunks(dist) {
   const dir = join(dist, CHUNK_DIR);
-  const files = Object.fromEntries(
+  return Object.fromEntries(
     readdirSync(dir)
       .filter((f) => f.endsWith('.js'))
       .map((f) => [f, readFileSync(join(dir, f), 'utf8')]),
   );
+}
+
+/** Applies the split to an export directory. */
+export function splitExport(dist, firstScreen = FIRST_SCREEN) {
+  const dir = join(dist, CHUNK_DIR);
+  const files = exportChunks(dist);
   const htmlPath = join(dist, 'index.html');
   const result = splitStart({ html: readFileSync(htmlPath, 'utf8'), files, firstScreen });
   for (const [f, code] of Object.entries(result.write)) writeFileSync(join(dir, f), code);

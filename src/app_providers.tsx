@@ -12,13 +12,13 @@ const FALLBACK_METRICS = {
 };
 
 /** Providers, the navigator and the overlay host above every page. */
-export function AppProviders({ home }: { home: ReactElement }) {
+export function AppProviders({ home, linksWait }: { home: ReactElement; linksWait?: boolean }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       {/* Where Paper's dialogs are drawn; their theme comes with them (view/paper_parts). */}
       <PortalHost>
         <View style={styles.fill}>
-          <AppNavigator home={home} title="OrvoCharger" />
+          <AppNavigator home={home} title="OrvoCharger" linksWait={linksWait} />
           <OverlayHost />
         </View>
       </PortalHost>

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { SharedPreferenceUtil } from './utils/shared_preference_util';
 import { LoginUtil } from './state/login_util';
+import { PrivacyConsent } from './state/privacy_consent';
 import { LogUtils } from './utils/log_util';
 import { Settings } from './platform/app_info/settings';
 import { WeChat } from './platform/wechat/wechat';
@@ -52,12 +53,18 @@ async function readConsent(): Promise<boolean> {
 // The read started by `main`, before the first render, for the first start-up chain to take.
 let earlyConsent: Promise<boolean> | null = null;
 
-/** The start-up chain: consent first (it picks the first screen), then the platform libraries, then the login. */
+/**
+ * The start-up chain: consent first (it picks the first screen), then the platform libraries, then
+ * the login. Without a stored consent the libraries and the login wait until "同意" is stored:
+ * until then nothing hands the device's data on.
+ */
 export async function startApp(show: (agreed: boolean) => void): Promise<void> {
   const reading = earlyConsent ?? readConsent();
   earlyConsent = null;
   const agreed = await reading;
+  const consent = agreed ? null : PrivacyConsent.given();
   show(agreed);
+  if (consent) await consent;
   void registerWeChat();
   await step('map service init', () =>
     AmapService.init({ androidKey: Settings.amapAndroidKey, iosKey: Settings.amapIosKey }),

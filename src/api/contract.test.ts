@@ -507,7 +507,6 @@ afterAll(async () => {
 beforeEach(() => {
   log = [];
   LogUtils.sink = (line) => log.push(line);
-  Overlay.reset();
 });
 
 describe('request functions against the simulator', () => {

@@ -14,14 +14,12 @@ let reply: FakeReply | ((r: SentRequest) => FakeReply);
 beforeEach(() => {
   lines = [];
   LogUtils.sink = (l) => lines.push(l);
-  Overlay.reset();
   HttpUtils.resetClients();
   reply = json({ ok: 1 });
   fake = installFakeFetch((r) => (typeof reply === 'function' ? reply(r) : reply));
 });
 afterEach(() => {
   fake?.restore();
-  jest.useRealTimers();
 });
 
 const logged = (prefix: string) => lines.filter((l) => l.startsWith('D -> ====tag====: ' + prefix));

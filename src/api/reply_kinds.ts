@@ -6,6 +6,15 @@ import { isJsonMap, RecordDef } from '../models/fields';
 
 export const COMPANY_CODE = '01';
 
+/**
+ * A request's outcomes: the function's record, list or flag; its documented empty result (null,
+ * false or an empty list), which the screen answers with its own toast; or a reply that can't be
+ * read, whose future fails: a screen's `guard` logs it and gives UNREADABLE, and the screen stays
+ * as it is (no toast), while its `submit` counts it as the empty result.
+ */
+export const UNREADABLE: unique symbol = Symbol('unreadable');
+export type Unreadable = typeof UNREADABLE;
+
 export interface Endpoint<P extends Params = Params> {
   path: string;
   method: 'get' | 'post';

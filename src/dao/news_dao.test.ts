@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NewsDao } from './news_dao';
 import { Overlay } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
@@ -13,15 +12,12 @@ let logged: string[];
 beforeEach(() => {
   logged = [];
   LogUtils.sink = (l) => logged.push(l);
-  Overlay.reset();
   reply = json([]);
   fake = installFakeFetch(() => reply);
   printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   fake.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const item = { id: 3, name: 'n', title: '新站开通', img: 'upload/3.jpg', time: '2024-05-01', topflag: 0 };
@@ -99,10 +95,6 @@ describe('NewsDao.fetch and fetchLoopImg', () => {
 });
 
 describe('the stored lists', () => {
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-  });
-
   it('stores the double-encoded form and reads it back', async () => {
     reply = json([item]);
     const repo = (await NewsDao.fetch())!;

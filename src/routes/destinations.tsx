@@ -8,6 +8,7 @@ import type { StaCommentData } from '../models/comment_entity';
 import { LoginUtil } from '../state/login_util';
 import { LogUtils } from '../utils/log_util';
 import { Pages } from './pages';
+import { LinkGate } from './link_gate';
 import { Routes } from './routes';
 
 // Every place the app opens, one function each. Each resolves when the opened page closes, with
@@ -74,9 +75,15 @@ export function openProtocol(kind: ProtocolKind, title: string): Closed {
 /** Resolves once the navigator is there, for the consent screen, which can be drawn before it. */
 export const navigable = (): Promise<void> => Routes.whenReady();
 
-/** After the consent: the tab shell takes the consent screen's place. */
+/**
+ * After the consent: the tab shell takes the consent screen's place, and a link that came before
+ * opens over it. Once only: the second "同意" of a quick double tap finds the shell there.
+ */
 export function replaceWithShell(): Closed {
-  return Routes.replaceHome(<Pages.MainWin />);
+  if (!LinkGate.waiting()) return Promise.resolve(undefined);
+  const shell = Routes.replaceHome(<Pages.MainWin />);
+  LinkGate.open();
+  return shell;
 }
 
 export const openTerminal = (terId: number | null | undefined): Closed =>

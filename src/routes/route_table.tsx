@@ -34,6 +34,7 @@ import {
   Routes,
   Transition,
 } from './routes';
+import { LinkGate } from './link_gate';
 import { Pages } from './pages';
 import { ThemeDecoration } from '../view/theme_ui';
 import { ScreenShown } from '../view/use_screen';
@@ -188,7 +189,22 @@ export const linking: LinkingOptions<RootParams> = {
   },
 };
 
-export function AppNavigator({ home, title }: { home: ReactElement; title: string }) {
+// What the navigator follows: the links of the table, held while the consent screen is the home.
+const followed: LinkingOptions<RootParams> = {
+  ...linking,
+  getStateFromPath: (path, options) => LinkGate.pass(linking.getStateFromPath!(path, options)),
+};
+
+interface NavigatorProps {
+  home: ReactElement;
+  title: string;
+  /** The home is the consent screen: links wait until the tab shell has taken its place. */
+  linksWait?: boolean;
+}
+
+export function AppNavigator({ home, title, linksWait = false }: NavigatorProps) {
+  // Before the container reads the address it starts at.
+  useState(() => LinkGate.start(linksWait));
   const Home = React.useMemo(() => {
     return function HomeScreen() {
       return <ShownRoute>{home}</ShownRoute>;
@@ -202,7 +218,7 @@ export function AppNavigator({ home, title }: { home: ReactElement; title: strin
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={linking}
+      linking={followed}
       onReady={Routes.onReady}
       onStateChange={Routes.onStateChange}
       documentTitle={{ formatter: () => title }}

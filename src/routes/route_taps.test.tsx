@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { Overlay } from '../platform/overlay/overlay';
-import { renderScreen, resetApp } from '../testing/render_app';
+import { renderScreen } from '../testing/render_app';
 import { stackReports, tapCaught } from '../testing/tap_kit';
 import { Text } from '../view/app_text';
 import { navigationRef, PopRoute, Routes } from './routes';
@@ -11,10 +11,6 @@ import { navigationRef, PopRoute, Routes } from './routes';
 // one beneath and out again, and reports each screen's move: taps on what lies beneath the
 // moving screen wait until that move has ended, the moving one takes them. A stack that moves
 // nothing (the web's) holds nothing: a screen drawn and still always takes a tap.
-
-beforeEach(async () => {
-  await resetApp();
-});
 
 function Button({ label }: { label: string }) {
   return (

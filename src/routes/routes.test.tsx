@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler, Pressable } from 'react-native';
 import { Text } from '../view/app_text';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../testing/render_app';
+import { renderScreen } from '../testing/render_app';
 import { navigationRef, PopRoute, Routes } from './routes';
 import { linking, routeTable } from './route_table';
 import { Pages } from './pages';
@@ -12,7 +12,6 @@ import { installFakeFetch } from '../testing/fake_fetch';
 
 let fake: ReturnType<typeof installFakeFetch>;
 beforeEach(async () => {
-  await resetApp();
   fake = installFakeFetch(() => ({ status: 404 }));
 });
 afterEach(() => fake.restore());

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { fakeService, held, Reply, toastLog } from '../testing/charging_fakes';
 import { json } from '../testing/fake_fetch';
-import { resetApp, signIn } from '../testing/render_app';
+import { signIn } from '../testing/render_app';
 import { LogUtils } from '../utils/log_util';
 import { Text } from '../view/app_text';
 import { useLoad, useScreen } from '../view/use_screen';
@@ -31,7 +31,6 @@ let service: ReturnType<typeof fakeService>;
 let toasts: ReturnType<typeof toastLog>;
 
 beforeEach(async () => {
-  await resetApp();
   signIn('10001', '13800138000');
   LogUtils.sink = () => undefined;
   list = json({ code: 0, data: [title(1, '甲'), title(2, '乙')] });

@@ -1,4 +1,4 @@
-import { UNREADABLE, Unreadable } from '../view/use_screen';
+import { UNREADABLE, Unreadable } from '../api/reply_kinds';
 
 // How the invoicing screens take a list envelope ({code, msg, data}): no reply and a refusal each
 // have their toast, and the list shown before stays.

@@ -11,10 +11,6 @@ async function restart() {
   await LoginUtil.initLoginInfo();
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-
 describe('preferences and login state', () => {
   it('a first start has no consent and nobody signed in', async () => {
     expect(await SharedPreferenceUtil.isAgreePrivacyProl()).toBe(false);
@@ -97,5 +93,46 @@ describe('preferences and login state', () => {
     });
     Object.assign(first, { extra: 'x' });
     expect(await LoginUtil.getDvcInfo()).not.toHaveProperty('extra');
+  });
+});
+
+describe('what the app keeps of the signed-in user', () => {
+  // Which users' things were forgotten, by the fields' user at the moment.
+  let forgotten: string[];
+  let unregister: () => void;
+  beforeEach(() => {
+    forgotten = [];
+    unregister = LoginUtil.forgetsWithUser(() => forgotten.push(LoginUtil.loginMobile || 'nobody'));
+  });
+  afterEach(() => unregister());
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['a sign-out', () => LoginUtil.logout(), ['nobody']],
+    ['a sign-in as someone else', () => LoginUtil.saveLoginInfo('10002', '13900139000'), ['13900139000']],
+    ['the same user signing in again', () => LoginUtil.saveLoginInfo('10001', '13800138000'), []],
+    [
+      'a restart that finds the user stored',
+      async () => {
+        LoginUtil.setUser('', '');
+        forgotten.length = 0;
+        await LoginUtil.initLoginInfo();
+      },
+      ['13800138000'],
+    ],
+  ])('%s forgets it (or keeps it) once the fields name the new user', async (_c, change, expected) => {
+    await LoginUtil.saveLoginInfo('10001', '13800138000');
+    forgotten.length = 0;
+    await change();
+    expect(forgotten).toEqual(expected);
+  });
+
+  it('a sign-out or a sign-in the store refuses forgets nothing', async () => {
+    await LoginUtil.saveLoginInfo('10001', '13800138000');
+    forgotten.length = 0;
+    refuseWrites(4);
+    await expect(LoginUtil.logout()).rejects.toThrow('store full');
+    await expect(LoginUtil.saveLoginInfo('10002', '13900139000')).rejects.toThrow('store full');
+    expect(forgotten).toEqual([]);
+    expect(LoginUtil.loginMobile).toBe('13800138000');
   });
 });

@@ -2,15 +2,17 @@ import React, { useEffect } from 'react';
 import { AppState, AppStateStatus } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { Overlay } from '../platform/overlay/overlay';
-import { wechatCalls, WeChatStandIn } from '../platform/wechat/wechat';
+import { SheetAnswer, wechatCalls, WeChatStandIn } from '../platform/wechat/wechat';
+import { AlipayStandIn } from '../platform/alipay/alipay';
 import { wxPreOrderData } from '../testing/pay_fakes';
 import { LogUtils } from '../utils/log_util';
 import { useScreen } from '../view/use_screen';
+import { afterPressSettles } from '../testing/page_kit';
 import { RETURN_GRACE_MS, usePayHandoff, WxPreOrder } from './pay_handoff';
 
-// The press guard of the WeChat hand-off around the app's return to the front: the press stays
-// blocked until WeChat's response and what follows it (the reload) have ended, or, when no
-// response comes, until a short while after the return.
+// The press of the WeChat hand-off around the app's return to the front: the press stays taken
+// until WeChat's response and what follows it (the reload) have ended, or, when no response
+// comes, until a short while after the return.
 
 const TEXTS = { preOrderFailed: '获取支付信息失败', wxCallLog: 'wx: ' };
 const PAID = { kind: 'pay' as const, errCode: 0, errStr: '' };
@@ -21,23 +23,42 @@ let reloads: { release: () => void }[];
 let heldPreOrder: { release: () => void } | null;
 let onAppState: ((s: AppStateStatus) => void) | null;
 
+/** The channel the next press pays by, and what the service answers its pre-order requests. */
+let channel: 'wx' | 'ali';
+let wxPreOrder: () => WxPreOrder | null;
+let aliOrderString: () => string;
+/** Pre-order requests sent. */
+let preOrders: number;
+
 function Payer() {
   const screen = useScreen();
   const handoff = usePayHandoff(screen, TEXTS);
   useEffect(() => {
-    press = () =>
-      handoff.press(() =>
-        handoff.dealWxPay(
-          async () => {
-            if (heldPreOrder) await new Promise<void>((release) => (heldPreOrder = { release }));
-            return wxPreOrderData(`wx${payments() + 1}`) as WxPreOrder;
-          },
-          { kind: 'deposit' },
-          // The reload after a paid response: it ends when the test says so.
-          () => new Promise<void>((release) => reloads.push({ release })),
-        ),
+    // The reload after a paid response: it ends when the test says so.
+    const onPaid = () => new Promise<void>((release) => reloads.push({ release }));
+    const purpose = { kind: 'deposit' } as const;
+    press = async () =>
+      screen.press('pay', () =>
+        channel === 'wx'
+          ? handoff.dealWxPay(
+              async () => {
+                preOrders += 1;
+                if (heldPreOrder) await new Promise<void>((release) => (heldPreOrder = { release }));
+                return wxPreOrder();
+              },
+              purpose,
+              onPaid,
+            )
+          : handoff.dealAliPay(
+              async () => {
+                preOrders += 1;
+                return aliOrderString();
+              },
+              purpose,
+              onPaid,
+            ),
       );
-  }, [handoff]);
+  }, [screen, handoff]);
   return null;
 }
 
@@ -54,7 +75,6 @@ const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTim
 beforeEach(async () => {
   jest.useFakeTimers();
   WeChatStandIn.reset();
-  Overlay.reset();
   LogUtils.sink = () => undefined;
   reloads = [];
   heldPreOrder = null;
@@ -63,17 +83,23 @@ beforeEach(async () => {
     onAppState = listener as (s: AppStateStatus) => void;
     return { remove: () => (onAppState = null) } as ReturnType<typeof AppState.addEventListener>;
   });
-  await render(<Payer />);
-  await tap();
-  expect(payments()).toBe(1);
+  channel = 'wx';
+  preOrders = 0;
+  wxPreOrder = () => wxPreOrderData(`wx${payments() + 1}`) as WxPreOrder;
+  aliOrderString = () => 'app_id=1&biz_content=%7B%22out_trade_no%22%3A%22YJ1%22%7D';
 });
 afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
   WeChatStandIn.reset();
+  AlipayStandIn.reset();
 });
 
-describe('the WeChat press guard', () => {
+describe('the WeChat press', () => {
+  beforeEach(async () => {
+    await render(<Payer />);
+    await tap();
+    expect(payments()).toBe(1);
+  });
+
   it.each([
     ['back through WeChat: the app is active before the response', ['active', 'response']],
     ['the response arrives before the app is active', ['response', 'active']],
@@ -90,6 +116,7 @@ describe('the WeChat press guard', () => {
     await tap();
     expect(payments()).toBe(1);
     await act(async () => reloads[0].release());
+    await afterPressSettles();
     await tap();
     expect(payments()).toBe(2);
   });
@@ -100,6 +127,7 @@ describe('the WeChat press guard', () => {
     await tap();
     expect(payments()).toBe(1);
     await wait(100);
+    await afterPressSettles();
     await tap();
     expect(payments()).toBe(2);
   });
@@ -107,6 +135,7 @@ describe('the WeChat press guard', () => {
   it("an earlier press's late response is still handled and frees nothing of a later press", async () => {
     await comeBack();
     await wait(RETURN_GRACE_MS);
+    await afterPressSettles();
     // A later press, still asking the service for its pre-order, when the first one's response comes.
     heldPreOrder = { release: () => undefined };
     await tap();
@@ -121,11 +150,46 @@ describe('the WeChat press guard', () => {
     expect(payments()).toBe(2);
   });
 
-  it('a cancelled payment frees the press at once', async () => {
+  it('a cancelled payment frees the press once its quiet has passed', async () => {
     await comeBack();
     await respond({ kind: 'pay', errCode: -2, errStr: '用户取消' });
     expect(Overlay.snapshot().toast).toBe('响应码:-2,用户取消');
+    await afterPressSettles();
     await tap();
     expect(payments()).toBe(2);
+  });
+});
+
+describe('every way a press ends frees it for the next deliberate tap, not for the tail of a burst', () => {
+  it.each<[string, 'wx' | 'ali', () => void, SheetAnswer | null, string | null]>([
+    [
+      'a refused WeChat pre-order',
+      'wx',
+      () => (wxPreOrder = () => ({ ...wxPreOrderData('wx1'), return_code: 'FAIL', return_msg: '签名错误' })),
+      null,
+      '获取支付信息失败:签名错误',
+    ],
+    ['no WeChat pre-order', 'wx', () => (wxPreOrder = () => null), null, '获取支付信息失败'],
+    ['a payment WeChat does not take', 'wx', () => WeChatStandIn.setInstalled(false), null, null],
+    ['a payment cancelled in WeChat', 'wx', () => undefined, 'cancel', '响应码:-2,用户取消'],
+    ['a payment failed in WeChat', 'wx', () => undefined, 'fail', '响应码:-1,支付失败'],
+    ['no Alipay order string', 'ali', () => (aliOrderString = () => ''), null, '获取支付信息失败'],
+    ['no result from Alipay', 'ali', () => AlipayStandIn.setNextResult({ result: null }), null, '支付失败'],
+    ['a payment cancelled in Alipay', 'ali', () => undefined, 'cancel', '支付失败'],
+  ])('%s', async (_l, by, arrange, answer, toast) => {
+    channel = by;
+    arrange();
+    await render(<Payer />);
+    await tap();
+    expect(preOrders).toBe(1);
+    if (answer) await act(async () => void AlipayStandIn.answerPending(answer));
+    // The stand-ins answer a preset result only after the call.
+    await wait(0);
+    expect(Overlay.snapshot().toast).toBe(toast);
+    await tap();
+    expect(preOrders).toBe(1);
+    await afterPressSettles();
+    await tap();
+    expect(preOrders).toBe(2);
   });
 });

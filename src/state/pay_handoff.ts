@@ -1,4 +1,4 @@
-import { ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 import { Alipay, PayPurpose } from '../platform/alipay/alipay';
 import { Overlay } from '../platform/overlay/overlay';
@@ -10,7 +10,8 @@ import {
   WxSubscription,
 } from '../platform/wechat/wechat';
 import { LogUtils } from '../utils/log_util';
-import { UNREADABLE, Unreadable } from '../view/use_screen';
+import { UNREADABLE, Unreadable } from '../api/reply_kinds';
+import type { ScreenHost } from './screen_host';
 
 // The two payment hand-offs the pay screens share (the deposit and the order payment): the
 // service's Alipay order string to the Alipay library, the service's WeChat Pay pre-order to
@@ -18,13 +19,7 @@ import { UNREADABLE, Unreadable } from '../view/use_screen';
 // what follows a payment.
 
 /** What a hand-off needs of its screen (the screen lifecycle of useScreen). */
-export interface PayHost {
-  mounted(): boolean;
-  after(ms: number, fn: () => void): () => void;
-  showBox(view: ReactNode): () => void;
-  guard<T>(work: () => Promise<T>): Promise<T | Unreadable>;
-  toast(text: string, durationMs?: number): void;
-}
+export type PayHost = Pick<ScreenHost, 'mounted' | 'after' | 'showBox' | 'own' | 'guard'>;
 
 export interface PayTexts {
   /** Toast when the service gives no order string or pre-order; a pre-order's refusal follows a ":". */
@@ -51,146 +46,120 @@ export type OnPaid = (outcome: '9000' | '8000' | 'wx') => void | Promise<void>;
 export const RETURN_GRACE_MS = 3000;
 
 /**
- * The press guard of a pay screen and the WeChat response it waits for. Each press that takes the
- * guard gets its own release, which frees the guard only while that press still holds it: a late
- * response of an earlier press never frees a later one.
+ * The wait of a pay screen for WeChat's response to its latest payment. The press of that
+ * payment (`endPress`) lasts until the response and what follows it, WeChat's refusal of the
+ * call, or a short while after the app came back to the front without a response; a response
+ * that comes after that is still handled.
  */
-class PressGuard {
-  private holder: object | null = null;
+class ResponseWait {
   private subscription: WxSubscription | null = null;
-  private freeWait: (() => void) | null = null;
+  private endPress: (() => void) | null = null;
   private grace: (() => void) | null = null;
 
-  /** Takes the guard for a press: its release, or null while an earlier press still holds it. */
-  take(): (() => void) | null {
-    if (this.holder) return null;
-    this.holder = {};
-    return this.heldBy();
-  }
-
-  /** The release of the press holding the guard now (a no-op when none does). */
-  heldBy(): () => void {
-    const press = this.holder;
-    return () => {
-      if (press && this.holder === press) {
-        this.holder = null;
-        this.endGrace();
-      }
-    };
-  }
-
-  /** Waits for WeChat's next response for the press that `release` frees; a new wait replaces an older one. */
-  awaitResponse(onResponse: (r: WxResponse) => void, release: () => void): void {
-    this.subscription?.cancel();
+  /** Waits for the response to a new payment; it replaces the wait for an earlier one. */
+  begin(onResponse: (r: WxResponse) => void, endPress: () => void): void {
+    this.stop();
     this.subscription = WeChat.subscribeResponses(onResponse);
-    this.freeWait = release;
+    this.endPress = endPress;
   }
 
-  stopWaiting(): void {
+  /** The response came: one is handled per payment; its handler ends the press. */
+  answered(): void {
     this.subscription?.cancel();
     this.subscription = null;
-    this.freeWait = null;
-    this.endGrace();
+    this.grace?.();
+    this.grace = null;
+    this.endPress = null;
   }
 
-  /** The app came back to the front: a press waiting for a response that never comes is freed after a while. */
+  /** No response is awaited any more. */
+  stop(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.pressOver();
+  }
+
+  /** The app came back to the front: a press waiting for a response that never comes ends after a while. */
   returned(host: PayHost): void {
-    const free = this.freeWait;
-    if (!this.subscription || !free || this.grace) return;
+    if (!this.subscription || !this.endPress || this.grace) return;
     this.grace = host.after(RETURN_GRACE_MS, () => {
       this.grace = null;
-      free();
+      this.pressOver();
     });
   }
 
-  private endGrace(): void {
+  private pressOver(): void {
     this.grace?.();
     this.grace = null;
+    const end = this.endPress;
+    this.endPress = null;
+    end?.();
   }
 }
 
 /**
- * The hand-offs of one pay screen. `press` runs a press's work unless an earlier one still runs
- * (its hand-off, the wait for WeChat's response, and what follows a payment); the screen's
- * closing drops the response subscription.
+ * The hand-offs of one pay screen, each resolving when its press is over (see `Screen.press`):
+ * after the payment app's answer and what follows a payment. The screen's closing drops the
+ * response subscription; the payment sheet closes with the screen.
  */
 export function usePayHandoff(host: PayHost, texts: PayTexts) {
-  const [guard] = useState(() => new PressGuard());
+  const [wait] = useState(() => new ResponseWait());
 
-  useEffect(() => () => guard.stopWaiting(), [guard]);
+  useEffect(() => () => wait.stop(), [wait]);
 
   // WeChat sends no response when the user comes back to the app by other means than its
-  // return button: the press is free again once a short while has passed without one (a late
-  // response is still handled). Through its button the app is active before the response arrives.
+  // return button: the press ends once a short while has passed without one (a late response is
+  // still handled). Through its button the app is active before the response arrives.
   useEffect(() => {
     const sub = AppState.addEventListener('change', (next) => {
-      if (next === 'active') guard.returned(host);
+      if (next === 'active') wait.returned(host);
     });
     return () => sub.remove();
-  }, [guard, host]);
-
-  /** Runs `work` unless a press is still running; `work` resolves true while WeChat's response is awaited. */
-  const press = useCallback(
-    async (work: () => Promise<boolean>) => {
-      const release = guard.take();
-      if (!release) return;
-      let waits = false;
-      try {
-        waits = await work();
-      } finally {
-        if (!waits) release();
-      }
-    },
-    [guard],
-  );
+  }, [wait, host]);
 
   return useMemo(
     () => ({
-      press,
       dealAliPay: (orderString: () => Promise<string>, purpose: PayPurpose, onPaid: OnPaid) =>
         dealAliPay(host, texts, orderString, purpose, onPaid),
       dealWxPay: (preOrder: () => Promise<WxPreOrder | null>, purpose: PayPurpose, onPaid: OnPaid) =>
-        dealWxPay(host, texts, guard, preOrder, purpose, onPaid),
+        dealWxPay(host, texts, wait, preOrder, purpose, onPaid),
     }),
-    [press, host, texts, guard],
+    [host, texts, wait],
   );
 }
 
-/** The Alipay hand-off; what follows a payment has ended when it resolves. */
+/**
+ * The Alipay hand-off; resolves once Alipay has answered and what follows a payment has ended.
+ * Its outcome is told also when the screen closed meanwhile; what follows a payment is not done then.
+ */
 async function dealAliPay(
   host: PayHost,
   texts: PayTexts,
   orderString: () => Promise<string>,
   purpose: PayPurpose,
   onPaid: OnPaid,
-): Promise<false> {
+): Promise<void> {
   const close = host.showBox(null);
   let after: void | Promise<void> = undefined;
   try {
     const text = await host.guard(orderString);
     if (text === UNREADABLE || !text) {
-      host.toast(texts.preOrderFailed, 1000);
-      return false;
+      Overlay.showToast(texts.preOrderFailed, 1000);
+      return;
     }
-    if (!host.mounted()) return false;
-    const result = await Alipay.pay(text, purpose);
+    // A screen closed meanwhile starts no payment.
+    if (!host.mounted()) return;
+    const result = await Alipay.pay(text, purpose, host.own);
     LogUtils.d(() => '支付宝支付结果：' + JSON.stringify(result));
-    if (!host.mounted()) return false;
     const status = result?.resultStatus;
-    if (status === '9000') {
-      Overlay.showToast('支付成功', 1000);
-      after = onPaid(status);
-    } else if (status === '8000') {
-      Overlay.showToast('支付结果确认中,请等待', 2000);
-      after = onPaid(status);
-    } else {
-      Overlay.showToast('支付失败', 1000);
-    }
+    if (status === '9000') Overlay.showToast('支付成功', 1000);
+    else if (status === '8000') Overlay.showToast('支付结果确认中,请等待', 2000);
+    else Overlay.showToast('支付失败', 1000);
+    if ((status === '9000' || status === '8000') && host.mounted()) after = onPaid(status);
   } finally {
     close();
   }
   await after;
-  return false;
 }
 
 /** The toast for a pre-order that can't be paid with, or null for one that can. */
@@ -201,52 +170,57 @@ function preOrderRefusal(data: WxPreOrder | null | Unreadable, failed: string): 
   return null;
 }
 
-/** The WeChat hand-off; resolves true when the payment went to WeChat: the press stays busy until its response. */
+/** The WeChat hand-off; resolves when its press is over (see ResponseWait). */
 async function dealWxPay(
   host: PayHost,
   texts: PayTexts,
-  guard: PressGuard,
+  wait: ResponseWait,
   preOrder: () => Promise<WxPreOrder | null>,
   purpose: PayPurpose,
   onPaid: OnPaid,
-): Promise<boolean> {
-  const release = guard.heldBy();
+): Promise<void> {
   const close = host.showBox(null);
+  let pressOver: Promise<void> | null = null;
   try {
     const data = await host.guard(preOrder);
     const refusal = preOrderRefusal(data, texts.preOrderFailed);
     const request = refusal === null ? wxPayRequestOf(data as WxPreOrder) : null;
     if (!request) {
-      host.toast(refusal ?? texts.preOrderFailed, 1000);
-      return false;
+      Overlay.showToast(refusal ?? texts.preOrderFailed, 1000);
+      return;
     }
-    if (!host.mounted()) return false;
-    const handedOver = WeChat.payWithWeChat(request, purpose);
-    guard.awaitResponse((r) => void onWxResponse(host, guard, release, r, onPaid), release);
-    void handedOver.then((ok) => {
-      LogUtils.d(texts.wxCallLog + String(ok));
-      // Not taken by WeChat: no response will come.
-      if (!ok) release();
+    if (!host.mounted()) return;
+    pressOver = new Promise<void>((end) => {
+      const handedOver = WeChat.payWithWeChat(request, purpose, host.own);
+      wait.begin((r) => void onWxResponse(host, wait, r, onPaid, end), end);
+      void handedOver.then(
+        (ok) => {
+          LogUtils.d(texts.wxCallLog + String(ok));
+          // Not taken by WeChat: no response will come.
+          if (!ok) end();
+        },
+        () => end(),
+      );
     });
-    return true;
   } finally {
     close();
   }
+  await pressOver;
 }
 
-/** WeChat's response: the press stays blocked until what follows a payment (the reload) has ended. */
+/** WeChat's response: the press (`end`) lasts until what follows a payment (the reload) has ended. */
 async function onWxResponse(
   host: PayHost,
-  guard: PressGuard,
-  release: () => void,
+  wait: ResponseWait,
   r: WxResponse,
   onPaid: OnPaid,
+  end: () => void,
 ): Promise<void> {
-  if (r.kind !== 'pay') return;
-  guard.stopWaiting();
+  // A closing screen drops its subscription: what comes meanwhile is not its response any more.
+  if (r.kind !== 'pay' || !host.mounted()) return;
+  wait.answered();
   LogUtils.d(`pay :${r.errCode === 0}==${r.errCode}====${r.errStr}`);
   try {
-    if (!host.mounted()) return;
     if (r.errCode === 0) {
       Overlay.showToast('支付成功', 1000);
       await onPaid('wx');
@@ -254,6 +228,6 @@ async function onWxResponse(
       Overlay.showToast(`响应码:${r.errCode},${r.errStr}`, 1000);
     }
   } finally {
-    release();
+    end();
   }
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from '../view/app_text';
 import { act } from '@testing-library/react-native';
 import { FakeReply, installFakeFetch, SentRequest } from './fake_fetch';
-import { resetApp, signIn } from './render_app';
+import { signIn } from './render_app';
 import { Overlay } from '../platform/overlay/overlay';
 
 // Helpers of the charging screens' tests: a service answering by path, held and late replies,
@@ -53,7 +53,6 @@ export function eachChargingTest(service: () => { restore: () => void } | undefi
 } {
   let toasts: ReturnType<typeof toastLog>;
   beforeEach(async () => {
-    await resetApp();
     signIn('10001', '13800138000');
     jest.useFakeTimers();
     toasts = toastLog();
@@ -61,7 +60,6 @@ export function eachChargingTest(service: () => { restore: () => void } | undefi
   afterEach(() => {
     toasts.restore();
     service()?.restore();
-    jest.useRealTimers();
   });
   return { texts: () => toasts.texts(), timed: () => toasts.timed() };
 }

@@ -32,74 +32,76 @@ type Amap = typeof import('../platform/amap/amap_init');
 type UseScreen = typeof import('../view/use_screen');
 type RoutesModule = typeof import('../routes/routes');
 type LoginUtil = typeof import('../state/login_util');
-type FavouritesModule = typeof import('../state/favourites');
+type ConsentModule = typeof import('../state/privacy_consent');
 type HttpUtils = typeof import('../api/http_utils');
 type PhotoFakes = typeof import('./photo_fakes');
 type Rntl = typeof import('@testing-library/react-native');
 type Store = Record<string, unknown> & { __INTERNAL_MOCK_STORAGE__: Record<string, unknown> };
 
-/** The stand-ins and services with state of their own, back to how a fresh start has them. */
-function resetServices(): void {
-  loaded<Overlay>('../platform/overlay/overlay')?.Overlay.reset();
-  loaded<PaySheet>('../platform/pay_sheet/pay_sheet')?.resetPaySheet();
-  loaded<WeChat>('../platform/wechat/wechat')?.WeChatStandIn.reset();
-  loaded<Alipay>('../platform/alipay/alipay')?.AlipayStandIn.reset();
+/** A module with state of its own, and how a fresh start has it. */
+const resettable = <M>(id: string, reset: (m: M) => void): [string, (m: never) => void] => [id, reset];
 
-  const launcher = loaded<Launcher>('../platform/launcher/launcher');
-  if (launcher) {
-    launcher.launcherStandIn.reset();
-    const { browser, phone } = launcher.UrlLauncher;
-    launcher.UrlLauncher.use(Platform.OS === 'web' ? browser : phone);
-  }
-  const location = loaded<Location>('../platform/location/location');
-  if (location) {
-    location.locationStandIn.reset();
+/**
+ * Every module with state of its own: the stand-ins and services, then the app (no screen, page
+ * or signed-in user: what mounted screens and pushed pages owned is forgotten, and the user's
+ * things go as at a sign-out).
+ */
+const RESETTABLE = [
+  resettable<Overlay>('../platform/overlay/overlay', (m) => m.Overlay.reset()),
+  resettable<PaySheet>('../platform/pay_sheet/pay_sheet', (m) => m.resetPaySheet()),
+  resettable<WeChat>('../platform/wechat/wechat', (m) => m.WeChatStandIn.reset()),
+  resettable<Alipay>('../platform/alipay/alipay', (m) => m.AlipayStandIn.reset()),
+  resettable<Launcher>('../platform/launcher/launcher', (m) => {
+    m.launcherStandIn.reset();
+    m.UrlLauncher.use(Platform.OS === 'web' ? m.UrlLauncher.browser : m.UrlLauncher.phone);
+  }),
+  resettable<Location>('../platform/location/location', (m) => {
+    m.locationStandIn.reset();
     // Screens get the stand-in's fixes; the tests of the location layer pick the device's.
-    location.DeviceLocation.use(location.locationStandIn);
-  }
-  const compress = loaded<ImageCompress>('../platform/image/image_compress');
-  if (compress) {
-    compress.imageCompressStandIn.reset();
-    compress.ImageCompress.use(compress.ImageCompress.device);
-  }
-  const appInfo = loaded<AppInfo>('../platform/app_info/app_info');
-  if (appInfo) {
-    appInfo.appInfoStandIn.reset();
-    appInfo.AppInfo.use(appInfo.AppInfo.device);
-  }
-  const photos = loaded<Photos>('../platform/photos/photos');
-  photos?.Photos.use(photos.Photos.device);
-  loaded<PhotoFakes>('./photo_fakes')?.compression.reset();
-  const scanner = loaded<Scanner>('../platform/scanner/scanner');
-  if (scanner) {
+    m.DeviceLocation.use(m.locationStandIn);
+  }),
+  resettable<ImageCompress>('../platform/image/image_compress', (m) => {
+    m.imageCompressStandIn.reset();
+    m.ImageCompress.use(m.ImageCompress.device);
+  }),
+  resettable<AppInfo>('../platform/app_info/app_info', (m) => {
+    m.appInfoStandIn.reset();
+    m.AppInfo.use(m.AppInfo.device);
+  }),
+  resettable<Photos>('../platform/photos/photos', (m) => m.Photos.use(m.Photos.device)),
+  resettable<PhotoFakes>('./photo_fakes', (m) => m.compression.reset()),
+  resettable<Scanner>('../platform/scanner/scanner', (m) => {
     // Phones scan with the camera (loaded with the scanner module there).
     const camera = loaded<CameraScanner>('../platform/scanner/camera_scanner');
-    scanner.QrScanner.use(Platform.OS !== 'web' && camera ? camera.cameraScanner : scanner.QrScanner.standIn);
-  }
-  loaded<MapView>('../platform/map/map_view')?.mapStandIn.reset();
-  const exit = loaded<AppExit>('../platform/app_exit/app_exit');
-  if (exit) exit.exitCalls.length = 0;
-  const amap = loaded<Amap>('../platform/amap/amap_init');
-  if (amap) {
-    amap.amapCalls.length = 0;
-    for (const op of Object.keys(amap.amapFaults)) delete amap.amapFaults[op as keyof typeof amap.amapFaults];
-  }
-}
+    m.QrScanner.use(Platform.OS !== 'web' && camera ? camera.cameraScanner : m.QrScanner.standIn);
+  }),
+  resettable<MapView>('../platform/map/map_view', (m) => m.mapStandIn.reset()),
+  resettable<AppExit>('../platform/app_exit/app_exit', (m) => {
+    m.exitCalls.length = 0;
+  }),
+  resettable<Amap>('../platform/amap/amap_init', (m) => {
+    m.amapCalls.length = 0;
+    for (const op of Object.keys(m.amapFaults)) delete m.amapFaults[op as keyof typeof m.amapFaults];
+  }),
+  resettable<UseScreen>('../view/use_screen', (m) => {
+    m.screenRegistry.timers.clear();
+    m.screenRegistry.boxes.clear();
+    m.screenRegistry.quietPresses.clear();
+  }),
+  resettable<RoutesModule>('../routes/routes', (m) => m.Routes.reset()),
+  resettable<LoginUtil>('../state/login_util', (m) => {
+    m.LoginUtil.setUser('', '');
+    m.LoginUtil.appVersion = '';
+  }),
+  resettable<ConsentModule>('../state/privacy_consent', (m) => m.PrivacyConsent.reset()),
+  resettable<HttpUtils>('../api/http_utils', (m) => m.HttpUtils.resetClients()),
+];
 
-/** No screen, page or signed-in user: what mounted screens and pushed pages owned is forgotten. */
-function resetApp(): void {
-  const registry = loaded<UseScreen>('../view/use_screen')?.screenRegistry;
-  registry?.timers.clear();
-  registry?.boxes.clear();
-  loaded<RoutesModule>('../routes/routes')?.Routes.reset();
-  const login = loaded<LoginUtil>('../state/login_util')?.LoginUtil;
-  if (login) {
-    login.loginUserId = '';
-    login.loginMobile = '';
-    login.appVersion = '';
+function resetModules(): void {
+  for (const [id, reset] of RESETTABLE) {
+    const m = loaded<never>(id);
+    if (m) reset(m);
   }
-  loaded<FavouritesModule>('../state/favourites')?.Favourites.reset();
-  loaded<HttpUtils>('../api/http_utils')?.HttpUtils.resetClients();
 }
 
 /**
@@ -121,8 +123,7 @@ function resetStore(): void {
 function resetAll(): void {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  resetServices();
-  resetApp();
+  resetModules();
   resetStore();
 }
 

@@ -23,6 +23,7 @@ describe('layer zones', () => {
     ['platform -> page', 'src/platform/zone_fixture.ts', '../page/shell/main_win'],
     ['state -> page', 'src/state/zone_fixture.ts', '../page/shell/main_win'],
     ['state -> routes', 'src/state/zone_fixture.ts', '../routes/destinations'],
+    ['state -> view', 'src/state/zone_fixture.ts', '../view/use_screen'],
     ['api -> state', 'src/api/zone_fixture.ts', '../state/login_util'],
     [
       'api -> a platform layer other than the overlay',

@@ -1,9 +1,10 @@
 import React, { ReactElement } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, Routes } from '../routes/routes';
 import { LogUtils } from '../utils/log_util';
+import { PRESS_SETTLE_MS, screenRegistry } from '../view/use_screen';
 import { Home, toastLog } from './charging_fakes';
-import { resetApp, renderScreen, signIn } from './render_app';
+import { renderScreen, signIn } from './render_app';
 
 // Helpers of the tests of pushed pages: a page opened over a home screen, what it popped, and the
 // common set-up around each test.
@@ -50,7 +51,6 @@ export async function tapTogether(...buttons: ReturnType<typeof screen.getByRole
 export function eachPageTest(service: () => { restore: () => void } | undefined) {
   let toasts: ReturnType<typeof toastLog>;
   beforeEach(async () => {
-    await resetApp();
     LogUtils.sink = () => undefined;
     signIn('10001', '13800138000');
     toasts = toastLog();
@@ -61,3 +61,39 @@ export function eachPageTest(service: () => { restore: () => void } | undefined)
   });
   return { texts: () => toasts.texts(), timed: () => toasts.timed() };
 }
+
+/**
+ * Lets a press's quiet pass (see `press` of useScreen), with real or fake timers: the next tap is
+ * a deliberate one, not the tail of a burst.
+ */
+export async function afterPressSettles(): Promise<void> {
+  const fake = (setTimeout as unknown as { clock?: unknown }).clock !== undefined;
+  await act(async () => {
+    if (fake) await jest.advanceTimersByTimeAsync(PRESS_SETTLE_MS);
+    else await new Promise((resolve) => setTimeout(resolve, PRESS_SETTLE_MS));
+  });
+  // A real timer may fire a little before the clock has reached its quiet's end: the press then
+  // waits on for that little.
+  await waitFor(() => expect(screenRegistry.quietPresses.size).toBe(0));
+}
+
+/**
+ * On the login screen in front: signs in through its form as `mobile` (the test's service answers
+ * the login), and waits until the screen has closed.
+ */
+export async function signInOnLoginScreen(mobile: string): Promise<void> {
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), mobile);
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), '123456');
+  await fireEvent.press(screen.getByRole('checkbox'));
+  await fireEvent.press(screen.getByRole('button', { name: '登       录' }));
+  await act(async () => undefined);
+  expect(front()).not.toBe('login_page');
+}
+
+/** The service's answer to a login that succeeds as user `user` with the phone `mobile`. */
+export const loginReply = (user: string, mobile: string) => ({
+  result: '1',
+  reason: '0',
+  user,
+  loginId: mobile,
+});

@@ -1,13 +1,10 @@
 import { Platform } from 'react-native';
 import React, { ProfilerOnRenderCallback, ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MyApp } from '../my_app';
 import { Root } from '../main';
-import { Overlay } from '../platform/overlay/overlay';
 import { LoginUtil } from '../state/login_util';
 import { AppProviders } from '../app_providers';
-import { Favourites } from '../state/favourites';
 import { RenderProbeContext } from '../view/render_probe';
 
 /** Starts the whole app as a launch would (consent read from the store). */
@@ -31,19 +28,14 @@ export async function renderScreen(element: ReactElement, onRender?: ProfilerOnR
   );
 }
 
+/** The user signed in as the stored login or a login would leave them. */
 export function signIn(userId = '10001', mobile = '13800138000'): void {
-  LoginUtil.loginUserId = userId;
-  LoginUtil.loginMobile = mobile;
+  LoginUtil.setUser(userId, mobile);
 }
 
-/** A clean app state between tests: no login, empty store, no overlays. */
-export async function resetApp(): Promise<void> {
-  LoginUtil.loginUserId = '';
-  LoginUtil.loginMobile = '';
-  LoginUtil.appVersion = '';
-  await AsyncStorage.clear();
-  Overlay.reset();
-  Favourites.reset();
+/** Nobody signed in, as after a sign-out. */
+export function signOut(): void {
+  LoginUtil.setUser('', '');
 }
 
 /** The host component react-native-svg draws an <Svg> with on the platform the test runs as. */

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Overlay } from '../platform/overlay/overlay';
-import { renderScreen, resetApp } from '../testing/render_app';
+import { renderScreen } from '../testing/render_app';
 import { heldTimings, tapCaught } from '../testing/tap_kit';
 import { Text } from './app_text';
 import { AppDialog, DIALOG_FADE_MS } from './app_dialog';
@@ -10,10 +10,6 @@ import { Button } from './paper';
 
 // A fading dialog takes no taps, and a tap must not reach the screen beneath it: the screen holds
 // its taps from the start of each fade to its end, and only then.
-
-beforeEach(async () => {
-  await resetApp();
-});
 
 function Host({ initial }: { initial: { visible: boolean; mounted: boolean } }) {
   const [s, set] = useState(initial);

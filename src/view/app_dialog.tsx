@@ -4,6 +4,7 @@ import {
   BackHandler,
   Easing,
   Platform,
+  ScrollView,
   StyleProp,
   StyleSheet,
   View,
@@ -156,9 +157,29 @@ function AppDialogView({ visible, label, onBack, children }: AppDialogProps) {
   );
 }
 
+/**
+ * The dialog's text. The card is never taller than the screen: a text taller than the room the
+ * title and the actions leave scrolls inside it.
+ */
+function Content({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const [room, setRoom] = useState(0);
+  const [height, setHeight] = useState(0);
+  return (
+    <ScrollView
+      style={[styles.content, style]}
+      // A text that scrolls takes the keyboard's focus too, for the keys to scroll it.
+      focusable={height > room + 1}
+      onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+      onContentSizeChange={(_w, h) => setHeight(h)}
+    >
+      <DialogParts.Content>{children}</DialogParts.Content>
+    </ScrollView>
+  );
+}
+
 export const AppDialog = Object.assign(AppDialogView, {
   Title: DialogParts.Title,
-  Content: DialogParts.Content,
+  Content,
   Actions: DialogParts.Actions,
 });
 
@@ -167,10 +188,13 @@ const styles = StyleSheet.create({
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   card: {
     justifyContent: 'flex-start',
+    flexShrink: 1,
     borderRadius: CARD_RADIUS,
     backgroundColor: ThemeColor.white,
-    // On Android the card's shadow would be clipped without room around it.
-    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    // On Android the card's shadow would be clipped without room around it; elsewhere a card as
+    // tall as the room still keeps off the screen's edges.
+    marginVertical: Platform.OS === 'android' ? 44 : 24,
     elevation: CARD_ELEVATION,
   },
+  content: { flexGrow: 0, flexShrink: 1 },
 });

@@ -1,11 +1,9 @@
 import React from 'react';
 import { Text } from './app_text';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../testing/render_app';
+import { renderScreen } from '../testing/render_app';
 import { navigationRef, Routes } from '../routes/routes';
 import { PageBar, topBarOpacity } from './page_bar';
-
-beforeEach(resetApp);
 
 describe('PageBar', () => {
   it.each([

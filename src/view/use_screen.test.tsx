@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from './app_text';
 import { act, render, screen } from '@testing-library/react-native';
-import { Screen, ScreenShown, screenRegistry, UNREADABLE, useLoad, useScreen } from './use_screen';
+import { PRESS_SETTLE_MS, Screen, ScreenShown, screenRegistry, useLoad, useScreen } from './use_screen';
+import { UNREADABLE } from '../api/reply_kinds';
 import { Overlay, OverlayHost } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 import { HttpUtils } from '../api/http_utils';
@@ -19,7 +20,6 @@ function Probe({ onTick, timer = 'every' }: { onTick: () => void; timer?: 'every
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Overlay.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -47,6 +47,27 @@ describe('useScreen', () => {
     await jest.advanceTimersByTimeAsync(10000);
     expect(tick).toHaveBeenCalledTimes(3);
     expect(late).not.toHaveBeenCalled();
+  });
+
+  it('closes what it owns when it closes; what closed on its own is forgotten', async () => {
+    await render(<Probe onTick={() => undefined} />);
+    const sheet = jest.fn();
+    const answered = jest.fn();
+    scope.own(sheet);
+    const forget = scope.own(answered);
+    expect(screenRegistry.boxes.size).toBe(2);
+    forget();
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(screenRegistry.boxes.size).toBe(1);
+    const closed = scope;
+    await screen.unmount();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(screenRegistry.boxes.size).toBe(0);
+    // Owned by a closed screen: closed at once.
+    const late = jest.fn();
+    closed.own(late);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 
   it('schedules nothing for a screen that has closed', async () => {
@@ -217,18 +238,68 @@ describe('useLoad', () => {
 });
 
 describe('useScreen rules', () => {
-  it('exclusive runs one submit at a time, a failed one frees it too', async () => {
-    LogUtils.sink = () => undefined;
-    await render(<Probe onTick={() => undefined} />);
-    let end!: () => void;
-    const run = jest.fn(() => new Promise<void>((resolve, reject) => (end = () => reject(new Error('x')))));
-    scope.exclusive(run);
-    scope.exclusive(run);
-    expect(run).toHaveBeenCalledTimes(1);
-    await act(async () => end());
-    scope.exclusive(run);
-    expect(run).toHaveBeenCalledTimes(2);
-    await screen.unmount();
+  describe('press', () => {
+    beforeEach(() => {
+      LogUtils.sink = () => undefined;
+    });
+
+    /** Taps `key` at each of `at` (ms from the first tap); `run` ends after `takesMs`, failing or not. */
+    async function burst(at: number[], takesMs: number, fails: boolean, key = 'submit') {
+      const run = jest.fn(
+        () =>
+          new Promise<void>((resolve, reject) =>
+            setTimeout(() => (fails ? reject(new Error('500')) : resolve()), takesMs),
+          ),
+      );
+      let now = 0;
+      for (const t of at) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(t - now);
+        });
+        now = t;
+        scope.press(key, run);
+      }
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(takesMs + 1);
+      });
+      return run;
+    }
+
+    it.each([
+      ['three taps 60 ms apart, failing at once', [0, 60, 120], 2, true, 1],
+      ['three taps 60 ms apart, answered at once', [0, 60, 120], 2, false, 1],
+      ['two taps in one frame', [0, 0], 0, true, 1],
+      ['a burst during a slow reply', [0, 60, 120, 900, 1500], 2000, true, 1],
+      ['taps after the quiet following a failure', [0, 400, 800], 2, true, 3],
+      ['a long burst of taps 200 ms apart', [0, 200, 400, 600, 800, 1000], 2, true, 1],
+    ])('%s', async (_name, at, takesMs, fails, runs) => {
+      await render(<Probe onTick={() => undefined} />);
+      expect((await burst(at, takesMs, fails)).mock.calls).toHaveLength(runs);
+      await screen.unmount();
+    });
+
+    it('a tap after the quiet acts again; keys are apart; a closed screen takes no press', async () => {
+      await render(<Probe onTick={() => undefined} />);
+      const run = await burst([0, 60], 5, true);
+      expect(run).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(PRESS_SETTLE_MS);
+      });
+      scope.press('submit', run);
+      expect(run).toHaveBeenCalledTimes(2);
+
+      // Another press of the same screen acts while the first is taken.
+      const other = jest.fn(async () => undefined);
+      scope.press('other', other);
+      expect(other).toHaveBeenCalledTimes(1);
+
+      const closed = scope;
+      await screen.unmount();
+      const late = jest.fn(async () => undefined);
+      closed.press('late', late);
+      expect(late).not.toHaveBeenCalled();
+      expect(screenRegistry.timers.size).toBe(0);
+    });
   });
 
   function Form({ text }: { text: string }) {

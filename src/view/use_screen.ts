@@ -1,5 +1,6 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { HttpUtils } from '../api/http_utils';
+import { UNREADABLE, Unreadable } from '../api/reply_kinds';
 import { Overlay } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 
@@ -8,17 +9,12 @@ import { LogUtils } from '../utils/log_util';
 
 type Cancel = () => void;
 
-/**
- * What `guard` gives when the work failed, e.g. a reply that could not be read: the failure is
- * logged, and the screen stays as it is (no toast). Beside it, `null` is the documented empty reply.
- */
-export const UNREADABLE: unique symbol = Symbol('unreadable');
-export type Unreadable = typeof UNREADABLE;
-
 /** What all mounted screens own right now (tests check it for leaks). */
 export const screenRegistry = {
   timers: new Set<object>(),
   boxes: new Set<object>(),
+  /** Presses whose run has settled, still taken for their quiet. */
+  quietPresses: new Set<object>(),
 };
 
 /**
@@ -46,6 +42,11 @@ export interface Screen {
   /** A custom loading box, closed when the screen closes. */
   showBox(view: ReactNode): Cancel;
   /**
+   * Something the screen opened elsewhere (a payment sheet): `close` runs when the screen closes.
+   * The returned function closes it now, or forgets it once it has closed on its own.
+   */
+  own(close: Cancel): Cancel;
+  /**
    * Runs `start`; the loading overlays of the requests it sends before its first await close
    * with the screen (`guard` does this for its work; a request sent after an await needs its own).
    */
@@ -57,8 +58,22 @@ export interface Screen {
    * counts as no reply (null), so the screen tells the user the submit failed.
    */
   submit<T>(work: () => Promise<T>): Promise<T | null>;
-  /** Runs a submit unless an earlier one of this screen still runs: a second tap sends nothing. */
-  exclusive(run: () => Promise<void>): void;
+  /**
+   * A press that acts once: runs `run` unless the press `key` of this screen is taken. The press
+   * is taken from the tap until `run` has settled (its outcome told), and stays taken until
+   * `PRESS_SETTLE_MS` have passed both since then and since the last tap that found it taken: the
+   * later taps of a burst send nothing, also when the service fails at once; a tap after that
+   * quiet acts again. A failure of `run` is logged, as in `guard`.
+   */
+  press(key: string, run: () => Promise<unknown>): void;
+}
+
+/** How long a press stays taken after its outcome and after the last tap of its burst. */
+export const PRESS_SETTLE_MS = 350;
+
+interface Press {
+  lastTap: number;
+  settled: number | null;
 }
 
 interface ShownTimer {
@@ -73,7 +88,7 @@ class ScreenScope implements Screen {
   private shownTimers = new Set<ShownTimer>();
   private loader: (() => Promise<unknown> | void) | null = null;
   private loaded = false;
-  private running = false;
+  private presses = new Map<string, Press>();
 
   constructor(private shown: boolean) {}
 
@@ -90,7 +105,7 @@ class ScreenScope implements Screen {
 
   clearLoadings = (): void => Overlay.closeAllLoading();
 
-  private own(token: object, set: Set<object>, release: () => void): Cancel {
+  private track(token: object, set: Set<object>, release: () => void): Cancel {
     let done = false;
     const cancel = () => {
       if (done) return;
@@ -112,7 +127,7 @@ class ScreenScope implements Screen {
     const id = setInterval(() => {
       if (this.alive) tick();
     }, ms);
-    return this.own({ id }, screenRegistry.timers, () => clearInterval(id));
+    return this.track({ id }, screenRegistry.timers, () => clearInterval(id));
   };
 
   everyShown = (ms: number, tick: () => void): Cancel => {
@@ -148,18 +163,18 @@ class ScreenScope implements Screen {
       screenRegistry.timers.delete(token);
       if (this.alive) fn();
     }, ms);
-    return this.own(token, screenRegistry.timers, () => clearTimeout(id));
+    return this.track(token, screenRegistry.timers, () => clearTimeout(id));
   };
 
   showBox = (view: ReactNode): Cancel => {
     if (!this.alive) return () => undefined;
     const close = Overlay.showCustomLoading(view);
-    return this.own({}, screenRegistry.boxes, close);
+    return this.track({}, screenRegistry.boxes, close);
   };
 
-  private ownLoading = (close: Cancel): Cancel => this.own({}, screenRegistry.boxes, close);
+  own = (close: Cancel): Cancel => this.track({}, screenRegistry.boxes, close);
 
-  request = <T>(start: () => T): T => HttpUtils.withLoadingOwner(this.ownLoading, start);
+  request = <T>(start: () => T): T => HttpUtils.withLoadingOwner(this.own, start);
 
   guard = async <T>(work: () => Promise<T>): Promise<T | Unreadable> => {
     try {
@@ -175,13 +190,33 @@ class ScreenScope implements Screen {
     return reply === UNREADABLE ? null : reply;
   };
 
-  exclusive = (run: () => Promise<void>): void => {
-    if (this.running) return;
-    this.running = true;
+  press = (key: string, run: () => Promise<unknown>): void => {
+    const now = Date.now();
+    const taken = this.presses.get(key);
+    if (taken) {
+      taken.lastTap = now;
+      return;
+    }
+    if (!this.alive) return;
+    const press: Press = { lastTap: now, settled: null };
+    this.presses.set(key, press);
     void this.guard(run).finally(() => {
-      this.running = false;
+      press.settled = Date.now();
+      this.freeWhenQuiet(key, press);
     });
   };
+
+  private freeWhenQuiet(key: string, press: Press): void {
+    if (this.presses.get(key) !== press || press.settled === null) return;
+    const left = Math.max(press.settled, press.lastTap) + PRESS_SETTLE_MS - Date.now();
+    if (left > 0) {
+      screenRegistry.quietPresses.add(press);
+      this.after(left, () => this.freeWhenQuiet(key, press));
+    } else {
+      screenRegistry.quietPresses.delete(press);
+      this.presses.delete(key);
+    }
+  }
 
   open(): void {
     this.alive = true;
@@ -194,6 +229,8 @@ class ScreenScope implements Screen {
 
   close(): void {
     this.alive = false;
+    for (const press of this.presses.values()) screenRegistry.quietPresses.delete(press);
+    this.presses.clear();
     [...this.cancels].forEach((c) => c());
   }
 }

@@ -1,7 +1,8 @@
 import React, { ReactElement } from 'react';
 import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
+import { afterPressSettles } from '../../testing/page_kit';
 import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -20,10 +21,8 @@ const PHONE = '13800138000';
 let fake: ReturnType<typeof installFakeFetch>;
 let loginReply: FakeReply;
 let logLines: string[];
-const originalSink = LogUtils.sink;
 
 beforeEach(async () => {
-  await resetApp();
   loginReply = { status: 500 };
   fake = installFakeFetch((r) => (r.path.endsWith('/login') ? loginReply : { status: 404 }));
   logLines = [];
@@ -31,8 +30,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   fake.restore();
-  jest.restoreAllMocks();
-  LogUtils.sink = originalSink;
 });
 
 const current = () => navigationRef.getCurrentRoute();
@@ -211,6 +208,7 @@ describe('Login', () => {
     expect(logins()).toHaveLength(1);
     await act(async () => answer({ status: 500 }));
     expect(Overlay.snapshot().toast).toBe('登录失败');
+    await afterPressSettles();
     await submit();
     await act(async () => undefined);
     expect(logins()).toHaveLength(2);

@@ -63,7 +63,7 @@ function useLoginState() {
   };
 
   // One login at a time: its loading overlay only shows once the device information is read.
-  const submit = () => screen.exclusive(requestLogin);
+  const submit = () => screen.press('login', requestLogin);
 
   return { phone, setPhone, password, setPassword, agreed, setAgreed, submit };
 }

@@ -6,7 +6,7 @@ import { Pages } from '../../routes/pages';
 import { Overlay } from '../../platform/overlay/overlay';
 import { navigationRef, Routes } from '../../routes/routes';
 import { FakeReply, installFakeFetch, json, jsonText, plain, SentRequest } from '../../testing/fake_fetch';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
@@ -35,15 +35,12 @@ function answer(r: SentRequest): FakeReply | Promise<FakeReply> {
 }
 
 beforeEach(async () => {
-  await resetApp();
   info = json({ result: '1', message: figures });
   logout = jsonText({ result: '1', reason: '0' });
   fake = installFakeFetch(answer);
 });
-const originalSink = LogUtils.sink;
 afterEach(() => {
   fake.restore();
-  LogUtils.sink = originalSink;
 });
 
 /** The tab's own debug lines from now on (the request layer's are left out). */

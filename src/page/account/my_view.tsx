@@ -17,7 +17,8 @@ import { LogUtils } from '../../utils/log_util';
 import { GradientFill } from '../../view/gradient_fill';
 import { topBarOpacity } from '../../view/page_bar';
 import { ThemeColor } from '../../view/theme_ui';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import {
   _buildHeader,
   EMPTY_HEADER,

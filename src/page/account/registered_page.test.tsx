@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
+import { afterPressSettles } from '../../testing/page_kit';
 import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -58,7 +59,6 @@ const RESET: Kind = {
 const PHONE = '13800138000';
 const CODE = '246810';
 const exact = { normalizer: (s: string) => s };
-const originalSink = LogUtils.sink;
 
 let fake: ReturnType<typeof installFakeFetch>;
 let smsReply: FakeReply;
@@ -67,7 +67,6 @@ let logLines: string[];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await resetApp();
   smsReply = json({ result: '0' });
   submitReply = { status: 500 };
   fake = installFakeFetch((r) => {
@@ -82,9 +81,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   fake.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  LogUtils.sink = originalSink;
 });
 
 const current = () => navigationRef.getCurrentRoute();
@@ -331,6 +327,7 @@ const submitChecks: [string, Form, string][] = [
   ['the passwords differ by a trailing blank', { confirm: 'pw 密1 ' }, '两次输入的密码不一致'],
   ['the code differs', { code: '246811' }, '验证码错误'],
   ['the code has a trailing blank', { code: '24681 ' }, '验证码错误'],
+  ['the phone changed after the send', { phone: '13900139000' }, '验证码错误'],
 ];
 
 describe.each([REG, RESET])('$name: submit checks', (kind) => {
@@ -356,8 +353,34 @@ describe.each([REG, RESET])('$name: submit checks', (kind) => {
     await submit(kind);
     expect(sent(kind.path)).toHaveLength(1);
     await act(async () => answer({ status: 500 }));
+    await afterPressSettles();
     await submit(kind);
     expect(sent(kind.path)).toHaveLength(2);
+  });
+
+  it('a phone changed after the send makes every code wrong until a code goes to the new number', async () => {
+    const other = '13900139000';
+    await open(kind);
+    await readyForm(kind);
+    await type(kind, { phone: other });
+    await submit(kind);
+    expect(Overlay.snapshot().toast).toBe('验证码错误');
+    // The countdown of the first send still runs: no new code yet.
+    await pressCode();
+    await wait(59000);
+    (NumberUtil.randomBit as jest.Mock).mockReturnValueOnce('135791');
+    await pressCode();
+    expect(sent('/getSMScode').map((r) => [r.query.phoneNumber, r.query.code])).toEqual([
+      [PHONE, CODE],
+      [other, '135791'],
+    ]);
+    await submit(kind);
+    expect(Overlay.snapshot().toast).toBe('验证码错误');
+    expect(sent(kind.path)).toHaveLength(0);
+    await type(kind, { code: '135791' });
+    await afterPressSettles();
+    await submit(kind);
+    expect(sent(kind.path).map((r) => r.query.mobilePhone ?? r.query.mobile)).toEqual([other]);
   });
 
   it('a full form without a sent code gives 验证码错误', async () => {
@@ -418,6 +441,7 @@ describe('Registered: submit', () => {
     expect(Overlay.snapshot().toast).toBe(message);
     expect(current()?.name).toBe('registered_page');
     submitReply = REG.success;
+    await afterPressSettles();
     await submit(REG);
     expect(sent('/register')).toHaveLength(2);
     expect(current()?.name).toBe('home');

@@ -1,5 +1,6 @@
 import { Overlay } from '../../platform/overlay/overlay';
-import { Screen, UNREADABLE } from '../../view/use_screen';
+import { Screen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 
 // The outcome poll of a charging command (start or stop): the terminal's answer is asked for
 // every 2 s until it decides; only undecided replies use up the budget, so slow replies let more

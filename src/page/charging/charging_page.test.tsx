@@ -363,20 +363,23 @@ describe('ChargingPage stop', () => {
   it.each<[string, string, number, Partial<Replies>, number, number]>([
     ['no stop reply', '停止失败，请重试', 1000, { chargingendrequest: () => ({ status: 500 }) }, 0, 0],
     [
-      'a stop without a command code',
-      '停止失败',
+      'a stop without a command code, followed to 20 undecided outcomes',
+      STOP_TIMEOUT,
       2000,
       { chargingendrequest: () => jsonText({ result: '1' }) },
-      0,
-      0,
+      42000,
+      20,
     ],
     [
-      'a refusal without a command code',
+      'a refusal without a command code, followed to outcome "0"',
       '停止失败',
       2000,
-      { chargingendrequest: () => jsonText({ result: '0' }) },
-      0,
-      0,
+      {
+        chargingendrequest: () => jsonText({ result: '0' }),
+        chargingendresponse: () => jsonText({ code: 0, val: '0' }),
+      },
+      2000,
+      1,
     ],
     [
       'a refusal with a command code, followed to outcome "0"',
@@ -416,6 +419,29 @@ describe('ChargingPage stop', () => {
       expect(service.sent('chargingendrequest')).toHaveLength(2);
     },
   );
+
+  // The pile may stop all the same: the poll asks with the code as the reply gave it (none).
+  it('a stop reply without a command code starts the poll, which can find the charge stopped', async () => {
+    let val = '';
+    serve([progress()], {
+      chargingendrequest: () => jsonText({ result: '1' }),
+      chargingendresponse: () => jsonText({ code: 0, val }),
+    });
+    await open();
+    await stop();
+    await advance(0);
+    expect(toasts.texts()).not.toContain('停止失败');
+    expect(Overlay.snapshot().loadings).toBe(1);
+    await advance(2000);
+    expect(service.sent('chargingendresponse')[0].query).toEqual({
+      loginId: '13800138000',
+      userOpCode: 'null',
+    });
+    val = '1';
+    await advance(2000);
+    expect(screen.getByText('已停止充电，正在生成订单信息...')).toBeTruthy();
+    expect(toasts.texts()).toEqual([]);
+  });
 
   it('two decisive outcomes in flight together: one toast, and the poll is over', async () => {
     serve([progress()], { chargingendresponse: () => later(3000, jsonText({ code: 0, val: '0' })) });

@@ -42,7 +42,7 @@ function useChargingPageState() {
   const cancelDialog = useCallback(() => setDialog(false), []);
   const confirmDialog = useCallback(() => {
     setDialog(false);
-    void flow.stopChg();
+    flow.stopChg();
   }, [flow]);
 
   return {

@@ -1,13 +1,11 @@
 import React from 'react';
 import { screen } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
 import { EnergyModels } from '../../models/chgorder_entity';
 import { FeePeriodDetailPage } from './fee_period_list';
 
 const period = (startTime: number, endTime: number, sectPrice: number, serviceCharge: number) =>
   EnergyModels.make({ startTime, endTime, sectPrice, serviceCharge, type: 1 });
-
-beforeEach(resetApp);
 
 describe('FeePeriodDetailPage', () => {
   it('lists the periods in their order with total and parts', async () => {

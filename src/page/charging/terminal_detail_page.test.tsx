@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
 import { json } from '../../testing/fake_fetch';
 import { fakeService, held, Home, Replies } from '../../testing/charging_fakes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -59,13 +59,11 @@ const startButton = () =>
   screen.getAllByRole('button').find((b) => b.props.accessibilityState?.disabled !== undefined)!;
 
 beforeEach(async () => {
-  await resetApp();
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 0, 2, 10, 30));
 });
 afterEach(() => {
   service?.restore();
-  jest.useRealTimers();
 });
 
 describe('TerminalDetailPage', () => {
@@ -108,25 +106,38 @@ describe('TerminalDetailPage', () => {
     expect(screen.getByText(parkfee).props.numberOfLines).toBeUndefined();
   });
 
-  it('shows the empty terminal before and after a failed first load', async () => {
-    serve(null);
-    await open();
-    expect(Overlay.snapshot().toast).toBe('获取终端信息失败');
-    for (const text of [
-      '空闲',
-      '(交流)',
-      '慢',
-      '10天前有人成功充过电',
-      '锁定',
-      '--A',
-      '--V---V',
-      '当前时段',
-    ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+  /** Nothing of a terminal shows as data: the figures are "--" and nothing starts. */
+  function expectNothingKnown() {
+    for (const invented of ['空闲', '(交流)', '慢', '10天前有人成功充过电', '锁定', '打开']) {
+      expect(screen.queryByText(invented, { exact: false })).toBeNull();
     }
-    expect(screen.getAllByText('--').length).toBeGreaterThanOrEqual(3);
+    for (const text of ['--A', '--V---V', '当前时段']) expect(screen.getByText(text)).toBeTruthy();
+    // The ring, the name, the age, the lock, the standard, the connector, the station, the pile,
+    // the price, the parking fee and the payment.
+    expect(screen.getAllByText('--')).toHaveLength(11);
     expect(startButton().props.accessibilityState.disabled).toBe(true);
-  });
+  }
+
+  it.each([
+    ['the service failing', 5, { status: 500 }],
+    ['an id the service does not know', 99999, json(null)],
+  ] as const)(
+    'before and after a failed first load (%s) shows nothing of a terminal',
+    async (_l, id, reply) => {
+      const gate = held();
+      service = fakeService({ terminalInfo: () => gate.promise });
+      await open(id);
+      expectNothingKnown();
+      await act(async () => gate.release(reply));
+      await flush();
+      expect(service.sent('terminalInfo')[0].query).toEqual({ terminalId: String(id) });
+      expect(Overlay.snapshot().toast).toBe('获取终端信息失败');
+      expectNothingKnown();
+      await fireEvent.press(screen.getByRole('link', { name: '价格详情' }));
+      await flush();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+    },
+  );
 
   it.each([
     ['offline wins over state 1', { txState: 1, state: 1 }, '离线', '桩离线，无法充电', '桩离线', false],
@@ -221,7 +232,7 @@ describe('TerminalDetailPage', () => {
     serve({ ...TERMINAL, terminalId: 'five' });
     await open();
     expect(Overlay.snapshot().toast).toBeNull();
-    expect(screen.getByText('10天前有人成功充过电')).toBeTruthy();
+    expectNothingKnown();
   });
 
   it('closing the screen while its load runs closes that load’s overlay, and only that one', async () => {

@@ -12,7 +12,8 @@ import { realText } from '../../utils/number_text';
 import { FillInText } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import {
   connectorTypeText,
   genStatePro,
@@ -39,15 +40,13 @@ interface Loaded {
   pres: StatePresentation;
 }
 
+/** The ring before any reply gave the terminal's state: nothing known, nothing invented. */
+const UNKNOWN_RING = { stateText: '--', stateColor: ThemeColor.grey, ringFill: 1 };
+
 function useTerminalDetailState(terId: number) {
   const screen = useScreen();
-  const [loaded, setLoaded] = useState<Loaded>(() => ({
-    record: TerminalDetailEntity.make({}),
-    ageText: '10天前',
-    periodText: '',
-    priceText: '--',
-    pres: INITIAL_PRESENTATION,
-  }));
+  // None until a reply gave the terminal: a failed first load shows no figures as data.
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [inputs, setInputs] = useState<ChargeInputs>({ mode: 0, aux: 1, valueText: '' });
   // The value row keeps its last label and unit while faded out.
   const [valueRow, setValueRow] = useState({ shown: false, label: '', unit: '' });
@@ -68,7 +67,7 @@ function useTerminalDetailState(terId: number) {
     setLoaded((prev) => ({
       record: t,
       ageText: NumberUtil.min2TimeStr(t.lastChgTime),
-      pres: genStatePro(prev.pres, t),
+      pres: genStatePro(prev?.pres ?? INITIAL_PRESENTATION, t),
       ...FeeModelUtil.getCurrentPrice(t.energyModels),
     }));
   }, [screen, terId]);
@@ -86,11 +85,11 @@ function useTerminalDetailState(terId: number) {
   const setValueText = useCallback((valueText: string) => setInputs((i) => ({ ...i, valueText })), []);
 
   const openFeePeriods = useCallback(() => {
-    const list = loaded.record.energyModels;
+    const list = loaded?.record.energyModels;
     if (list) void Destinations.openFeePeriods(list);
-  }, [loaded.record]);
+  }, [loaded]);
 
-  const start = loaded.pres.start;
+  const start = loaded?.pres.start;
   const onStart = start ? startChg(start.terminalId, start.systemId) : null;
 
   return { loaded, inputs, valueRow, initData, chooseAux, chooseMode, setValueText, openFeePeriods, onStart };
@@ -100,67 +99,39 @@ function useTerminalDetailState(terId: number) {
 export function TerminalDetailPage({ id }: { id: number }) {
   const s = styles();
   const st = useTerminalDetailState(id);
-  const { record: t, pres } = st.loaded;
+  const pres = st.loaded?.pres ?? INITIAL_PRESENTATION;
+  const t = st.loaded?.record ?? null;
   return (
     <View style={s.page}>
       <PageBar title="终端详情" />
       <View style={s.fill}>
         <ScrollView contentContainerStyle={{ paddingBottom: AppSize.height(420) }}>
-          <View style={s.header}>
-            <StateRing
-              side={AppSize.width(160)}
-              fill={pres.ringFill}
-              color={pres.stateColor}
-              text={pres.stateText}
-              fontSize={AppSize.sp(36)}
-            />
-            <View style={s.headerInfo}>
-              <View style={s.nameLine}>
-                <Text style={s.name} numberOfLines={1}>
-                  {(t.terminalName ?? '') + (t.chargeType === 1 ? '(直流)' : '(交流)')}
-                </Text>
-                <FillInText
-                  text={t.chargeType === 1 ? '快' : '慢'}
-                  bgColor={t.chargeType === 1 ? ThemeColor.red : ThemeColor.lightGreen}
-                />
-              </View>
-              <Text style={s.age}>{st.loaded.ageText + '有人成功充过电'}</Text>
-              {ThemeView.divider()}
-              {_buildRowText('地锁状态', t.lockStatus === 0 ? '打开' : '锁定')}
-              {_buildRowText('充电接口', nationalStandardText(t.nationalStandard))}
-              {_buildRowText('额定电流', realOr(t.current) + 'A')}
-              {_buildRowText(
-                '充电电压',
-                realOr(t.voltageLowerLimits) + 'V-' + realOr(t.voltageUpperLimits) + 'V',
-              )}
-              {_buildRowText('接口类型', connectorTypeText(t.connectorType))}
-            </View>
-          </View>
+          {_buildHeader(st.loaded)}
 
           {_buildSection('所属信息')}
-          {_buildRowText('所属电站', t.stationName ?? '--')}
-          {_buildRowText('桩  编  号', t.systemCode ?? '--')}
+          {_buildRowText('所属电站', t?.stationName ?? '--')}
+          {_buildRowText('桩  编  号', t?.systemCode ?? '--')}
 
           {_buildSection('价格信息')}
           <View style={[s.row, s.between]}>
-            <Text style={s.label}>{'当前时段' + st.loaded.periodText}</Text>
+            <Text style={s.label}>{'当前时段' + (st.loaded?.periodText ?? '')}</Text>
             <Text style={s.link} accessibilityRole="link" onPress={st.openFeePeriods}>
               价格详情
             </Text>
           </View>
           <Text style={s.price}>
-            <Text style={s.priceNum}>{st.loaded.priceText}</Text>元/度
+            <Text style={s.priceNum}>{st.loaded?.priceText ?? '--'}</Text>元/度
           </Text>
           <View style={[s.row, s.parkLine]}>
             <FillInText text=" P " bgColor={ThemeColor.cyan} />
             <View style={s.parkText}>
               <Text style={s.label}>停车参考价</Text>
-              <Text style={s.value}>{t.parkfee ?? '--'}</Text>
+              <Text style={s.value}>{t?.parkfee ?? '--'}</Text>
             </View>
           </View>
 
           {_buildSection('充电信息')}
-          {_buildRowText('支付方式', t.payment ?? '--')}
+          {_buildRowText('支付方式', t?.payment ?? '--')}
           {ThemeView.divider()}
           <AuxSelect aux={st.inputs.aux} onChoose={st.chooseAux} />
           {ThemeView.divider()}
@@ -181,6 +152,45 @@ export function TerminalDetailPage({ id }: { id: number }) {
           onLink={() => void st.initData()}
           onStart={st.onStart}
         />
+      </View>
+    </View>
+  );
+}
+
+/** The ring, the name line, the age line and the technical rows; "--" until a reply gave them. */
+function _buildHeader(loaded: Loaded | null) {
+  const s = styles();
+  const t = loaded?.record;
+  const ring = loaded ? loaded.pres : UNKNOWN_RING;
+  const dc = t?.chargeType === 1;
+  return (
+    <View style={s.header}>
+      <StateRing
+        side={AppSize.width(160)}
+        fill={ring.ringFill}
+        color={ring.stateColor}
+        text={ring.stateText}
+        fontSize={AppSize.sp(36)}
+      />
+      <View style={s.headerInfo}>
+        <View style={s.nameLine}>
+          <Text style={s.name} numberOfLines={1}>
+            {t ? (t.terminalName ?? '') + (dc ? '(直流)' : '(交流)') : '--'}
+          </Text>
+          {t ? (
+            <FillInText text={dc ? '快' : '慢'} bgColor={dc ? ThemeColor.red : ThemeColor.lightGreen} />
+          ) : null}
+        </View>
+        <Text style={s.age}>{loaded ? loaded.ageText + '有人成功充过电' : '--'}</Text>
+        {ThemeView.divider()}
+        {_buildRowText('地锁状态', t ? (t.lockStatus === 0 ? '打开' : '锁定') : '--')}
+        {_buildRowText('充电接口', nationalStandardText(t?.nationalStandard ?? null))}
+        {_buildRowText('额定电流', realOr(t?.current ?? null) + 'A')}
+        {_buildRowText(
+          '充电电压',
+          realOr(t?.voltageLowerLimits ?? null) + 'V-' + realOr(t?.voltageUpperLimits ?? null) + 'V',
+        )}
+        {_buildRowText('接口类型', connectorTypeText(t?.connectorType ?? null))}
       </View>
     </View>
   );

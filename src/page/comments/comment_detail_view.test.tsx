@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, json, plain } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -21,10 +21,8 @@ const COMMENT = {
 let fake: ReturnType<typeof installFakeFetch>;
 let comments: object[];
 let answer: FakeReply;
-const originalSink = LogUtils.sink;
 
 beforeEach(async () => {
-  await resetApp();
   LogUtils.sink = () => undefined;
   comments = [COMMENT];
   answer = json({ code: 0, msg: '回复成功' });
@@ -36,7 +34,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   fake.restore();
-  LogUtils.sink = originalSink;
 });
 
 const route = () => navigationRef.getCurrentRoute()?.name;

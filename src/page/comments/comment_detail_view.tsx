@@ -53,7 +53,9 @@ function useCommentDetailState(comment: StaCommentData, stationId: number) {
 
   const openInput = () =>
     Destinations.whenSignedIn(() => {
-      void new PopRoute(<InputButtomWidget callback={(text) => void sendMsg(text)} />).push();
+      void new PopRoute(
+        <InputButtomWidget callback={(text) => screen.press('reply', () => sendMsg(text))} />,
+      ).push();
     });
 
   return { openInput };

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
 import { LogUtils } from '../../utils/log_util';
 import { StaCommentData } from '../../models/comment_entity';
 import { CommentDetailView } from './comment_detail_view';
@@ -26,15 +26,9 @@ const replies = (n: number) =>
     cmtDate: '2025-05-27 09:15',
   }));
 
-const originalSink = LogUtils.sink;
 beforeEach(async () => {
-  await resetApp();
   LogUtils.sink = () => undefined;
   phoneSizedLists();
-});
-afterEach(() => {
-  LogUtils.sink = originalSink;
-  jest.restoreAllMocks();
 });
 
 async function open(replyComment: object[]) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, json } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Base64Util } from '../../utils/base64_util';
@@ -28,10 +28,8 @@ const BARE = { cmtId: 1, score: 3 };
 
 let fake: ReturnType<typeof installFakeFetch>;
 let replies: (FakeReply | Promise<FakeReply>)[];
-const originalSink = LogUtils.sink;
 
 beforeEach(async () => {
-  await resetApp();
   LogUtils.sink = () => undefined;
   replies = [];
   fake = installFakeFetch((r) => {
@@ -41,8 +39,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   fake.restore();
-  LogUtils.sink = originalSink;
-  jest.restoreAllMocks();
 });
 
 const loads = () => fake.requests.filter((r) => r.path.endsWith('/getStationComments'));

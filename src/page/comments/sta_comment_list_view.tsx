@@ -6,7 +6,8 @@ import type { StaCommentData } from '../../models/comment_entity';
 import * as Destinations from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import { StaCommentItem } from './sta_comment_list_view/sta_comment_item';
 
 // The "评论" tab of the station detail: the station's first ten comments, and the button that

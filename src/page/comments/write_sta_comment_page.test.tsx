@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, json, plain } from '../../testing/fake_fetch';
 import { compression, fakeJpegBase64, FakePhotos } from '../../testing/photo_fakes';
 import { navigationRef, Routes } from '../../routes/routes';
@@ -10,6 +10,7 @@ import { Photos } from '../../platform/photos/photos';
 import { ImageCompress } from '../../platform/image/image_compress';
 import { LogUtils } from '../../utils/log_util';
 import { WriteStaCommentPage } from './write_sta_comment_page';
+import { afterPressSettles } from '../../testing/page_kit';
 
 jest.mock(
   'expo-image-manipulator',
@@ -25,10 +26,8 @@ let fake: ReturnType<typeof installFakeFetch>;
 let reply: FakeReply | Promise<FakeReply>;
 let lines: string[];
 let closed: Promise<unknown> | null;
-const originalSink = LogUtils.sink;
 
 beforeEach(async () => {
-  await resetApp();
   signIn('u7', '13800138000');
   compression.reset();
   ImageCompress.use(compression);
@@ -43,7 +42,6 @@ afterEach(() => {
   fake.restore();
   Photos.use(Photos.device);
   ImageCompress.use(ImageCompress.device);
-  LogUtils.sink = originalSink;
 });
 
 const sent = () => fake.requests.filter((r) => r.path.endsWith('/addStationComment'));
@@ -231,6 +229,7 @@ describe('WriteStaCommentPage photo faults', () => {
     expect(sent()).toHaveLength(0);
     expect(Overlay.snapshot()).toEqual({ toast: '图片处理失败', loadings: 0 });
     expect(screen.getAllByRole('button', { name: /^照片\d$/ })).toHaveLength(1);
+    await afterPressSettles();
     await submit();
     expect(JSON.parse(sent()[0].body!)).toEqual([picture(A)]);
   });

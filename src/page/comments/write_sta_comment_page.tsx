@@ -32,7 +32,6 @@ function useWriteStaCommentState(stationId: number, picker: RefObject<PhotoPicke
   const [rating, setRating] = useState(0);
   const [text, setText] = useState('');
   const [preparation] = useState(() => new PicturePreparation());
-  const sending = useRef(false);
 
   const takeRating = useCallback((value: number) => {
     LogUtils.d('评分：====' + realText(value));
@@ -71,7 +70,7 @@ function useWriteStaCommentState(stationId: number, picker: RefObject<PhotoPicke
     }
   };
 
-  const send = () => {
+  const send = async () => {
     if (rating <= 0) {
       Overlay.showToast('请给电站评分,最低一分', TOAST_MS);
       return;
@@ -80,14 +79,9 @@ function useWriteStaCommentState(stationId: number, picker: RefObject<PhotoPicke
       Overlay.showToast('评论内容不能为空', TOAST_MS);
       return;
     }
-    // One submission at a time.
-    if (sending.current) return;
-    sending.current = true;
-    void addComments(rating, text).finally(() => {
-      sending.current = false;
-    });
+    await addComments(rating, text);
   };
-  const submit = () => Destinations.whenSignedIn(send);
+  const submit = () => Destinations.whenSignedIn(() => screen.press('send', send));
 
   return { rating, takeRating, text, setText, _addImgData, submit };
 }

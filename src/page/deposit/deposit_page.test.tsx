@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DepositPage } from './deposit_page';
 import { fakeService, held, Reply } from '../../testing/charging_fakes';
 import { json, jsonText, plain } from '../../testing/fake_fetch';
-import { eachPageTest, front, openOver } from '../../testing/page_kit';
+import { afterPressSettles, eachPageTest, front, openOver } from '../../testing/page_kit';
 import { Overlay } from '../../platform/overlay/overlay';
-import { alipayCalls, AlipayStandIn } from '../../platform/alipay/alipay';
+import { Alipay, alipayCalls, AlipayStandIn } from '../../platform/alipay/alipay';
 import { wechatCalls, WeChatStandIn } from '../../platform/wechat/wechat';
 import { screenRegistry } from '../../view/use_screen';
-import { Routes } from '../../routes/routes';
+import { navigationRef, Routes } from '../../routes/routes';
 import { wxPreOrderData } from '../../testing/pay_fakes';
 import { Text } from '../../view/app_text';
 
@@ -205,6 +205,7 @@ describe('DepositPage with Alipay', () => {
     await press();
     expect(service.sent('depositpayali')).toHaveLength(1);
     await act(async () => reload.release(jsonText({ result: '1', deposit: '0.00' })));
+    await afterPressSettles();
     await press();
     await waitFor(() => expect(service.sent('depositpayali')).toHaveLength(2));
   });
@@ -217,6 +218,7 @@ describe('DepositPage with Alipay', () => {
     await waitFor(() => expect(queries()).toBe(2));
     await settle();
     expect(amount()).toBe('0.00');
+    await afterPressSettles();
     await press();
     expect(toasts.timed()).toEqual(['支付成功|1000', '获取押金金额失败|2000']);
     expect(service.sent('depositpayali')).toHaveLength(1);
@@ -273,6 +275,7 @@ describe('DepositPage with WeChat Pay', () => {
     expect(queries()).toBe(1);
 
     deposits = [jsonText({ result: '1', deposit: '100.00' })];
+    await afterPressSettles();
     await press();
     await waitFor(() => expect(WeChatStandIn.listenerCount()).toBe(1));
     await press(screen.getByRole('button', { name: '确认支付' }));
@@ -291,6 +294,7 @@ describe('DepositPage with WeChat Pay', () => {
     await waitFor(() => expect(WeChatStandIn.listenerCount()).toBe(1));
     await act(async () => void WeChatStandIn.answerPending('cancel'));
     await settle();
+    await afterPressSettles();
     await press();
     await waitFor(() => expect(WeChatStandIn.listenerCount()).toBe(1));
     await act(async () => Routes.pop());
@@ -318,14 +322,6 @@ describe('DepositPage: replies after it closed change nothing', () => {
 
   it.each<[string, () => Promise<() => Promise<void>>]>([
     [
-      'a paid Alipay result',
-      async () => {
-        await press();
-        await waitFor(() => expect(alipayCalls).toHaveLength(1));
-        return async () => void AlipayStandIn.answerPending('success');
-      },
-    ],
-    [
       'an accepted refund',
       async () => {
         const late = held();
@@ -351,6 +347,51 @@ describe('DepositPage: replies after it closed change nothing', () => {
     await act(arrive);
     await settle();
     expect(toasts.texts()).toEqual([]);
+    expect(screen.getByText('中间页')).toBeTruthy();
+    expect(queries()).toBe(1);
+  });
+
+  // Alipay's cancel ends the hand-off after the screen closed: its toast is told. WeChat's
+  // response has no screen left to go to.
+  it.each([
+    ['Alipay', 'by the back key', 0, () => navigationRef.goBack(), ['支付失败|1000']],
+    ['Alipay', 'by the app', 0, () => Routes.pop(), ['支付失败|1000']],
+    ['WeChat Pay', 'by the back key', 1, () => navigationRef.goBack(), []],
+    ['WeChat Pay', 'by the app', 1, () => Routes.pop(), []],
+  ] as const)(
+    'the %s sheet closes with the screen %s: nothing is paid, no reload',
+    async (_c, _l, mode, closeBy, told) => {
+      await openOverMiddle();
+      if (mode === 1) await fireEvent.press(screen.getByRole('radio', { name: '微信支付' }));
+      await press();
+      await waitFor(() => expect(screen.getByRole('button', { name: '确认支付' })).toBeTruthy());
+      await act(async () => closeBy());
+      await settle();
+      expect(screen.getByText('中间页')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '确认支付' })).toBeNull();
+      expect(AlipayStandIn.answerPending('success')).toBe(false);
+      await settle();
+      expect(service.sent('pay')).toEqual([]);
+      expect(Overlay.snapshot().loadings).toBe(0);
+      expect(screenRegistry.boxes.size).toBe(0);
+      expect(toasts.timed()).toEqual(told);
+      expect(queries()).toBe(1);
+    },
+  );
+
+  it('an Alipay result after the screen closed: its toast, no pop, no reload', async () => {
+    const result = held();
+    jest.spyOn(Alipay, 'pay').mockImplementation(async () => {
+      await result.promise;
+      return { resultStatus: '9000' };
+    });
+    await openOverMiddle();
+    await press();
+    await waitFor(() => expect(Alipay.pay).toHaveBeenCalledTimes(1));
+    await close();
+    await act(async () => result.release({}));
+    await settle();
+    expect(toasts.timed()).toEqual(['支付成功|1000']);
     expect(screen.getByText('中间页')).toBeTruthy();
     expect(queries()).toBe(1);
   });

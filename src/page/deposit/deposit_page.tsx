@@ -13,7 +13,8 @@ import { decimalOf, money2 } from '../../utils/number_text';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { PayMode, PayModeGroup, PayModeTile } from '../../view/pay_mode_tile';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import { PageButton } from '../../view/wide_button';
 import { ThemeColor } from '../../view/theme_ui';
 
@@ -65,14 +66,14 @@ function useDepositPageState() {
       reload,
     );
 
-  const dealWxPay = async (): Promise<boolean> => {
+  const dealWxPay = async (): Promise<void> => {
     const installed = await screen.guard(() => WeChat.isWeChatInstalled());
-    if (!screen.mounted()) return false;
+    if (!screen.mounted()) return;
     if (installed !== true) {
       Overlay.showToast('手机没有安装微信,无法使用微信支付', 2000);
-      return false;
+      return;
     }
-    return handoff.dealWxPay(
+    await handoff.dealWxPay(
       () => Api.getWxDepositPreApp({ ...money, userId: LoginUtil.loginUserId }),
       purpose,
       reload,
@@ -80,38 +81,39 @@ function useDepositPageState() {
   };
 
   const payHandler = () =>
-    handoff.press(async () => {
+    screen.press('pay', async () => {
       if (!deposit.known || deposit.shown < 0) {
         Overlay.showToast('获取押金金额失败', 2000);
-        return false;
+        return;
       }
       if (deposit.shown >= PAID_FROM) {
         Overlay.showToast('已交押金，无需再付', 2000);
-        return false;
+        return;
       }
-      return payMode === 0 ? dealAliPay() : dealWxPay();
+      await (payMode === 0 ? dealAliPay() : dealWxPay());
     });
 
-  const refundHandler = async () => {
-    if (deposit.shown === 0) {
-      Overlay.showToast('请先交押金', 2000);
-      return;
-    }
-    if (deposit.shown < 0) {
-      Overlay.showToast('获取押金金额失败', 2000);
-      return;
-    }
-    const reply = await screen.submit(() => Api.depositRefundApp({ userId: LoginUtil.loginUserId }));
-    if (!screen.mounted()) return;
-    if (reply === null) {
-      Overlay.showToast('申请退款失败', 1000);
-    } else if (reply.result === 'success') {
-      Overlay.showToast('申请退款成功', 1000);
-      Routes.pop();
-    } else {
-      Overlay.showToast(reply.reason ?? '', 1000);
-    }
-  };
+  const refundHandler = () =>
+    screen.press('refund', async () => {
+      if (deposit.shown === 0) {
+        Overlay.showToast('请先交押金', 2000);
+        return;
+      }
+      if (deposit.shown < 0) {
+        Overlay.showToast('获取押金金额失败', 2000);
+        return;
+      }
+      const reply = await screen.submit(() => Api.depositRefundApp({ userId: LoginUtil.loginUserId }));
+      if (!screen.mounted()) return;
+      if (reply === null) {
+        Overlay.showToast('申请退款失败', 1000);
+      } else if (reply.result === 'success') {
+        Overlay.showToast('申请退款成功', 1000);
+        Routes.pop();
+      } else {
+        Overlay.showToast(reply.reason ?? '', 1000);
+      }
+    });
 
   return { deposit: deposit.shown, payMode, setPayMode, payHandler, refundHandler };
 }
@@ -145,9 +147,9 @@ export function DepositPage() {
         {`用户须知:充电前需先支付${money2(DEPOSIT)}元押金`}
       </Text>
       <View style={[styles.bottom, { paddingBottom: AppSize.height(90) + insets.bottom }]}>
-        {_buildPayBtn(() => void s.payHandler())}
+        {_buildPayBtn(s.payHandler)}
         <View style={{ height: AppSize.height(45) }} />
-        {_buildRefundBtn(() => void s.refundHandler())}
+        {_buildRefundBtn(s.refundHandler)}
       </View>
     </View>
   );

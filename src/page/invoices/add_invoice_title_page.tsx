@@ -75,7 +75,9 @@ function useAddInvoiceTitleState() {
     }
   }, [screen, fields, form, type, isDefault]);
 
-  return { type, setType, form, fields, setField, isDefault, setDefault, saveTitleFun };
+  const submit = () => screen.press('save', saveTitleFun);
+
+  return { type, setType, form, fields, setField, isDefault, setDefault, submit };
 }
 
 export function AddInvoiceTitlePage() {
@@ -94,7 +96,7 @@ export function AddInvoiceTitlePage() {
         {ThemeView.divider()}
         {_buildDefaultSelect(s.isDefault, s.setDefault)}
       </ScrollView>
-      <BottomButtonBar label="保存" onPress={() => void s.saveTitleFun()} />
+      <BottomButtonBar label="保存" onPress={s.submit} />
     </View>
   );
 }

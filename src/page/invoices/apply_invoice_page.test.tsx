@@ -1,9 +1,9 @@
 import React from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApplyInvoicePage } from './apply_invoice_page';
 import { fakeService, Reply } from '../../testing/charging_fakes';
 import { json, plain } from '../../testing/fake_fetch';
-import { eachPageTest, front, openOver, pressBack } from '../../testing/page_kit';
+import { afterPressSettles, eachPageTest, front, openOver, pressBack } from '../../testing/page_kit';
 
 const COMPANY = {
   isFirst: 1,
@@ -17,15 +17,21 @@ const PERSON = { isFirst: 0, identification: '110101199001011234', titleId: 2, t
 let service: ReturnType<typeof fakeService>;
 let defaultTitle: Reply;
 let applied: Reply;
+let titles: (typeof COMPANY)[];
 const toasts = eachPageTest(() => service);
 
 beforeEach(() => {
   defaultTitle = json({ code: 0, data: COMPANY, msg: '成功' });
   applied = json({ code: 0, msg: '申请成功' });
+  titles = [COMPANY, PERSON];
   service = fakeService({
     getUserDefaultInvoiceTitle: () => defaultTitle,
     applyDrawInvoice: () => applied,
-    getUserInvoiceTitle: () => json({ code: 0, data: [COMPANY, PERSON] }),
+    getUserInvoiceTitle: () => json({ code: 0, data: titles }),
+    delUserInvoiceTitle: (r) => {
+      titles = titles.filter((t) => String(t.titleId) !== r.query.titleId);
+      return json({ code: 0 });
+    },
   });
 });
 
@@ -129,6 +135,7 @@ describe('ApplyInvoicePage submitting', () => {
     expect(screen.getByLabelText('用于接收电子发票').props.value).toBe('fin@orvo.example');
     expect(value('发票抬头')).toBe('北京奥沃科技有限公司');
     applied = json({ code: 0 });
+    await afterPressSettles();
     await submit();
     await waitFor(() => expect(opened.popped).toEqual(['success']));
     expect(service.sent('applyDrawInvoice')).toHaveLength(2);
@@ -149,6 +156,36 @@ describe('ApplyInvoicePage picking a title', () => {
     await waitFor(() => expect(service.sent('applyDrawInvoice')).toHaveLength(1));
     expect(service.sent('applyDrawInvoice')[0].query).toMatchObject({ invoiceType: '1', userTitleId: '2' });
   });
+
+  it.each([
+    ['the chosen title', '北京奥沃科技有限公司', ['', ''], '请添加抬头信息|2000'],
+    ['another title', '张三', ['北京奥沃科技有限公司', '91110105MA01ABCD2X'], null],
+  ])(
+    'deleting %s in the title management: back on the application, what it shows is what it sends',
+    async (_l, name, shown, toast) => {
+      await open();
+      await waitFor(() => expect(value('发票抬头')).toBe('北京奥沃科技有限公司'));
+      await fireEvent.press(screen.getByRole('button', { name: '选择发票抬头' }));
+      await waitFor(() => expect(screen.getByText(name)).toBeTruthy());
+      let node = screen.getByText(name);
+      while (!within(node).queryByText('删除')) node = node.parent!;
+      await fireEvent.press(within(node).getByText('删除'));
+      await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(screen.queryByText(name)).toBeNull());
+      await pressBack();
+      await waitFor(() => expect(screen.queryByText('发票抬头管理')).toBeNull());
+      expect([value('发票抬头'), value('税号')]).toEqual(shown);
+      await typeEmail('fin@orvo.example');
+      await submit();
+      if (toast) {
+        expect(toasts.timed()).toEqual(['抬头已删除|1000', toast]);
+        expect(service.sent('applyDrawInvoice')).toHaveLength(0);
+      } else {
+        await waitFor(() => expect(service.sent('applyDrawInvoice')).toHaveLength(1));
+        expect(service.sent('applyDrawInvoice')[0].query).toMatchObject({ userTitleId: '1' });
+      }
+    },
+  );
 
   it('leaving the titles by the back arrow keeps the title chosen before', async () => {
     await open();

@@ -16,8 +16,9 @@ import { PageBar } from '../../view/page_bar';
 import { PlainField } from '../../view/plain_field';
 import { RowBetText } from '../../view/row_bet_text';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
-import { loadDefaultTitle } from '../../state/invoice_titles';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
+import { loadDefaultTitle, useChosenTitle } from '../../state/invoice_titles';
 import { styleCache } from '../../view/style_cache';
 
 // The second step of invoicing: the amount of the ticked orders, the invoice title (the default
@@ -34,20 +35,20 @@ const isTitle = (v: unknown): v is UserIvcTitleData => typeof v === 'object' && 
 
 function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
   const screen = useScreen();
-  const [title, setTitle] = useState<UserIvcTitleData | null>(null);
+  const [title, setTitle] = useChosenTitle();
   const [email, setEmail] = useState('');
 
   const initData = useCallback(async () => {
     const found = await loadDefaultTitle(screen);
     if (screen.mounted() && found !== UNREADABLE) setTitle(found);
-  }, [screen]);
+  }, [screen, setTitle]);
 
   useLoad(screen, initData);
 
   const pickTitle = useCallback(async () => {
     const picked = await openInvoiceTitles();
     if (screen.mounted() && isTitle(picked)) setTitle(picked);
-  }, [screen]);
+  }, [screen, setTitle]);
 
   const applyInvoice = useCallback(async () => {
     if (orderNos.length === 0) {
@@ -85,7 +86,9 @@ function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
     }
   }, [screen, orderNos, title, email]);
 
-  return { title, email, setEmail, pickTitle, applyInvoice };
+  const submit = () => screen.press('apply', applyInvoice);
+
+  return { title, email, setEmail, pickTitle, submit };
 }
 
 export function ApplyInvoicePage(props: ApplyInvoicePageProps) {
@@ -99,7 +102,7 @@ export function ApplyInvoicePage(props: ApplyInvoicePageProps) {
         {_ivcTitle(st, s.title, () => void s.pickTitle())}
         {_buildEmail(st, s.email, s.setEmail)}
       </ScrollView>
-      <BottomButtonBar label="提交申请" onPress={() => void s.applyInvoice()} />
+      <BottomButtonBar label="提交申请" onPress={s.submit} />
     </View>
   );
 }

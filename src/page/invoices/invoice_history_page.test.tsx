@@ -4,7 +4,7 @@ import { amountLine, InvoiceHistoryPage } from './invoice_history_page';
 import { fakeService, held, Reply } from '../../testing/charging_fakes';
 import { json } from '../../testing/fake_fetch';
 import { eachPageTest, front, openOver, pressBack } from '../../testing/page_kit';
-import { resetApp } from '../../testing/render_app';
+import { signOut } from '../../testing/render_app';
 
 const application = (serialno: string, ivcState: number | null, extra: Record<string, unknown> = {}) => ({
   buyerTitleName: `抬头${serialno}`,
@@ -117,7 +117,7 @@ describe('InvoiceHistoryPage', () => {
   });
 
   it('signed out: no request, no message', async () => {
-    await resetApp();
+    signOut();
     await openOver(<InvoiceHistoryPage />);
     await act(async () => undefined);
     expect(service.sent('getInvoiceHistory')).toHaveLength(0);

@@ -14,7 +14,8 @@ import { PageBar } from '../../view/page_bar';
 import { Store, useStore } from '../../view/store';
 import { TabPages } from '../../view/tab_pages';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 
 // The user's invoice applications in three tabs by state. All are loaded with one request into a
 // notifier; each tab view listens to it while shown and lists the applications of its state.

@@ -149,6 +149,30 @@ describe('InvoiceTitleMngPage', () => {
     await waitFor(() => expect(!!screen.queryByText('张三')).toBe(loads === 1));
   });
 
+  it.each<[string, Reply, string]>([
+    ['refused', json({ code: 9, msg: '系统繁忙' }), '系统繁忙|2000'],
+    ['unanswered', { status: 500 }, '无法查询到信息|2000'],
+    ['answered with an empty body', plain('', 'text/html;charset=UTF-8'), '无法查询到信息|2000'],
+    [
+      'answered with a body of the wrong type',
+      json({ code: 0, data: [{ titleId: '2' }] }),
+      '无法查询到信息|2000',
+    ],
+  ])('a reload after a change %s keeps the titles shown and says so', async (_l, reply, failure) => {
+    await open();
+    for (const [action, button] of [
+      ['设为默认', () => row('张三').getByText('设为默认')],
+      ['删除', () => row('张三').getByText('删除')],
+    ] as const) {
+      listReply = () => reply;
+      await fireEvent.press(button());
+      if (action === '删除') await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(toasts.timed()).toContain(failure));
+      expect(marks()).toEqual(['default', 'other', 'other']);
+    }
+    expect(toasts.timed()).toEqual(['设置成功|1000', failure, '抬头已删除|1000', failure]);
+  });
+
   it('a tap on a title pops it; "删除" and "设为默认" do not', async () => {
     const opened = await open();
     await fireEvent.press(row('李四').getByText('设为默认'));

@@ -1,10 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
-import { json, plain, SentRequest } from '../../testing/fake_fetch';
+import { renderScreen, signIn } from '../../testing/render_app';
+import { json, jsonText, plain, SentRequest } from '../../testing/fake_fetch';
+import { afterPressSettles, loginReply, signInOnLoginScreen } from '../../testing/page_kit';
 import { fakeService, held, Replies, toastLog } from '../../testing/charging_fakes';
 import { launcherStandIn, UrlLauncher } from '../../platform/launcher/launcher';
-import { DeviceLocation, locationStandIn } from '../../platform/location/location';
+import { locationStandIn } from '../../platform/location/location';
 import { mapStandIn } from '../../platform/map/map_view';
 import { navigationRef } from '../../routes/routes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
@@ -66,7 +67,6 @@ let service: ReturnType<typeof fakeService>;
 let stations: ((req: SentRequest) => ReturnType<Replies[string]>)[];
 let toasts: ReturnType<typeof toastLog>;
 let logLines: string[];
-const originalSink = LogUtils.sink;
 
 function serve(replies: Replies = {}) {
   service = fakeService({
@@ -103,23 +103,18 @@ async function open(startPoint?: LatLng | null) {
 }
 
 beforeEach(async () => {
-  await resetApp();
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 0, 2, 10, 30));
   mapStandIn.reset();
   mapStandIn.autoStart = false;
-  DeviceLocation.use(locationStandIn);
-  locationStandIn.reset();
   stations = [];
   toasts = toastLog();
   logLines = [];
   LogUtils.sink = (line) => logLines.push(line);
 });
 afterEach(() => {
-  LogUtils.sink = originalSink;
   toasts.restore();
   service?.restore();
-  jest.useRealTimers();
 });
 
 describe('CreateMapScreen map and loads', () => {
@@ -387,11 +382,33 @@ describe('CreateMapScreen station card', () => {
     expect(screen.getByTestId('heart-outlined')).toBeTruthy();
     expect(heartOn()).toBe(false);
     expect(toasts.timed()).toEqual(['已取消收藏|1000']);
+    await afterPressSettles();
     await fireEvent.press(screen.getByRole('button', { name: /收藏/ }));
     await flush();
     expect(service.sent('dealcollect')[1].query.type).toBe('add');
     expect(screen.getByTestId('heart-filled')).toBeTruthy();
     expect(toasts.timed()).toEqual(['已取消收藏|1000', '添加收藏成功|1000']);
+  });
+
+  it('a sign-in started from "收藏" comes back to the new user’s heart: the first tap removes the favourite', async () => {
+    await tapStation({
+      getstationdetail: (r) => json(detail({ stCollect: r.query.loginName === '' ? 0 : 1 })),
+      login: () => jsonText(loginReply('10002', '13900139000')),
+    });
+    expect(screen.getByTestId('heart-outlined')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: /收藏/ }));
+    await flush();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('login_page');
+    await signInOnLoginScreen('13900139000');
+    await flush();
+    expect(service.sent('getstationdetail').map((r) => r.query.loginName)).toEqual(['', '13900139000']);
+    expect(screen.getByTestId('heart-filled')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: /收藏/ }));
+    await flush();
+    expect(service.sent('dealcollect').map((r) => r.query)).toEqual([
+      { loginName: '13900139000', stationId: '12', type: 'del' },
+    ]);
+    expect(screen.getByTestId('heart-outlined')).toBeTruthy();
   });
 
   it('keeps the heart when the favourite request fails', async () => {

@@ -10,7 +10,8 @@ import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
 import { LoginUtil } from '../../state/login_util';
 import { PageBar } from '../../view/page_bar';
-import { Screen, UNREADABLE, useScreen } from '../../view/use_screen';
+import { Screen, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import { Favourites } from '../../state/favourites';
 import { cardValues, openStationCard } from './create_map_screen/station_card';
 import { DEFAULT_POINT, StationMarkers } from './create_map_screen/station_markers';
@@ -68,11 +69,11 @@ function useCreateMapScreenState(start: LatLng) {
 /** A tapped marker: its station's detail, then the card. */
 async function showStation(marker: Marker, ownPoint: LatLng, screen: Screen) {
   let idText = '';
+  let loginName = '';
   const detail = await screen.guard(async () => {
     idText = await marker.object();
-    return screen.request(() =>
-      Api.getStationDetailApp({ staId: parseInt(idText, 10), loginName: LoginUtil.loginMobile }),
-    );
+    loginName = LoginUtil.loginMobile;
+    return screen.request(() => Api.getStationDetailApp({ staId: parseInt(idText, 10), loginName }));
   });
   void marker.hideInfoWindow();
   if (!screen.mounted() || detail === UNREADABLE) return true;
@@ -80,7 +81,7 @@ async function showStation(marker: Marker, ownPoint: LatLng, screen: Screen) {
     Overlay.showToast('获取电站信息失败', 1000);
     return true;
   }
-  Favourites.known(idText, detail.stCollect);
+  Favourites.known(idText, detail.stCollect, loginName);
   void openStationCard(cardValues(detail, idText, ownPoint), screen);
   return true;
 }

@@ -1,10 +1,8 @@
 import React from 'react';
 import { Text } from '../../view/app_text';
 import { act, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
 import { navigationRef } from '../../routes/routes';
-
-beforeEach(() => resetApp());
 
 describe('GdMapView', () => {
   it('fills the named route "gdmapview" with the host map view, without a title bar', async () => {

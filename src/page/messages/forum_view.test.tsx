@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from '../../view/app_text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -14,10 +14,8 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 let fake: ReturnType<typeof installFakeFetch>;
 let questions: object[];
 let sendReply: FakeReply;
-const originalSink = LogUtils.sink;
 
 beforeEach(async () => {
-  await resetApp();
   LogUtils.sink = () => undefined;
   signIn('u42', '13800138000');
   questions = [
@@ -41,7 +39,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   fake.restore();
-  LogUtils.sink = originalSink;
 });
 
 const field = () => screen.getByPlaceholderText('  请输入文字', { normalizer: (s) => s });

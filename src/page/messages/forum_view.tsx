@@ -11,7 +11,8 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { PageBar } from '../../view/page_bar';
 import { SendBar, SendBarLook } from '../../view/send_bar';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
-import { UNREADABLE, useScreen, useLoad } from '../../view/use_screen';
+import { useScreen, useLoad } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import { useTabBarRoom } from '../../view/tab_bar_room';
 
 const TOAST_MS = 1000;
@@ -51,7 +52,9 @@ function useForumViewState() {
     }
   };
 
-  return { list, text, setText, sendMsg };
+  const send = () => screen.press('send', sendMsg);
+
+  return { list, text, setText, send };
 }
 
 /** One question to customer service with the answer, or "暂无回复" while there is none. */
@@ -94,7 +97,7 @@ function chatBarLook(): SendBarLook {
 
 /** The customer-service tab: the user's questions with their answers, and a bar to ask a new one. */
 export function ForumView({ showBack = false }: { showBack?: boolean }) {
-  const { list, text, setText, sendMsg } = useForumViewState();
+  const { list, text, setText, send } = useForumViewState();
   // Built once, like the title bar of the original state.
   const [bar] = useState(() => (
     <PageBar title="联系客服" showBack={showBack} height={AppSize.height(130)} onBack={() => Routes.pop()} />
@@ -108,13 +111,7 @@ export function ForumView({ showBack = false }: { showBack?: boolean }) {
         <View style={[styles.list, { marginTop: AppSize.height(30), marginBottom: AppSize.height(150) }]}>
           <FlashList data={list ?? []} renderItem={renderItem} />
         </View>
-        <SendBar
-          look={chatBarLook()}
-          hint="  请输入文字"
-          value={text}
-          onChangeText={setText}
-          onSend={() => void sendMsg()}
-        />
+        <SendBar look={chatBarLook()} hint="  请输入文字" value={text} onChangeText={setText} onSend={send} />
       </View>
     </View>
   );

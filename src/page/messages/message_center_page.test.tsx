@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, json, plain } from '../../testing/fake_fetch';
 import { navigationRef } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -10,13 +10,11 @@ import { MessageCenterPage } from './message_center_page';
 // The native web view has no module under jest; no test here looks inside it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-const originalSink = LogUtils.sink;
 let fake: ReturnType<typeof installFakeFetch>;
 let reply: FakeReply;
 let logLines: string[];
 
 beforeEach(async () => {
-  await resetApp();
   reply = json([]);
   fake = installFakeFetch((r) => (r.path.endsWith('/getMessageList') ? reply : { status: 404 }));
   logLines = [];
@@ -24,7 +22,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   fake.restore();
-  LogUtils.sink = originalSink;
 });
 
 const message = (n: number) => ({

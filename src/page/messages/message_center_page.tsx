@@ -10,7 +10,8 @@ import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { PageBar } from '../../view/page_bar';
 import { ThemeColor, ThemeView } from '../../view/theme_ui';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 
 function useMessageCenterState() {
   const screen = useScreen();

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderDetailPage } from './order_detail_page';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, json, jsonText } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -32,7 +32,6 @@ let fake: ReturnType<typeof installFakeFetch>;
 let detail: FakeReply | Promise<FakeReply>;
 
 beforeEach(async () => {
-  await resetApp();
   LogUtils.sink = () => undefined;
   signIn();
   detail = jsonText(ORDER);

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   Image,
   NativeScrollEvent,
@@ -23,7 +23,8 @@ import { MaterialIcon } from '../../view/icon_glyphs';
 import { topBarOpacity } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import {
   _buildOrderInfo,
   _chargeInfo,
@@ -49,7 +50,6 @@ function useOrderDetailPageState(orderNo: string) {
   const [order, setOrder] = useState<ChgOrderEntity | null>(null);
   const [opacity, setOpacity] = useState(0);
   const [notice, setNotice] = useState(false);
-  const paying = useRef(false);
   const [st] = useState(makeCardStyles);
 
   const initData = useCallback(async () => {
@@ -70,12 +70,11 @@ function useOrderDetailPageState(orderNo: string) {
     setOpacity((prev) => (prev === next ? prev : next));
   }, []);
 
+  // One payment screen at a time: a quick second tap would push another.
   const pay = useCallback(() => {
-    // One payment screen at a time: a quick second tap would push another.
-    if (!order || paying.current) return;
-    paying.current = true;
-    void Destinations.openOrderPay(order).then(() => {
-      paying.current = false;
+    if (!order) return;
+    screen.press('pay', async () => {
+      await Destinations.openOrderPay(order);
       if (screen.mounted()) void initData();
     });
   }, [order, screen, initData]);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { OrderListPage } from './order_list_page';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, jsonText } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { LogUtils } from '../../utils/log_util';
@@ -26,7 +26,6 @@ let fake: ReturnType<typeof installFakeFetch>;
 let orders: FakeReply | Promise<FakeReply>;
 
 beforeEach(async () => {
-  await resetApp();
   LogUtils.sink = () => undefined;
   orders = jsonText(FIVE);
   fake = installFakeFetch((r) => (r.path === '/android/getorder' ? orders : { status: 404 }));

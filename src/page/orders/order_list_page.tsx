@@ -12,7 +12,8 @@ import { ThemeColor, ThemeDecoration, ThemeTextStyle, ThemeView } from '../../vi
 import { PageBar } from '../../view/page_bar';
 import { TabPages } from '../../view/tab_pages';
 import { Store, useStore } from '../../view/store';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import { useTabBarRoom } from '../../view/tab_bar_room';
 
 // The signed-in user's charging orders in four tabs. The whole list is loaded with one request

@@ -4,15 +4,16 @@ import { Text } from '../../view/app_text';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderPayPage } from './order_pay_page';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { FakeReply, installFakeFetch, json, jsonText, plain, SentRequest } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
-import { alipayCalls, AlipayStandIn } from '../../platform/alipay/alipay';
+import { Alipay, alipayCalls, AlipayStandIn } from '../../platform/alipay/alipay';
 import { wechatCalls, WeChatStandIn } from '../../platform/wechat/wechat';
 import { screenRegistry } from '../../view/use_screen';
 import { LogUtils } from '../../utils/log_util';
 import { wxPreOrderData } from '../../testing/pay_fakes';
+import { afterPressSettles } from '../../testing/page_kit';
 
 const ORDER = ChgOrderEntity.make({
   orderNo: 'CD9',
@@ -37,7 +38,6 @@ let fake: ReturnType<typeof installFakeFetch>;
 let toasts: string[];
 
 beforeEach(async () => {
-  await resetApp();
   LogUtils.sink = () => undefined;
   signIn('10001', '13800138000');
   WeChatStandIn.reset();
@@ -73,7 +73,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   fake.restore();
-  jest.restoreAllMocks();
 });
 
 const sent = (path: string): SentRequest[] => fake.requests.filter((r) => r.path === path);
@@ -136,6 +135,7 @@ describe('OrderPayPage checks before paying', () => {
     expect(toasts).toEqual(['请先选择支付方式|1000']);
     expect(sent('/android/getorderbyno')).toHaveLength(0);
     await press(tile('微信支付')!);
+    await afterPressSettles();
     await press();
     await waitFor(() => expect(sent('/android/wxsingleunified')).toHaveLength(1));
   });
@@ -259,6 +259,7 @@ describe('OrderPayPage with Alipay', () => {
     await act(async () => void AlipayStandIn.answerPending('cancel'));
     await waitFor(() => expect(toasts).toEqual(['支付失败|1000']));
     // Free again once the payment has ended.
+    await afterPressSettles();
     await press();
     await waitFor(() => expect(alipayCalls).toHaveLength(2));
     await act(async () => void AlipayStandIn.answerPending('success'));
@@ -330,6 +331,7 @@ describe('OrderPayPage with WeChat Pay', () => {
     expect(current()).toBe('page');
     expect(WeChatStandIn.listenerCount()).toBe(0);
 
+    await afterPressSettles();
     await press();
     await waitFor(() => expect(WeChatStandIn.listenerCount()).toBe(1));
     await press(screen.getByRole('button', { name: '确认支付' }));
@@ -361,6 +363,7 @@ describe('OrderPayPage with WeChat Pay', () => {
     await waitFor(() => expect(WeChatStandIn.listenerCount()).toBe(1));
     await act(async () => void WeChatStandIn.answerPending('cancel'));
     await act(async () => undefined);
+    await afterPressSettles();
     await press();
     await waitFor(() => expect(WeChatStandIn.listenerCount()).toBe(1));
     await act(async () => Routes.pop());
@@ -368,5 +371,60 @@ describe('OrderPayPage with WeChat Pay', () => {
     expect(screenRegistry.boxes.size).toBe(0);
     await act(async () => WeChatStandIn.emit({ kind: 'pay', errCode: 0, errStr: '' }));
     expect(toasts.filter((t) => t.startsWith('支付成功'))).toEqual([]);
+  });
+});
+
+describe('OrderPayPage: what ends after it closed', () => {
+  /** The payment over a middle page, so that a stray pop would show. */
+  async function openOverMiddle(mode: '支付宝支付' | '微信支付') {
+    await renderScreen(<Text>home</Text>);
+    await act(async () => void Routes.NavigatorRouter(<Text>中间页</Text>));
+    await act(async () => void Routes.NavigatorRouter(<OrderPayPage chgOrderEntity={ORDER} />));
+    await waitFor(() => expect(sent('/android/queryPayment')).toHaveLength(1));
+    await act(async () => undefined);
+    await press(tile(mode)!);
+  }
+
+  // Alipay's cancel ends the hand-off after the screen closed: its toast is told, nothing pops.
+  // WeChat's response has no screen left to go to.
+  it.each([
+    ['Alipay', 'by the back key', '支付宝支付', () => navigationRef.goBack(), ['支付失败|1000']],
+    ['Alipay', 'by the app', '支付宝支付', () => Routes.pop(), ['支付失败|1000']],
+    ['WeChat Pay', 'by the back key', '微信支付', () => navigationRef.goBack(), []],
+    ['WeChat Pay', 'by the app', '微信支付', () => Routes.pop(), []],
+  ] as const)(
+    'the %s sheet closes with the screen %s: nothing is paid',
+    async (_c, _l, mode, closeBy, told) => {
+      await openOverMiddle(mode);
+      await press();
+      await waitFor(() => expect(screen.getByRole('button', { name: '确认支付' })).toBeTruthy());
+      await act(async () => closeBy());
+      await act(async () => undefined);
+      expect(screen.getByText('中间页')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '确认支付' })).toBeNull();
+      expect(WeChatStandIn.answerPending('success')).toBe(false);
+      await act(async () => undefined);
+      expect(sent('/sim/pay')).toEqual([]);
+      expect(Overlay.snapshot().loadings).toBe(0);
+      expect(screenRegistry.boxes.size).toBe(0);
+      expect(toasts).toEqual(told);
+      expect(current()).toBe('page');
+    },
+  );
+
+  it('an Alipay result after the screen closed shows its toast and pops nothing', async () => {
+    let answer: () => void = () => undefined;
+    jest.spyOn(Alipay, 'pay').mockImplementation(async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { resultStatus: '9000' };
+    });
+    await openOverMiddle('支付宝支付');
+    await press();
+    await waitFor(() => expect(Alipay.pay).toHaveBeenCalledTimes(1));
+    await act(async () => Routes.pop());
+    await act(async () => answer());
+    await act(async () => undefined);
+    expect(toasts).toEqual(['支付成功|1000']);
+    expect(screen.getByText('中间页')).toBeTruthy();
   });
 });

@@ -12,7 +12,8 @@ import { LoginUtil } from '../../state/login_util';
 import { TextInlineTwo } from '../../view/custom_view';
 import { PageBar } from '../../view/page_bar';
 import { PayButton } from '../../view/pay_button';
-import { UNREADABLE, useLoad, useScreen } from '../../view/use_screen';
+import { useLoad, useScreen } from '../../view/use_screen';
+import { UNREADABLE } from '../../api/reply_kinds';
 import { ThemeColor } from '../../view/theme_ui';
 import { _builPayMods, Accepted, PayMode } from './order_pay_page/pay_modes';
 
@@ -48,17 +49,17 @@ function useOrderPayPageState(order: ChgOrderEntity) {
   useLoad(screen, initData);
 
   const payHandler = () =>
-    handoff.press(async () => {
+    screen.press('pay', async () => {
       const mode = payMode;
       if (mode === 0 && !accepted.ali) {
         Overlay.showToast('请先选择支付方式', 1000);
-        return false;
+        return;
       }
       const current = await screen.submit(() => Api.getChgOrderDetailApp({ orderNo }));
-      if (!screen.mounted()) return false;
+      if (!screen.mounted()) return;
       if (current === null) {
         Overlay.showToast(ORDER_FAILED, 1000);
-        return false;
+        return;
       }
       const purpose = { kind: 'order', orderNo } as const;
       // A paid order closes the screen; the order detail then loads the order again.
@@ -66,7 +67,7 @@ function useOrderPayPageState(order: ChgOrderEntity) {
       switch (current.payState) {
         case 0:
           Overlay.showToast('该订单正在充电中,无法支付', 2000);
-          return false;
+          return;
         case 1:
           if (mode === 0) {
             return handoff.dealAliPay(
@@ -83,17 +84,17 @@ function useOrderPayPageState(order: ChgOrderEntity) {
             );
           }
           Overlay.showToast('服务维护中，请选择其他支付方式', 1000);
-          return false;
+          return;
         case 2:
         case 4:
           Overlay.showToast('订单已支付', 2000);
-          return false;
+          return;
         case 3:
           Overlay.showToast('该订单无需支付', 2000);
-          return false;
+          return;
         default:
           Overlay.showToast('订单状态异常', 2000);
-          return false;
+          return;
       }
     });
 
@@ -124,7 +125,7 @@ export function OrderPayPage({ chgOrderEntity }: OrderPayPageProps) {
       <View style={[styles.card, { marginHorizontal: AppSize.width(45) }]}>
         {_builPayMods(s.accepted, s.payMode, s.setPayMode)}
       </View>
-      {_buildBottom(() => void s.payHandler(), insets.bottom)}
+      {_buildBottom(s.payHandler, insets.bottom)}
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderRoot, resetApp } from '../../testing/render_app';
+import { renderRoot } from '../../testing/render_app';
 import { installFakeFetch } from '../../testing/fake_fetch';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { LoginUtil } from '../../state/login_util';
 import { exitCalls } from '../../platform/app_exit/app_exit';
-import { amapCalls, amapFaults } from '../../platform/amap/amap_init';
-import { wechatCalls } from '../../platform/wechat/wechat';
+import { amapCalls, amapFaults, AmapService } from '../../platform/amap/amap_init';
+import { WeChat, wechatCalls } from '../../platform/wechat/wechat';
 import { navigationRef } from '../../routes/routes';
 import { Settings } from '../../platform/app_info/settings';
 import { refuseWrites } from '../../testing/store_faults';
@@ -13,7 +13,6 @@ import { splashFrame } from './launch_page';
 
 let fake: ReturnType<typeof installFakeFetch>;
 beforeEach(async () => {
-  await resetApp();
   fake = installFakeFetch(() => ({ status: 404 }));
   exitCalls.length = 0;
   amapCalls.length = 0;
@@ -85,17 +84,8 @@ describe('start-up and consent', () => {
     expect(screen.getByText('Orvo充隐私政策')).toBeTruthy();
   });
 
-  it('starts the platform libraries in order, also without consent, then loads the login', async () => {
-    await SharedPreferenceUtil.saveLoginInfo('13800138000', '10001');
-    await launch();
-    await waitFor(() => expect(LoginUtil.loginUserId).toBe('10001'));
-    expect(wechatCalls.map((c) => c.op)).toEqual(['register']);
-    expect(wechatCalls[0].args[0]).toMatchObject({ doOnAndroid: true, doOnIOS: true });
-    expect(amapCalls.map((c) => c.op)).toEqual(['init', 'initCore', 'setLog']);
-    expect(amapCalls[2].args).toEqual([false]);
-  });
-
   it('a failing map initialisation still loads the saved login', async () => {
+    await SharedPreferenceUtil.setPrivacyProl(true);
     amapFaults.init = new Error('no map SDK');
     await SharedPreferenceUtil.saveLoginInfo('13800138000', '10001');
     await act(async () => {
@@ -111,5 +101,62 @@ describe('start-up and consent', () => {
     ['a larger screen: never scaled up', 1200, 2400, 1080, 1920],
   ])('the splash keeps its aspect at the top left: %s', (_l, width, height, w, h) => {
     expect(splashFrame({ width: 1080, height: 1920 }, { width, height })).toEqual({ width: w, height: h });
+  });
+});
+
+// The platform libraries take the device's data: they start only with the consent stored.
+describe('the platform libraries and the login', () => {
+  /** The start-up steps in the order they ran. */
+  function steps(): () => string[] {
+    const spies: [string, jest.SpyInstance][] = [
+      ['answer stored', jest.spyOn(SharedPreferenceUtil, 'setPrivacyProl')],
+      ['WeChat', jest.spyOn(WeChat, 'registerWxApi')],
+      ['map service', jest.spyOn(AmapService, 'init')],
+      ['map core', jest.spyOn(AmapService, 'initCore')],
+      ['map log off', jest.spyOn(AmapService, 'setLogEnabled')],
+      ['login', jest.spyOn(SharedPreferenceUtil, 'getUserId')],
+    ];
+    return () =>
+      spies
+        .flatMap(([name, spy]) => spy.mock.invocationCallOrder.map((at) => [at, name] as const))
+        .sort(([a], [b]) => a - b)
+        .map(([, name]) => name);
+  }
+
+  beforeEach(() => SharedPreferenceUtil.saveLoginInfo('13800138000', '10001'));
+
+  it('without a stored consent they start once 同意 is stored, in order, then the login loads', async () => {
+    const ran = steps();
+    await launch();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await act(async () => undefined);
+    expect(ran()).toEqual([]);
+    await fireEvent.press(screen.getByText('同意'));
+    await waitFor(() => expect(LoginUtil.loginUserId).toBe('10001'));
+    expect(ran()).toEqual(['answer stored', 'WeChat', 'map service', 'map core', 'map log off', 'login']);
+    expect(wechatCalls[0].args[0]).toMatchObject({ doOnAndroid: true, doOnIOS: true });
+    expect(amapCalls[2].args).toEqual([false]);
+  });
+
+  it('with the consent stored they start at launch, in order, then the login loads', async () => {
+    await SharedPreferenceUtil.setPrivacyProl(true);
+    const ran = steps();
+    await renderRoot();
+    await waitFor(() => expect(LoginUtil.loginUserId).toBe('10001'));
+    expect(ran()).toEqual(['WeChat', 'map service', 'map core', 'map log off', 'login']);
+  });
+
+  it.each<[string, string, () => void]>([
+    ['暂不使用', '暂不使用', () => undefined],
+    ['同意 that the store refuses', '同意', refuseWrites],
+  ])('%s starts none of them', async (_l, button, spoil) => {
+    const ran = steps();
+    await launch();
+    spoil();
+    await fireEvent.press(screen.getByText(button));
+    await waitFor(() => expect(ran()).toEqual(['answer stored']));
+    await act(async () => undefined);
+    expect(ran()).toEqual(['answer stored']);
+    expect(LoginUtil.loginUserId).toBe('');
   });
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { Text } from '../../view/app_text';
 import type * as Destinations from '../../routes/destinations';
 import { SharedPreferenceUtil } from '../../utils/shared_preference_util';
+import { PrivacyConsent } from '../../state/privacy_consent';
 import { LogUtils } from '../../utils/log_util';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
 import { exitApp } from '../../platform/app_exit/app_exit';
@@ -58,17 +59,20 @@ export function LaunchPage() {
   };
 
   // The answer is stored first; when it can't be, the screen stays.
-  const answer = (agreed: boolean, then: () => void) => async () => {
+  const answer = (store: () => Promise<void>, then: () => void) => async () => {
     try {
-      await SharedPreferenceUtil.setPrivacyProl(agreed);
+      await store();
     } catch (e) {
       LogUtils.d(String(e));
       return;
     }
     then();
   };
-  const refuse = answer(false, () => exitApp(0));
-  const agree = answer(true, () => onward((d) => d.replaceWithShell()));
+  const refuse = answer(
+    () => SharedPreferenceUtil.setPrivacyProl(false),
+    () => exitApp(0),
+  );
+  const agree = answer(PrivacyConsent.agree, () => onward((d) => d.replaceWithShell()));
 
   return (
     <View style={styles.stack}>

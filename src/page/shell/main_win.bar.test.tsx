@@ -3,12 +3,11 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { MainWin } from './main_win';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
 import { installFakeFetch } from '../../testing/fake_fetch';
 
 let fake: ReturnType<typeof installFakeFetch>;
 beforeEach(async () => {
-  await resetApp();
   fake = installFakeFetch(() => ({ status: 404 }));
 });
 afterEach(() => fake.restore());

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MainWin, scan, toTerminal } from './main_win';
-import { renderScreen, resetApp, SVG_HOST } from '../../testing/render_app';
-import { installFakeFetch, json, FakeReply } from '../../testing/fake_fetch';
+import { renderScreen, SVG_HOST } from '../../testing/render_app';
+import { installFakeFetch, json, FakeReply, plain } from '../../testing/fake_fetch';
 import { navigationRef } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { FormatError, QrScanner, ScannerError } from '../../platform/scanner/scanner';
@@ -12,7 +12,6 @@ let fake: ReturnType<typeof installFakeFetch>;
 let lookup: FakeReply;
 let lines: string[];
 beforeEach(async () => {
-  await resetApp();
   lines = [];
   LogUtils.sink = (l) => lines.push(l);
   lookup = json({ terminalId: '12' });
@@ -52,6 +51,10 @@ describe('terminal QR scan', () => {
     ['a negative terminal id', CODE, json({ terminalId: '-1' }), '无法识别此二维码', true],
     ['a terminal id in exponent form', CODE, json({ terminalId: '1e309' }), '无法识别此二维码', true],
     ['the lookup fails', CODE, { status: 500 }, '识别失败，请重新扫描', false],
+    // A reply that can't be read is no answer about the code: the scan is to be tried again.
+    ['an empty reply', CODE, { contentType: 'application/json', body: '' }, '识别失败，请重新扫描', true],
+    ['an HTML page', CODE, plain('<html>502 Bad Gateway</html>', 'text/html'), '识别失败，请重新扫描', true],
+    ['a terminal id of the wrong type', CODE, json({ terminalId: 12 }), '识别失败，请重新扫描', true],
   ])('%s shows its toast and opens nothing', async (_l, text, reply, toast, debugLine) => {
     lookup = reply;
     await renderScreen(<MainWin />);

@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MainWin, onBackPress } from './main_win';
-import { renderScreen, resetApp, signIn, SVG_HOST } from '../../testing/render_app';
+import { renderScreen, signIn, SVG_HOST } from '../../testing/render_app';
 import { installFakeFetch, jsonText, FakeReply } from '../../testing/fake_fetch';
 import { navigationRef } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -13,7 +13,6 @@ import { Settings } from '../../platform/app_info/settings';
 let fake: ReturnType<typeof installFakeFetch>;
 let version: FakeReply;
 beforeEach(async () => {
-  await resetApp();
   version = { status: 404 };
   fake = installFakeFetch((r) => (r.path.endsWith('/getappversion') ? version : { status: 404 }));
 });
@@ -148,6 +147,34 @@ describe('MainWin version check', () => {
     await fireEvent.press(tab('首页'));
     await screen.findByText('发现新版本');
     expect(versionRequests()).toHaveLength(4);
+  });
+
+  it('a tap on the tab already shown builds the shell again: the dialog comes back after 以后再说', async () => {
+    version = jsonText({ updTime: '', enforce: '0', version: '1.2.0', content: '修复问题' });
+    await renderScreen(<MainWin />);
+    await fireEvent.press(await screen.findByText('以后再说'));
+    await waitFor(() => expect(screen.queryByText('发现新版本')).toBeNull());
+    await fireEvent.press(tab('首页'));
+    await screen.findByText('发现新版本');
+    expect(selected('首页')).toBe(true);
+  });
+
+  // Each build asks again while no record is held: the requests count the builds.
+  it.each<[string, string[], boolean, number]>([
+    ['首页 on the home tab', ['首页'], false, 3],
+    ['我的 on the profile tab', ['我的', '我的'], false, 4],
+    ['订单 on the orders tab', ['订单', '订单'], true, 4],
+    ['订单 signed out (the login opens instead)', ['订单'], false, 2],
+    ['the middle item', ['扫码'], false, 2],
+  ])('%s (taps %j, signed in: %s): %d version requests', async (_l, taps, signedIn, requests) => {
+    version = { status: 500 };
+    if (signedIn) signIn();
+    await renderScreen(<MainWin />);
+    await waitFor(() => expect(versionRequests()).toHaveLength(2));
+    for (const name of taps) await fireEvent.press(tab(name));
+    await waitFor(() => expect(versionRequests()).toHaveLength(requests));
+    await act(async () => undefined);
+    expect(versionRequests()).toHaveLength(requests);
   });
 
   it('a compulsory update cannot be dismissed', async () => {

@@ -4,6 +4,7 @@ import { Text } from '../../view/app_text';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
+import type { ScanTerminalEntity } from '../../models/chgorder_entity';
 import { Overlay } from '../../platform/overlay/overlay';
 import { FormatError, QrScanner, ScannerError } from '../../platform/scanner/scanner';
 import { LogUtils } from '../../utils/log_util';
@@ -63,6 +64,16 @@ export function scanDock(barHeight: number): { bottom: number; rise: number; siz
   return { bottom: barHeight - belowEdge, rise: height - belowEdge, size: AppSize.width(220), height };
 }
 
+/** The terminal of a code; null when the service gave no reply it could read (not the code's fault). */
+async function lookUp(systemCode: string, terminalCode: string): Promise<ScanTerminalEntity | null> {
+  try {
+    return await Api.getTermByCodeApp({ systemCode, terminalCode });
+  } catch (e) {
+    LogUtils.d('扫码错误: ' + (e instanceof Error ? e.message : String(e)));
+    return null;
+  }
+}
+
 /** Resolves a scanned terminal code with the service and opens the terminal screen. */
 export async function toTerminal(text: string): Promise<void> {
   let code: unknown;
@@ -79,7 +90,7 @@ export async function toTerminal(text: string): Promise<void> {
     if (typeof c.systemCode !== 'string' || typeof c.terminalCode !== 'string') {
       throw new TypeError('systemCode and terminalCode must be texts');
     }
-    const ter = await Api.getTermByCodeApp({ systemCode: c.systemCode, terminalCode: c.terminalCode });
+    const ter = await lookUp(c.systemCode, c.terminalCode);
     if (ter === null) {
       Overlay.showToast('识别失败，请重新扫描', 1000);
       return;
@@ -121,10 +132,12 @@ export function MainWin() {
   const screen = useScreen();
   const [tabIndex, setTabIndex] = useState(0);
   const [pageIndex, setPageIndex] = useState(0);
+  // Tab taps that switched, or kept, the tab shown: each builds the shell again.
+  const [taps, setTaps] = useState(0);
   const lastBackPress = useRef<number | null>(null);
-  // A build of the shell: its first display, a tab switch, new screen metrics.
+  // A build of the shell: its first display, a tab tap, new screen metrics.
   const window = useWindowDimensions();
-  const build = `${tabIndex}/${pageIndex}/${window.width}x${window.height}@${window.fontScale}`;
+  const build = `${taps}/${window.width}x${window.height}@${window.fontScale}`;
   const [version, closeVersion] = useVersionCheck(screen, build);
 
   const onTab = (index: number) => {
@@ -134,6 +147,7 @@ export function MainWin() {
       screen.clearLoadings();
       setTabIndex(index);
       setPageIndex(page);
+      setTaps((n) => n + 1);
     };
     if (guarded) whenSignedIn(show);
     else show();
@@ -192,7 +206,7 @@ export function MainWin() {
           resizeMode="contain"
         />
       </Pressable>
-      {version ? <VersionDialog version={version} onClose={closeVersion} /> : null}
+      {version ? <VersionDialog version={version} onClose={closeVersion} screen={screen} /> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceLocation, locationStandIn } from '../../platform/location/location';
+import { locationStandIn } from '../../platform/location/location';
 import { Overlay } from '../../platform/overlay/overlay';
 import { openFavorites } from '../../routes/destinations';
 import { navigationRef } from '../../routes/routes';
@@ -10,23 +10,15 @@ import { renderScreen } from '../../testing/render_app';
 import { eachPageTest } from '../../testing/page_kit';
 import { stationJson } from '../../testing/station_fakes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
-import { LogUtils } from '../../utils/log_util';
 import { realText } from '../../utils/number_text';
 
 let reply: FakeReply;
 let fake: ReturnType<typeof installFakeFetch>;
-const originalSink = LogUtils.sink;
 const { timed } = eachPageTest(() => fake);
 
 beforeEach(() => {
-  DeviceLocation.use(locationStandIn);
-  locationStandIn.reset();
   reply = json({ code: 0, msg: '成功', data: [stationJson(3), stationJson(8, { staLat: null })] });
   fake = installFakeFetch((r) => (r.path === '/android/getcollectstationnew' ? reply : { status: 404 }));
-});
-afterEach(() => {
-  LogUtils.sink = originalSink;
-  Overlay.reset();
 });
 
 const sent = () => fake.requests.filter((r) => r.path === '/android/getcollectstationnew');

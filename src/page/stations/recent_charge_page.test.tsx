@@ -7,7 +7,6 @@ import { navigationRef } from '../../routes/routes';
 import { FakeReply, installFakeFetch, json } from '../../testing/fake_fetch';
 import { renderScreen } from '../../testing/render_app';
 import { eachPageTest } from '../../testing/page_kit';
-import { LogUtils } from '../../utils/log_util';
 
 const terminal = (terId: number, over: Record<string, unknown> = {}) => ({
   lockState: 0,
@@ -32,7 +31,6 @@ const terminal = (terId: number, over: Record<string, unknown> = {}) => ({
 
 let reply: FakeReply;
 let fake: ReturnType<typeof installFakeFetch>;
-const originalSink = LogUtils.sink;
 
 const { timed } = eachPageTest(() => fake);
 
@@ -43,10 +41,6 @@ beforeEach(() => {
     data: [terminal(88), terminal(9, { staName: null, state: 2, soc: 45 })],
   });
   fake = installFakeFetch((r) => (r.path === '/android/recentChgTerminal' ? reply : { status: 404 }));
-});
-afterEach(() => {
-  LogUtils.sink = originalSink;
-  Overlay.reset();
 });
 
 const sent = () => fake.requests.filter((r) => r.path === '/android/recentChgTerminal');
@@ -74,11 +68,11 @@ describe('RecentChargePage', () => {
     expect(timed()).toEqual([]);
   });
 
-  it('wraps a long station name; the terminal name keeps to its line before the tag', async () => {
+  it('cuts a long station name to two lines, as the station rows do; the terminal name keeps to its line before the tag', async () => {
     const [station, name] = ['站', '枪'].map((c) => c.repeat(200));
     reply = json({ code: 0, data: [terminal(88, { staName: station, terName: name })] });
     await openPage();
-    expect(screen.getByText(station).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(station).props.numberOfLines).toBe(2);
     expect(screen.getByText(name + '(直流)').props.numberOfLines).toBe(1);
   });
 

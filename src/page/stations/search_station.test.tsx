@@ -1,12 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceLocation, locationStandIn } from '../../platform/location/location';
+import { locationStandIn } from '../../platform/location/location';
 import { Overlay } from '../../platform/overlay/overlay';
 import { openSearchStation } from '../../routes/destinations';
 import { navigationRef } from '../../routes/routes';
 import { FakeReply, installFakeFetch, json } from '../../testing/fake_fetch';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
 import { held, stationJson } from '../../testing/station_fakes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
@@ -15,15 +15,11 @@ import { realText } from '../../utils/number_text';
 type Answer = (keyword: string) => FakeReply | Promise<FakeReply>;
 let answer: Answer;
 let fake: ReturnType<typeof installFakeFetch>;
-const originalSink = LogUtils.sink;
 
 const found = (...ids: number[]) => json({ code: 0, msg: '成功', data: ids.map((id) => stationJson(id)) });
 
 beforeEach(async () => {
-  await resetApp();
   LogUtils.sink = () => undefined;
-  DeviceLocation.use(locationStandIn);
-  locationStandIn.reset();
   answer = () => found(1, 2);
   fake = installFakeFetch((r) =>
     r.path === '/android/newsearchstation' ? answer(r.query.keyword) : { status: 404 },
@@ -31,8 +27,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   fake.restore();
-  LogUtils.sink = originalSink;
-  Overlay.reset();
 });
 
 const searches = () => fake.requests.filter((r) => r.path === '/android/newsearchstation');

@@ -7,11 +7,14 @@ import { Overlay } from '../../platform/overlay/overlay';
 import { openStation } from '../../routes/destinations';
 import { Pages } from '../../routes/pages';
 import { navigationRef, Routes } from '../../routes/routes';
-import { FakeReply, installFakeFetch, json, plain } from '../../testing/fake_fetch';
-import { renderScreen, resetApp, signIn } from '../../testing/render_app';
+import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
+import { afterPressSettles, loginReply, signInOnLoginScreen, tapTogether } from '../../testing/page_kit';
+import { Favourites } from '../../state/favourites';
+import { renderScreen, signIn } from '../../testing/render_app';
 import { held } from '../../testing/station_fakes';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
+import { LoginUtil } from '../../state/login_util';
 import { swipeTarget } from './station_detail_page/detail_tabs';
 
 const WHOLE_DAY = [{ startTime: 0, endTime: 1440, sectPrice: 0.8, serviceCharge: 0.45, type: 1 }];
@@ -49,13 +52,9 @@ let collectReply: Reply;
 let terminalsReply: Reply;
 let commentsReply: Reply;
 let fake: ReturnType<typeof installFakeFetch>;
-const originalSink = LogUtils.sink;
 
 beforeEach(async () => {
-  await resetApp();
   LogUtils.sink = () => undefined;
-  DeviceLocation.use(locationStandIn);
-  locationStandIn.reset();
   UrlLauncher.use(launcherStandIn);
   launcherStandIn.reset();
   launcherStandIn.launchable = ['https://'];
@@ -74,18 +73,40 @@ beforeEach(async () => {
     if (r.path === '/android/getstationdetail') return detailReply();
     if (r.path === '/android/dealcollect') return collectReply;
     if (r.path === '/android/getTerminalsInSta') return terminalsReply;
+    if (r.path === '/android/login') return jsonText(loginReply('10002', '13900139000'));
     return { status: 404 };
   });
 });
 afterEach(() => {
   fake.restore();
-  LogUtils.sink = originalSink;
-  Overlay.reset();
 });
 
 const sent = (name: string) => fake.requests.filter((r) => r.path === '/android/' + name);
 const heart = () => screen.getByRole('button', { name: '收藏' });
 const tab = (name: string) => screen.getByRole('tab', { name });
+
+/**
+ * No figure the service has not given: no stars and no rating, "--" for the codes and counts,
+ * the heart outlined and still (a tap neither toggles nor opens the login).
+ */
+function expectNothingKnown() {
+  expect(screen.getByRole('header').props.children).toBe('');
+  expect(screen.getByText('--分(根据近半年评分计算)')).toBeTruthy();
+  // Empty stars, which are no rating to a screen reader.
+  expect(screen.queryByRole('image', { name: /^评分/ })).toBeNull();
+  const hidden = { includeHiddenElements: true };
+  expect([0, 1, 2, 3, 4].map((i) => screen.getAllByTestId(`star-fill-${i}`, hidden)[0].props.width)).toEqual([
+    0, 0, 0, 0, 0,
+  ]);
+  expect(screen.getByText('-- | -- | --')).toBeTruthy();
+  expect(screen.getAllByText(' 空闲 --')).toHaveLength(2);
+  expect(screen.getAllByText(' / 共--')).toHaveLength(2);
+  expect(screen.getByText('-- 元/度')).toBeTruthy();
+  expect(heart().props.accessibilityState).toEqual({ selected: false, disabled: true });
+  fireEvent.press(heart());
+  expect(navigationRef.getCurrentRoute()?.name).toBe('station_detail_page');
+  expect(sent('dealcollect')).toEqual([]);
+}
 
 async function openDetail(staId = 57) {
   await renderScreen(<View />);
@@ -100,25 +121,18 @@ function pushedPage(): ReactElement<Record<string, unknown>> {
 }
 
 describe('StationDetailPage before and after the load', () => {
-  it('shows the placeholders while the station loads', async () => {
+  it('shows nothing it does not know while the station loads: no rating, no counts, a heart that waits', async () => {
     const reply = held<FakeReply>();
     detailReply = () => reply.promise;
     await openDetail();
-    expect(screen.getByRole('header').props.children).toBe('');
-    expect(screen.getByText('5.0分(根据近半年评分计算)')).toBeTruthy();
-    expect([0, 1, 2, 3, 4].map((i) => screen.getAllByTestId(`star-fill-${i}`)[0].props.width)).toEqual([
-      24, 24, 24, 24, 24,
-    ]);
-    expect(screen.getByText('-- | -- | --')).toBeTruthy();
-    expect(screen.getAllByText(' 空闲 0')).toHaveLength(2);
-    expect(screen.getAllByText(' / 共0')).toHaveLength(2);
-    expect(screen.getByText('-- 元/度')).toBeTruthy();
+    expectNothingKnown();
     expect(screen.getByText('当前时段')).toBeTruthy();
     expect(screen.getAllByText('--').length).toBeGreaterThanOrEqual(7);
     expect(Overlay.snapshot().loadings).toBe(1);
     await fireEvent.press(screen.getByRole('button', { name: '导航' }));
     expect(Overlay.snapshot().toast).toBe('暂未获取电站位置信息');
     await act(async () => reply.release(json({ code: 0, data: detail() })));
+    expect(heart().props.accessibilityState).toEqual({ selected: false, disabled: false });
   });
 
   it('loads the station for the signed-out user and shows it all at once', async () => {
@@ -148,6 +162,7 @@ describe('StationDetailPage before and after the load', () => {
       '010-65100000',
     ]);
     expect(heart().props.accessibilityState.selected).toBe(false);
+    expect(screen.getByRole('image', { name: '评分4.6' })).toBeTruthy();
     expect(Overlay.snapshot()).toEqual({ toast: null, loadings: 0 });
   });
 
@@ -197,7 +212,7 @@ describe('StationDetailPage before and after the load', () => {
     detailReply = reply;
     await openDetail();
     expect(Overlay.snapshot().toast).toBe(toast);
-    expect(screen.getByText('5.0分(根据近半年评分计算)')).toBeTruthy();
+    expectNothingKnown();
     await fireEvent.press(screen.getByRole('link', { name: '价格详情' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('station_detail_page');
     await fireEvent.press(tab('终端'));
@@ -237,6 +252,51 @@ describe('StationDetailPage favourite', () => {
     await fireEvent.press(heart());
     expect(navigationRef.getCurrentRoute()?.name).toBe('login_page');
     expect(sent('dealcollect')).toEqual([]);
+  });
+
+  it('shows the outlined heart until its own reply says otherwise', async () => {
+    signIn();
+    // The map's card had the station as a favourite.
+    Favourites.known(57, 1, '13800138000');
+    const reply = held<FakeReply>();
+    detailReply = () => reply.promise;
+    await openDetail();
+    expect(heart().props.accessibilityState).toEqual({ selected: false, disabled: true });
+    await act(async () => reply.release(json({ code: 0, data: detail({ stCollect: 1 }) })));
+    expect(heart().props.accessibilityState).toEqual({ selected: true, disabled: false });
+  });
+
+  it('two quick taps send one toggle and the heart shows what the service then holds', async () => {
+    signIn();
+    detailReply = () => json({ code: 0, data: detail({ stCollect: 1 }) });
+    await openDetail();
+    await tapTogether(heart(), heart());
+    expect(sent('dealcollect').map((r) => r.query.type)).toEqual(['del']);
+    expect(heart().props.accessibilityState.selected).toBe(false);
+    expect(Overlay.snapshot().toast).toBe('已取消收藏');
+    await afterPressSettles();
+    await fireEvent.press(heart());
+    expect(sent('dealcollect').map((r) => r.query.type)).toEqual(['del', 'add']);
+    expect(heart().props.accessibilityState.selected).toBe(true);
+  });
+
+  it('a sign-in started from the heart comes back to the new user’s mark: the first tap removes the favourite', async () => {
+    // The station is a favourite of the account that signs in, not of nobody.
+    detailReply = () => json({ code: 0, data: detail({ stCollect: LoginUtil.loginMobile === '' ? 0 : 1 }) });
+    await openDetail();
+    expect(heart().props.accessibilityState.selected).toBe(false);
+    await fireEvent.press(heart());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('login_page');
+    await signInOnLoginScreen('13900139000');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('station_detail_page');
+    expect(sent('getstationdetail').map((r) => r.query.loginName)).toEqual(['', '13900139000']);
+    expect(heart().props.accessibilityState.selected).toBe(true);
+    await fireEvent.press(heart());
+    expect(sent('dealcollect').map((r) => r.query)).toEqual([
+      { loginName: '13900139000', stationId: '57', type: 'del' },
+    ]);
+    expect(heart().props.accessibilityState.selected).toBe(false);
+    expect(Overlay.snapshot().toast).toBe('已取消收藏');
   });
 
   it('a toggle while the rest of the load runs keeps its result', async () => {

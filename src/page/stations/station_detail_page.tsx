@@ -3,18 +3,17 @@ import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View }
 import { Api } from '../../api/api';
 import { StationDetailData } from '../../models/station_entity';
 import { DeviceLocation, requestPermission } from '../../platform/location/location';
-import { Overlay } from '../../platform/overlay/overlay';
 import { openFeePeriods, openNavigation, whenSignedIn } from '../../routes/destinations';
 import { FeeModelUtil } from '../../utils/fee_model_util';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LoginUtil } from '../../state/login_util';
 import { LogUtils } from '../../utils/log_util';
 import { decimalOf } from '../../utils/number_text';
-import { Favourites, toggleFavourite, useFavourite } from '../../state/favourites';
+import { Favourites, tapFavourite, useFavourite } from '../../state/favourites';
 import { stationCodeTexts } from '../../view/custom_view/station_codes';
 import { Pages } from '../../routes/pages';
 import { PageBar } from '../../view/page_bar';
-import { useLoad, useScreen } from '../../view/use_screen';
+import { Screen, useLoad, useScreen } from '../../view/use_screen';
 import {
   DetailTabBar,
   DetailTabFloat,
@@ -33,14 +32,18 @@ import { ThemeColor } from '../../view/theme_ui';
 
 const TITLES = ['详情', '终端', '评论'];
 
-/** What the screen shows; the load fills it in steps and shows it at once at the end. */
+/**
+ * What the screen shows; the load fills it in steps and shows it at once at the end. Until a
+ * reply has given them the figures are not known (null), and show as such: never a made-up
+ * rating, count or position.
+ */
 interface Taken {
   record: StationDetailData | null;
   staName: string;
   addr: string;
   rating: number | null;
-  acTotal: number;
-  dcTotal: number;
+  acTotal: number | null;
+  dcTotal: number | null;
   latitude: number | null;
   longitude: number | null;
   distanceText: string;
@@ -52,11 +55,11 @@ const INITIAL: Taken = {
   record: null,
   staName: '',
   addr: '',
-  rating: 5.0,
-  acTotal: 0,
-  dcTotal: 0,
-  latitude: -1,
-  longitude: -1,
+  rating: null,
+  acTotal: null,
+  dcTotal: null,
+  latitude: null,
+  longitude: null,
   distanceText: '--',
   periodText: '',
   priceText: '--',
@@ -78,29 +81,31 @@ function useStationDetailState(staId: number) {
   const screen = useScreen();
   const taken = useRef<Taken>({ ...INITIAL });
   const [shown, setShown] = useState<Taken>(INITIAL);
+  // The heart waits for the station's reply: before it, it shows outlined and does nothing.
+  const [replied, setReplied] = useState(false);
   const rebuild = useCallback(() => {
     if (screen.mounted()) setShown({ ...taken.current });
   }, [screen]);
 
   const _initData = async () => {
-    const d = Number.isInteger(staId)
-      ? await Api.getStationDetailApp({ staId, loginName: LoginUtil.loginMobile })
-      : null;
+    const loginName = LoginUtil.loginMobile;
+    const d = Number.isInteger(staId) ? await Api.getStationDetailApp({ staId, loginName }) : null;
     if (!screen.mounted()) return;
     if (d === null) {
-      Overlay.showToast('获取电站信息失败', 1000);
+      screen.toast('获取电站信息失败', 1000);
       return;
     }
     const t = taken.current;
     t.record = d;
     t.staName = d.staName ?? '';
     t.addr = d.addr ?? '';
-    t.acTotal = d.acTerNum ?? 0;
-    t.dcTotal = d.dcTerNum ?? 0;
+    t.acTotal = d.acTerNum;
+    t.dcTotal = d.dcTerNum;
     t.longitude = d.staLng;
     t.latitude = d.staLat;
     t.rating = decimalOf(d.score);
-    Favourites.known(staId, d.stCollect);
+    Favourites.known(staId, d.stCollect, loginName);
+    setReplied(true);
     if (d.staLat != null && d.staLng != null) {
       const distance = await ownDistanceText(LatLng(d.staLat, d.staLng));
       if (distance !== null) t.distanceText = distance;
@@ -114,31 +119,36 @@ function useStationDetailState(staId: number) {
 
   // A toggle made while the load still runs shows the values taken so far.
   const dealStaCollectTap = useCallback(
-    () =>
-      whenSignedIn(() => {
-        void toggleFavourite(staId, screen).then((flipped) => flipped && rebuild());
-      }),
+    () => whenSignedIn(() => tapFavourite(staId, screen, rebuild)),
     [screen, staId, rebuild],
   );
 
   const navigate = useCallback(() => {
     const { latitude, longitude, staName } = taken.current;
     if (latitude == null || longitude == null || latitude < 0 || longitude < 0) {
-      Overlay.showToast('暂未获取电站位置信息', 1000);
+      screen.toast('暂未获取电站位置信息', 1000);
       return;
     }
     void openNavigation(staName, LatLng(latitude, longitude));
-  }, []);
+  }, [screen]);
 
   const openPrices = useCallback(() => {
     const list = taken.current.record?.energyPeriodList;
     if (list) void openFeePeriods(list);
   }, []);
 
-  return { shown, dealStaCollectTap, navigate, openPrices };
+  return { screen, shown, replied, dealStaCollectTap, navigate, openPrices };
 }
 
-function headerValues(t: Taken, favourite: boolean): HeaderValues {
+/** The heart: outlined and still until the station's reply, then the station's mark for the user. */
+function useHeart(staId: number, screen: Screen, replied: boolean): Heart {
+  const mark = useFavourite(staId, screen);
+  return { favourite: replied && mark === true, heartLive: replied };
+}
+
+type Heart = Pick<HeaderValues, 'favourite' | 'heartLive'>;
+
+function headerValues(t: Taken, heart: Heart): HeaderValues {
   const r = t.record;
   return {
     staName: t.staName,
@@ -146,7 +156,7 @@ function headerValues(t: Taken, favourite: boolean): HeaderValues {
     codes: r ? stationCodeTexts(r) : ['--', '--', '--'],
     addr: t.addr,
     distanceText: t.distanceText,
-    favourite,
+    ...heart,
     idleDc: r?.idleDcTerNum ?? null,
     dcTotal: t.dcTotal,
     idleAc: r?.idleAcTerNum ?? null,
@@ -163,7 +173,7 @@ export function StationDetailPage({ id }: { id: number }) {
   const [viewHeight, setViewHeight] = useState(0);
   const t = st.shown;
   const staId = t.record?.staId ?? null;
-  const favourite = useFavourite(id);
+  const heart = useHeart(id, st.screen, st.replied);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -188,7 +198,7 @@ export function StationDetailPage({ id }: { id: number }) {
         >
           <View testID="station-header" onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
             <StationHeader
-              v={headerValues(t, favourite)}
+              v={headerValues(t, heart)}
               onNavigate={st.navigate}
               onFavourite={st.dealStaCollectTap}
             />

@@ -7,7 +7,11 @@ import {
   NavigationContext,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Linking } from 'react-native';
 import { LogUtils } from '../../utils/log_util';
+import { Settings } from '../../platform/app_info/settings';
+import { launcherStandIn, UrlLauncher } from '../../platform/launcher/launcher';
+import type { PageTarget } from './web_view_page/page_address';
 // eslint-disable-next-line import/no-duplicates
 import { WebViewPage } from './web_view_page';
 // The browser twin, imported by its own name (the import resolver maps both names to it).
@@ -21,17 +25,30 @@ const { renderedProps: webViewProps } = jest.requireMock<{ renderedProps: Record
 );
 
 const URL = 'http://127.0.0.1:8787/android/protocol?protocolType=privacy';
+// A release's own sites: the service on one host, the operator's site on another.
+const RELEASE_SITES = {
+  baseUrl: 'https://app.orvo.example/android/',
+  rootUrl: 'https://app.orvo.example/',
+  siteUrl: 'https://www.orvo.example/',
+};
+// The web view's own handling of a navigation, as the library runs it before the page's filter.
+const shared = jest.requireActual<{
+  defaultOriginWhitelist: readonly string[];
+  createOnShouldStartLoadWithRequest: (
+    load: (start: boolean, url: string, lock: number) => void,
+    origins: readonly string[],
+    filter?: (e: object) => boolean,
+  ) => (e: { nativeEvent: object }) => void;
+}>('react-native-webview/lib/WebViewShared');
+const load = jest.fn();
 const lastProps = () => webViewProps[webViewProps.length - 1];
 let lines: string[];
-const originalSink = LogUtils.sink;
 
 beforeEach(() => {
   webViewProps.length = 0;
+  load.mockReset();
   lines = [];
   LogUtils.sink = (line) => lines.push(line);
-});
-afterEach(() => {
-  LogUtils.sink = originalSink;
 });
 
 function fakeNavigation(canGoBack: boolean) {
@@ -42,7 +59,7 @@ async function renderIn(navigation: ReturnType<typeof fakeNavigation> | undefine
 }
 
 describe('WebViewPage', () => {
-  it('shows the title and loads the address with unrestricted scripts, no filter and no autoplay', async () => {
+  it('shows the title and loads the address with unrestricted scripts, a load filter and no autoplay', async () => {
     await renderIn(fakeNavigation(true), <WebViewPage title="隐私政策" url={URL} />);
     expect(screen.getByRole('header', { name: '隐私政策' })).toBeTruthy();
     expect(screen.getByTestId('web-view-url').props.children).toBe(URL);
@@ -55,31 +72,59 @@ describe('WebViewPage', () => {
       allowsBackForwardNavigationGestures: true,
       mediaPlaybackRequiresUserAction: true,
     });
-    for (const key of ['onShouldStartLoadWithRequest', 'onMessage', 'injectedJavaScript', 'userAgent']) {
+    expect(props.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
+    for (const key of ['onMessage', 'injectedJavaScript', 'userAgent']) {
       expect(props[key]).toBeUndefined();
     }
   });
 
-  it.each([
-    ['a link to another host', 'https://other.example/news/1'],
-    ['a plain http redirect', 'http://other.example/'],
-    ['a frame of inline content', 'data:text/html,<p>x</p>'],
-    ['an app link', 'weixin://dl/business'],
-  ])('lets the view load %s itself', async (_name, address) => {
+  it.each<[string, string, PageTarget]>([
+    ['an operator https page', 'https://www.orvo.example/index.php?c=category&id=2', 'view'],
+    ['a service https page', 'https://app.orvo.example/android/showNews/3', 'view'],
+    ["the caller's own address, wherever it is", URL, 'view'],
+    ['a foreign https site', 'https://other.example/news/1', 'browser'],
+    ['a plain http redirect', 'http://www.orvo.example/', 'browser'],
+    ['a javascript: address', 'javascript:alert(document.cookie)', 'drop'],
+    ['a data: page', 'data:text/html,<p>x</p>', 'drop'],
+    ['an intent: link', 'intent://scan/#Intent;scheme=weixin;package=com.tencent.mm;end', 'drop'],
+    ['an app link', 'weixin://dl/business', 'drop'],
+  ])('%s (%s) goes to %s', async (_name, address, target) => {
+    Object.assign(Settings, RELEASE_SITES);
+    UrlLauncher.use(UrlLauncher.standIn);
+    const system = [jest.spyOn(Linking, 'openURL'), jest.spyOn(Linking, 'canOpenURL')];
     await renderIn(fakeNavigation(true), <WebViewPage title="新闻详情" url={URL} />);
-    // The web view's own decision on each navigation, with the origin list the page gives it.
-    const shared = jest.requireActual<{
-      defaultOriginWhitelist: readonly string[];
-      createOnShouldStartLoadWithRequest: (
-        load: (start: boolean, url: string, lock: number) => void,
-        origins: readonly string[],
-      ) => (e: { nativeEvent: { url: string; lockIdentifier: number } }) => void;
-    }>('react-native-webview/lib/WebViewShared');
-    const origins = (lastProps().originWhitelist as string[] | undefined) ?? shared.defaultOriginWhitelist;
-    const load = jest.fn();
-    const decide = shared.createOnShouldStartLoadWithRequest(load, origins);
-    decide({ nativeEvent: { url: address, lockIdentifier: 1 } });
-    expect(load).toHaveBeenCalledWith(true, address, 1);
+    // The web view's own decision on each navigation: its origin list, then the page's filter.
+    const decide = shared.createOnShouldStartLoadWithRequest(
+      load,
+      (lastProps().originWhitelist as string[] | undefined) ?? shared.defaultOriginWhitelist,
+      lastProps().onShouldStartLoadWithRequest as ((e: object) => boolean) | undefined,
+    );
+    decide({ nativeEvent: { url: address, lockIdentifier: 1, isTopFrame: true } });
+    expect(load).toHaveBeenCalledWith(target === 'view', address, 1);
+    expect(launcherStandIn.launched).toEqual(target === 'browser' ? [address] : []);
+    for (const call of system) expect(call).not.toHaveBeenCalled();
+  });
+
+  it('a foreign page in a frame of the page loads there, a javascript: frame nowhere', async () => {
+    Object.assign(Settings, RELEASE_SITES);
+    UrlLauncher.use(UrlLauncher.standIn);
+    await renderIn(fakeNavigation(true), <WebViewPage title="Orvo新闻" url={RELEASE_SITES.siteUrl} />);
+    const filter = lastProps().onShouldStartLoadWithRequest as (e: object) => boolean;
+    expect(filter({ url: 'https://player.other.example/embed/1', isTopFrame: false })).toBe(true);
+    expect(filter({ url: 'javascript:alert(1)', isTopFrame: false })).toBe(false);
+    expect(launcherStandIn.launched).toEqual([]);
+  });
+
+  // Android asks only for the page itself and says nothing of frames.
+  it('logs an address the system browser could not open and stays on the page', async () => {
+    Object.assign(Settings, RELEASE_SITES);
+    UrlLauncher.use({ canOpenURL: async () => true, openURL: () => Promise.reject(new Error('no browser')) });
+    await renderIn(fakeNavigation(true), <WebViewPage title="新闻详情" url={URL} />);
+    const filter = lastProps().onShouldStartLoadWithRequest as (e: object) => boolean;
+    await act(async () => {
+      expect(filter({ url: 'https://other.example/' })).toBe(false);
+    });
+    expect(lines).toEqual(['D -> ====tag====: Could not open https://other.example/: Error: no browser']);
   });
 
   it('writes one debug line for every page start and finish the view reports', async () => {

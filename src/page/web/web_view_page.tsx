@@ -1,10 +1,11 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { LogUtils } from '../../utils/log_util';
 import { PageBar } from '../../view/page_bar';
 
 import type { WebViewPageProps } from './web_view_page/web_view_page_props';
+import { loadFilter } from './web_view_page/page_address';
 import { ThemeColor } from '../../view/theme_ui';
 
 export type { WebViewPageProps };
@@ -24,6 +25,7 @@ function useControllerHolder() {
 /** A web page inside the app, under a title bar. */
 export function WebViewPage({ title, url, onBack }: WebViewPageProps) {
   const controller = useControllerHolder();
+  const shouldStart = useMemo(() => loadFilter(url), [url]);
   const created = useCallback(
     (view: WebView | null) => {
       if (view) controller.complete(view);
@@ -38,9 +40,10 @@ export function WebViewPage({ title, url, onBack }: WebViewPageProps) {
         style={styles.web}
         source={{ uri: url }}
         javaScriptEnabled
-        // By default the view cancels every address that isn't http(s), frames included, and hands
-        // it to the system; here every link and redirect loads in the view.
+        // The view itself would hand every address outside this list to the system (an intent: link
+        // would start another app); it lets all through, and the filter alone decides where each goes.
         originWhitelist={ALL_ORIGINS}
+        onShouldStartLoadWithRequest={shouldStart}
         // Links that ask for a new window open in this one.
         setSupportMultipleWindows={false}
         webviewDebuggingEnabled={false}

@@ -8,6 +8,9 @@ import { ThemeColor } from '../../view/theme_ui';
 // The browser build shows the page in an iframe. It may run scripts, send forms and open
 // windows, but never as the app's origin (no allow-same-origin): an operator's page served from
 // the app's host can't read the app's storage. It is not allowed autoplay, so media waits for the user.
+// Where the frame goes next can't be filtered as on phones (the app is told nothing of a frame's
+// navigation); the sandbox keeps the page from moving the app itself (no allow-top-navigation), and
+// its new windows open as browser tabs that show their address and keep the sandbox.
 const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** A web page inside the app, under a title bar. */

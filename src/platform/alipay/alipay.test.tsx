@@ -15,7 +15,6 @@ let fetchFake: ReturnType<typeof installFakeFetch>;
 
 beforeEach(() => {
   LogUtils.sink = () => undefined;
-  Overlay.reset();
   AlipayStandIn.reset();
   fetchFake = installFakeFetch(() => json({ ok: true }));
 });
@@ -51,6 +50,42 @@ describe('Alipay stand-in', () => {
     expect(await Alipay.pay(orderString, { kind: 'deposit' })).toBeNull();
     expect(Overlay.snapshot().loadings).toBe(0);
     expect(simCalls()).toHaveLength(0);
+  });
+
+  // A sheet belongs to what opened it (a screen): it closes with it, or gives way to a later one.
+  it.each([
+    ['its owner ends', (ownerEnds: () => void) => ownerEnds()],
+    ['a later payment opens its sheet', () => void Alipay.pay(orderString)],
+  ])('a sheet closed unanswered when %s is a cancel: nothing paid', async (_l, closeIt) => {
+    await render(<OverlayHost />);
+    let ownerEnds: () => void = () => undefined;
+    const released = jest.fn();
+    const owner = (close: () => void) => {
+      ownerEnds = close;
+      return released;
+    };
+    let result: Record<string, string> | null | undefined;
+    await act(async () => {
+      void Alipay.pay(orderString, { kind: 'order' }, owner).then((r) => (result = r));
+    });
+    await act(async () => closeIt(ownerEnds));
+    await act(async () => undefined);
+    expect(result?.resultStatus).toBe('6001');
+    expect(released).toHaveBeenCalledTimes(1);
+    expect(simCalls()).toHaveLength(0);
+    // The owner's end after the answer changes nothing more.
+    ownerEnds();
+    expect(released).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answered sheet lets its owner go', async () => {
+    await render(<OverlayHost />);
+    const released = jest.fn();
+    await act(async () => void Alipay.pay(orderString, { kind: 'order' }, () => released));
+    await fireEvent.press(screen.getByRole('button', { name: '确认支付' }));
+    await act(async () => undefined);
+    expect(released).toHaveBeenCalledTimes(1);
+    expect(simCalls()).toHaveLength(1);
   });
 
   it('reads the trade number of an order string', () => {

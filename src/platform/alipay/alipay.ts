@@ -5,6 +5,7 @@ import {
   PayPurpose,
   resetPaySheet,
   SheetAnswer,
+  SheetOwner,
 } from '../pay_sheet/pay_sheet';
 
 // The Alipay client library's interface as the app uses it: pay with the service's order
@@ -12,7 +13,7 @@ import {
 // cancelled, others failed). No Alipay SDK can be installed here: the stand-in plays the
 // payment in the same sheet as the WeChat stand-in.
 
-export type { PayPurpose, SheetAnswer } from '../pay_sheet/pay_sheet';
+export type { PayPurpose, SheetAnswer, SheetOwner } from '../pay_sheet/pay_sheet';
 
 export type AliPayResult = Record<string, string>;
 
@@ -52,8 +53,15 @@ async function resultOf(
 }
 
 export const Alipay = {
-  /** Pays with an order string; resolves with Alipay's result map, or null when it gives none. */
-  async pay(orderString: string, purpose: PayPurpose = { kind: 'order' }): Promise<AliPayResult | null> {
+  /**
+   * Pays with an order string; resolves with Alipay's result map, or null when it gives none. The
+   * stand-in's sheet closes with its `owner`, as a cancel (the Alipay app can't be closed so).
+   */
+  async pay(
+    orderString: string,
+    purpose: PayPurpose = { kind: 'order' },
+    owner?: SheetOwner,
+  ): Promise<AliPayResult | null> {
     alipayCalls.push({ op: 'pay', args: [orderString, purpose] });
     const preset = nextResult;
     nextResult = null;
@@ -66,7 +74,7 @@ export const Alipay = {
     const answer =
       preset ??
       (await new Promise<SheetAnswer>((resolve) =>
-        openPaySheet({ channel: 'ali', reference: tradeNoOf(orderString) }, resolve),
+        openPaySheet({ channel: 'ali', reference: tradeNoOf(orderString) }, resolve, owner),
       ));
     if (preset) await new Promise((resolve) => setTimeout(resolve, 0));
     return resultOf(answer, orderString, purpose);

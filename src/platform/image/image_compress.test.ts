@@ -7,9 +7,7 @@ jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn() },
 }));
 
-const originalSink = LogUtils.sink;
 afterEach(() => {
-  LogUtils.sink = originalSink;
   imageCompressStandIn.reset();
   jest.clearAllMocks();
 });

@@ -8,19 +8,15 @@ import { Settings } from '../app_info/settings';
 
 const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123';
 const originalKey = Settings.tencentMapKey;
-const originalSink = LogUtils.sink;
 
 beforeEach(() => {
   UrlLauncher.use(launcherStandIn);
   launcherStandIn.reset();
-  Overlay.reset();
   Settings.tencentMapKey = KEY;
   LogUtils.sink = () => undefined;
 });
 afterEach(() => {
-  Overlay.reset();
   Settings.tencentMapKey = originalKey;
-  LogUtils.sink = originalSink;
 });
 
 const onPlatform = (os: 'android' | 'ios') => jest.replaceProperty(Platform, 'OS', os);

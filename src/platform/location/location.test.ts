@@ -19,15 +19,11 @@ const address = (over: Record<string, string | null>) => ({
   region: null,
   ...over,
 });
-const originalSink = LogUtils.sink;
 
 afterEach(() => {
   ask.mockReset();
   fix.mockReset();
   geocode.mockReset();
-  locationStandIn.reset();
-  Overlay.reset();
-  LogUtils.sink = originalSink;
 });
 
 describe('DeviceLocation on a phone', () => {
@@ -161,7 +157,6 @@ describe('requestPermission', () => {
 
   describe('with the stand-in', () => {
     beforeEach(() => {
-      DeviceLocation.use(locationStandIn);
       LogUtils.sink = () => {};
     });
 

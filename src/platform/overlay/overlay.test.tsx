@@ -12,11 +12,6 @@ import { TapHold } from './tap_hold';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Overlay.reset();
-});
-afterEach(() => {
-  Overlay.reset();
-  jest.useRealTimers();
 });
 
 const advance = (ms: number) =>

@@ -26,7 +26,14 @@ interface SheetInfo {
 interface PendingSheet {
   close: () => void;
   onAnswer: (answer: SheetAnswer) => void;
+  release: () => void;
 }
+
+/**
+ * What a payment sheet belongs to (a screen): it is given the sheet's closer, runs it when it
+ * ends itself, and gives back what to call once the sheet has closed on its own.
+ */
+export type SheetOwner = (close: () => void) => () => void;
 
 let pendingSheet: PendingSheet | null = null;
 
@@ -57,20 +64,37 @@ function PaySheet({ info }: { info: SheetInfo }) {
   );
 }
 
-/** Shows the sheet; a sheet still open from an earlier payment is dropped unanswered. */
-export function openPaySheet(info: SheetInfo, onAnswer: (answer: SheetAnswer) => void): void {
-  pendingSheet?.close();
-  const close = Overlay.showPopup(<PaySheet info={info} />);
-  pendingSheet = { close, onAnswer };
+/**
+ * Shows the sheet. It closes with its `owner`, and a sheet closed unanswered (by its owner, or
+ * by a later payment's sheet) is the payment app's cancel: nothing is paid.
+ */
+export function openPaySheet(
+  info: SheetInfo,
+  onAnswer: (answer: SheetAnswer) => void,
+  owner?: SheetOwner,
+): void {
+  if (pendingSheet) settle(pendingSheet, 'cancel');
+  const sheet: PendingSheet = {
+    close: Overlay.showPopup(<PaySheet info={info} />),
+    onAnswer,
+    release: () => {},
+  };
+  pendingSheet = sheet;
+  if (owner) sheet.release = owner(() => settle(sheet, 'cancel'));
+}
+
+function settle(sheet: PendingSheet, given: SheetAnswer): void {
+  if (pendingSheet !== sheet) return;
+  pendingSheet = null;
+  sheet.close();
+  sheet.release();
+  sheet.onAnswer(given);
 }
 
 /** Answers the open sheet as its button would; false when no sheet is open. */
-export function answerPaySheet(answer: SheetAnswer): boolean {
-  const sheet = pendingSheet;
-  if (!sheet) return false;
-  pendingSheet = null;
-  sheet.close();
-  sheet.onAnswer(answer);
+export function answerPaySheet(given: SheetAnswer): boolean {
+  if (!pendingSheet) return false;
+  settle(pendingSheet, given);
   return true;
 }
 
@@ -80,8 +104,10 @@ export function hasPaySheet(): boolean {
 
 /** Forgets an open sheet without answering it (tests). */
 export function resetPaySheet(): void {
-  pendingSheet?.close();
+  const sheet = pendingSheet;
   pendingSheet = null;
+  sheet?.close();
+  sheet?.release();
 }
 
 const NOTIFY_WAIT_MS = 3000;

@@ -8,7 +8,7 @@ import { QrScanner } from './scanner';
 import { scan } from '../../page/shell/main_win';
 import { Overlay } from '../overlay/overlay';
 import { LogUtils } from '../../utils/log_util';
-import { renderScreen, resetApp, SVG_HOST } from '../../testing/render_app';
+import { renderScreen, SVG_HOST } from '../../testing/render_app';
 import { installFakeFetch } from '../../testing/fake_fetch';
 import { navigationRef } from '../../routes/routes';
 
@@ -40,7 +40,6 @@ let lines: string[];
 let fake: ReturnType<typeof installFakeFetch>;
 
 beforeEach(async () => {
-  await resetApp();
   camera = null;
   lines = [];
   LogUtils.sink = (l) => lines.push(l);

@@ -19,7 +19,6 @@ let fetchFake: ReturnType<typeof installFakeFetch>;
 
 beforeEach(() => {
   LogUtils.sink = () => undefined;
-  Overlay.reset();
   WeChatStandIn.reset();
   fetchFake = installFakeFetch(() => json({ ok: true }));
 });

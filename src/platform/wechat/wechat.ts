@@ -5,13 +5,14 @@ import {
   PayPurpose,
   resetPaySheet,
   SheetAnswer,
+  SheetOwner,
 } from '../pay_sheet/pay_sheet';
 
 // The WeChat client library's interface as the app uses it. No WeChat SDK can be installed
 // here; the stand-in records every call, plays the payment in a sheet over the app and answers
 // on the response stream as WeChat does once the user comes back.
 
-export type { PayPurpose, SheetAnswer } from '../pay_sheet/pay_sheet';
+export type { PayPurpose, SheetAnswer, SheetOwner } from '../pay_sheet/pay_sheet';
 
 export interface WxRegistration {
   appId: string;
@@ -108,9 +109,14 @@ export const WeChat = {
 
   /**
    * Hands a payment to WeChat; resolves with whether WeChat took it. The outcome arrives later
-   * as a 'pay' response on the stream.
+   * as a 'pay' response on the stream. The stand-in's sheet closes with its `owner`, as a cancel
+   * (WeChat itself can't be closed so).
    */
-  async payWithWeChat(request: WxPayRequest, purpose: PayPurpose = { kind: 'order' }): Promise<boolean> {
+  async payWithWeChat(
+    request: WxPayRequest,
+    purpose: PayPurpose = { kind: 'order' },
+    owner?: SheetOwner,
+  ): Promise<boolean> {
     wechatCalls.push({ op: 'pay', args: [request, purpose] });
     if (!installed) return false;
     const preset = nextResult;
@@ -122,6 +128,7 @@ export const WeChat = {
       openPaySheet(
         { channel: 'wx', reference: request.prepayId },
         (answer) => void finish(answer, request, purpose),
+        owner,
       );
     }
     return true;

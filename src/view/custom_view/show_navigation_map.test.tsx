@@ -5,7 +5,7 @@ import { launcherStandIn, UrlLauncher } from '../../platform/launcher/launcher';
 import { Overlay } from '../../platform/overlay/overlay';
 import { openNavigation } from '../../routes/destinations';
 import { navigationRef } from '../../routes/routes';
-import { renderScreen, resetApp } from '../../testing/render_app';
+import { renderScreen } from '../../testing/render_app';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { navUrl } from '../../platform/launcher/map_util';
 import { ShowNavigationMap } from './show_navigation_map';
@@ -15,7 +15,6 @@ const GCJ = LocationUtil.bd2Gd(DEST);
 const ALL = ['androidamap://', 'iosamap://', 'baidumap://', 'qqmap://', 'https://'];
 
 beforeEach(async () => {
-  await resetApp();
   UrlLauncher.use(launcherStandIn);
   launcherStandIn.reset();
 });

@@ -47,7 +47,7 @@ export function useCodeFormState(withAgreement: boolean): CodeFormState {
     [screen, close],
   );
   // The loading overlay that would block a second tap goes at the next countdown tick.
-  const submit = screen.exclusive;
+  const submit = (run: () => Promise<void>) => screen.press('submit', run);
   return { screen, fields, setField, agreed: withAgreement ? agreed : null, setAgreed, sms, finish, submit };
 }
 

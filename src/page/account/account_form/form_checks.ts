@@ -29,14 +29,18 @@ export function phoneChecks(phone: string): Check[] {
 }
 
 /** The checks of both submit buttons after the agreement, in their order. */
-export function codeFormChecks(f: CodeFormFields, sms: { matches(typed: string): boolean }): Check[] {
+export function codeFormChecks(
+  f: CodeFormFields,
+  sms: { matches(typed: string, phone: string): boolean },
+): Check[] {
   return [
     ...phoneChecks(f.phone),
     [f.code === '', '请输入验证码'],
     [f.password === '', '请输入密码'],
     [f.confirm === '', '请输入确认密码'],
     [f.password !== f.confirm, '两次输入的密码不一致'],
-    [!sms.matches(f.code), '验证码错误'],
+    // A changed phone number makes the code sent before it wrong: it proves the other number.
+    [!sms.matches(f.code, f.phone), '验证码错误'],
   ];
 }
 

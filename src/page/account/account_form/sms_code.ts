@@ -13,8 +13,11 @@ export interface SmsCode {
   label: string;
   /** The code button's action; `agreed` is null where the screen has no agreement line. */
   getMsgCode(phone: string, agreed: boolean | null): Promise<void>;
-  /** Whether the typed code is the code sent last; there is none before a send or after the countdown. */
-  matches(typed: string): boolean;
+  /**
+   * Whether the typed code is the code sent last and `phone` the number it went to: a code proves
+   * only its own number. There is none before a send or after the countdown.
+   */
+  matches(typed: string, phone: string): boolean;
 }
 
 /**
@@ -26,13 +29,14 @@ export function useSmsCode(screen: Screen): SmsCode {
   // Refs, not state: the send must not redraw the screen, as every redraw closes the loading overlays.
   const countdownNum = useRef(COUNTDOWN_FROM);
   const timer = useRef<(() => void) | null>(null);
-  const sentCode = useRef('');
+  // The code sent last and the phone text it was sent to.
+  const lastSend = useRef({ code: '', phone: '' });
 
   useEffect(
     () => () => {
       // The screen scope has cancelled the timer already.
       timer.current = null;
-      sentCode.current = '';
+      lastSend.current = { code: '', phone: '' };
       countdownNum.current = COUNTDOWN_FROM;
     },
     [],
@@ -48,7 +52,7 @@ export function useSmsCode(screen: Screen): SmsCode {
     countdownNum.current = COUNTDOWN_FROM;
     timer.current?.();
     timer.current = null;
-    sentCode.current = '';
+    lastSend.current = { code: '', phone: '' };
   }, []);
 
   const reGetCountdown = useCallback(() => {
@@ -64,7 +68,7 @@ export function useSmsCode(screen: Screen): SmsCode {
       const checks: Check[] = agreed === null ? [] : [[!agreed, AGREEMENT_TOAST]];
       if (!passes([...checks, ...phoneChecks(phone)])) return;
       const code = NumberUtil.randomBit(7);
-      sentCode.current = code;
+      lastSend.current = { code, phone };
       const sent = await screen.submit(() => Api.getSMScodeApp({ phoneNumber: phone, code }));
       if (!screen.mounted()) return;
       if (sent) {
@@ -77,7 +81,11 @@ export function useSmsCode(screen: Screen): SmsCode {
     [screen, reGetCountdown],
   );
 
-  const matches = useCallback((typed: string) => sentCode.current !== '' && sentCode.current === typed, []);
+  const matches = useCallback(
+    (typed: string, phone: string) =>
+      lastSend.current.code !== '' && lastSend.current.code === typed && lastSend.current.phone === phone,
+    [],
+  );
 
   return { label, getMsgCode, matches };
 }

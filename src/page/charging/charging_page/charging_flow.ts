@@ -6,7 +6,8 @@ import { replaceWithOrderDetail, replaceWithOrderList } from '../../../routes/de
 import { DateUtil } from '../../../utils/date_util';
 import { LoginUtil } from '../../../state/login_util';
 import { Rotation } from '../../../view/motion';
-import { Screen, UNREADABLE } from '../../../view/use_screen';
+import { Screen } from '../../../view/use_screen';
+import { UNREADABLE } from '../../../api/reply_kinds';
 import { pollCommand, toastFailure } from '../charge_command_poll';
 import { ClockCell } from './clock_cell';
 import { ChgLoadingView, GenOrderLoadingView } from './order_wait';
@@ -55,8 +56,6 @@ export class ChargingFlow {
   private orderWaitReplies = 0;
   private cancelProgress: Cancel | null = null;
   private cancelStop: Cancel | null = null;
-  /** From the stop's box until the box closes: one stop at a time. */
-  private stopping = false;
   /** The screen has handed over to the order detail: nothing more happens here. */
   private replaced = false;
   private shown: Figures = NO_FIGURES;
@@ -184,8 +183,10 @@ export class ChargingFlow {
     });
   }
 
-  stopChg = async (): Promise<void> => {
-    if (this.stopping) return;
+  /** The stop: one press of the screen, from the dialog's "确定" until its box closes. */
+  stopChg = (): void => this.screen.press('stop', () => this.stop());
+
+  private async stop(): Promise<void> {
     if (!this.terminalId || !this.systemId) {
       Overlay.showToast('无法获取充电信息，停止失败，请刷新重试', 1000);
       return;
@@ -198,12 +199,7 @@ export class ChargingFlow {
       Overlay.showToast('桩离线无法操作，请联系客服处理', 1000);
       return;
     }
-    this.stopping = true;
-    const box = this.screen.showBox(createElement(ChgLoadingView));
-    const closeStopBox = () => {
-      this.stopping = false;
-      box();
-    };
+    const closeStopBox = this.screen.showBox(createElement(ChgLoadingView));
     const r = await this.screen.guard(() =>
       Api.stopChargeReqApp({
         userId: LoginUtil.loginUserId,
@@ -221,17 +217,17 @@ export class ChargingFlow {
       closeStopBox();
       return;
     }
-    // Whatever its result, a reply with a command code is followed: the pile may stop all the
-    // same. Without a code there is nothing to ask after.
-    if (r.userOpCode == null) {
-      Overlay.showToast('停止失败', 2000);
-      closeStopBox();
-      return;
-    }
-    this.loopChgRsp(r.userOpCode, closeStopBox);
-  };
+    // Every reply is followed, whatever its result and also without a command code (sent as it
+    // came): the pile may stop all the same.
+    await new Promise<void>((end) =>
+      this.loopChgRsp(r.userOpCode, () => {
+        closeStopBox();
+        end();
+      }),
+    );
+  }
 
-  private loopChgRsp(userOpCode: number, closeStopBox: Cancel): void {
+  private loopChgRsp(userOpCode: number | null, closeStopBox: Cancel): void {
     this.cancelStop = pollCommand(
       this.screen,
       () => Api.stopChargeRspApp({ loginId: LoginUtil.loginMobile, userOpCode }),

@@ -16,6 +16,7 @@ import { navigationRef, Routes } from '../../../routes/routes';
 import { screenRegistry } from '../../../view/use_screen';
 import { TerminalDetailPage } from '../terminal_detail_page';
 import { chargingValue } from './start_charge';
+import { afterPressSettles } from '../../../testing/page_kit';
 
 jest.mock('../../orders/order_detail_page', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -151,6 +152,7 @@ describe('start of charging: checks', () => {
     expect(Overlay.snapshot().loadings).toBe(0);
     expect(service.sent('chargingstartrequest')).toHaveLength(0);
     // The button acts again.
+    await afterPressSettles();
     await start();
     await advance(0);
     expect(service.sent('getdeposit')).toHaveLength(2);
@@ -279,6 +281,7 @@ describe('start of charging: outcome poll', () => {
     await advance(0);
     expect(loads()).toBe(2);
 
+    await afterPressSettles();
     await start();
     await advance(2000);
     expect(navigationRef.getCurrentRoute()?.name).toBe('charging_page');

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../view/app_text';
 import { Api } from '../../../api/api';
@@ -6,7 +6,8 @@ import { Overlay } from '../../../platform/overlay/overlay';
 import { openChargingPage, whenSignedIn } from '../../../routes/destinations';
 import { AppSize } from '../../../utils/app_size';
 import { LoginUtil } from '../../../state/login_util';
-import { Screen, UNREADABLE } from '../../../view/use_screen';
+import { Screen } from '../../../view/use_screen';
+import { UNREADABLE } from '../../../api/reply_kinds';
 import { pollCommand, toastFailure } from '../charge_command_poll';
 import { SpinRing } from '../../../view/spin_ring';
 import { ThemeColor } from '../../../view/theme_ui';
@@ -134,57 +135,63 @@ function pollStart(screen: Screen, userOpCode: number, reload: () => void, end: 
   );
 }
 
+/** The start from the checks to its outcome; resolves once its box has closed (or its screen did). */
+async function startChg(
+  screen: Screen,
+  inputs: ChargeInputs,
+  terminalId: number | null,
+  systemId: string | null,
+  reload: () => void,
+): Promise<void> {
+  const { mode, aux } = inputs;
+  const value = checkedValue(inputs);
+  if (value === null) return;
+
+  const closeBox = screen.showBox(<ChgStartLoadingView />);
+  const fail = ([text, ms]: Failure) => {
+    Overlay.showToast(text, ms);
+    closeBox();
+  };
+
+  // A screen closed meanwhile took its box along: nothing more to show.
+  const refused = await depositFailure(screen);
+  if (!screen.mounted()) return;
+  if (refused !== null) {
+    fail(refused);
+    return;
+  }
+
+  const opCode = await sendStart(screen, terminalId, systemId, chargingType(mode, aux), value);
+  if (!screen.mounted()) return;
+  if (typeof opCode === 'string') {
+    fail([opCode, 1000]);
+    return;
+  }
+  // A poll that ends with its screen has no outcome: its press goes with the screen.
+  await new Promise<void>((end) =>
+    pollStart(screen, opCode, reload, () => {
+      closeBox();
+      end();
+    }),
+  );
+}
+
 /**
  * Gives the start action of one terminal. `inputs` is read when the action runs; `reload` runs
- * when the charging screen opened by a successful start closes or replaces itself.
+ * when the charging screen opened by a successful start closes or replaces itself. A start is
+ * one press of the screen: from the tap until its box closes.
  */
 export function useStartCharge(
   screen: Screen,
   inputs: React.RefObject<ChargeInputs>,
   reload: () => void,
 ): (terminalId: number | null, systemId: string | null) => () => void {
-  // A start runs from the tap until its box closes; the box blocks taps, this blocks re-entry.
-  const busy = useRef(false);
-
-  const startChg = useCallback(
-    async (terminalId: number | null, systemId: string | null) => {
-      const { mode, aux } = inputs.current;
-      const value = checkedValue(inputs.current);
-      if (value === null) return;
-
-      busy.current = true;
-      const closeBox = screen.showBox(<ChgStartLoadingView />);
-      const end = () => {
-        busy.current = false;
-        closeBox();
-      };
-      const fail = ([text, ms]: Failure) => {
-        Overlay.showToast(text, ms);
-        end();
-      };
-
-      // A screen closed meanwhile took its box along: nothing more to show.
-      const refused = await depositFailure(screen);
-      if (!screen.mounted()) return;
-      if (refused !== null) {
-        fail(refused);
-        return;
-      }
-
-      const opCode = await sendStart(screen, terminalId, systemId, chargingType(mode, aux), value);
-      if (!screen.mounted()) return;
-      if (typeof opCode === 'string') fail([opCode, 1000]);
-      else pollStart(screen, opCode, reload, end);
-    },
-    [screen, inputs, reload],
-  );
-
   return useCallback(
-    (terminalId: number | null, systemId: string | null) => () => {
-      if (busy.current) return;
-      whenSignedIn(() => void startChg(terminalId, systemId));
-    },
-    [startChg],
+    (terminalId: number | null, systemId: string | null) => () =>
+      whenSignedIn(() =>
+        screen.press('start', () => startChg(screen, inputs.current, terminalId, systemId, reload)),
+      ),
+    [screen, inputs, reload],
   );
 }
 

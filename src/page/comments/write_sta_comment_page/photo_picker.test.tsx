@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, resetApp } from '../../../testing/render_app';
+import { renderScreen } from '../../../testing/render_app';
 import { FakePhotos } from '../../../testing/photo_fakes';
 import { navigationRef } from '../../../routes/routes';
 import { Overlay } from '../../../platform/overlay/overlay';
@@ -12,10 +12,8 @@ import { MyPhotoPicker } from './photo_picker';
 let photos: FakePhotos;
 let reports: string[][];
 let lines: string[];
-const originalSink = LogUtils.sink;
 
 beforeEach(async () => {
-  await resetApp();
   photos = new FakePhotos();
   Photos.use(photos);
   reports = [];
@@ -24,7 +22,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   Photos.use(Photos.device);
-  LogUtils.sink = originalSink;
 });
 
 async function openPicker() {

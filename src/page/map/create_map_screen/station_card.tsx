@@ -18,7 +18,7 @@ import { styleCache } from '../../../view/style_cache';
 import { Orient, ThemeColor, ThemeView } from '../../../view/theme_ui';
 import { toggleState } from '../../../view/toggle_state';
 import type { Screen } from '../../../view/use_screen';
-import { toggleFavourite, useFavourite } from '../../../state/favourites';
+import { tapFavourite, useFavourite } from '../../../state/favourites';
 
 // The station card of the charging map: a sheet over the map with the station's summary (a tap
 // opens its detail) and the buttons "收藏" and "导航".
@@ -56,10 +56,10 @@ export function openStationCard(values: CardValues, screen: Screen): Promise<unk
 }
 
 function StationCard({ values, screen }: { values: CardValues; screen: Screen }) {
-  const filled = useFavourite(values.staIdText);
+  const filled = useFavourite(values.staIdText, screen) === true;
   const d = values.detail;
   const s = styles();
-  const collect = () => whenSignedIn(() => void toggleFavourite(values.staIdText, screen));
+  const collect = () => whenSignedIn(() => tapFavourite(values.staIdText, screen));
   const navigate = () => void openNavigation(d.staName ?? '', LatLng(d.staLat ?? NaN, d.staLng ?? NaN));
   return (
     <View style={s.fill}>

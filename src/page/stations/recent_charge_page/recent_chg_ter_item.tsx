@@ -18,7 +18,10 @@ export const RecentChgTerItem = memo(function RecentChgTerItem({ terminal }: { t
           <TerminalRing terminal={terminal} />
         </View>
         <View style={s.column}>
-          <Text style={s.station}>{terminal.staName ?? '--'}</Text>
+          {/* As in the station rows: a long name takes two lines, not the screen. */}
+          <Text style={s.station} numberOfLines={2}>
+            {terminal.staName ?? '--'}
+          </Text>
           <TerminalLines terminal={terminal} />
         </View>
       </View>

@@ -26,20 +26,25 @@ export interface HeaderValues {
   addr: string;
   distanceText: string;
   favourite: boolean;
+  /** False until the station's reply: the heart then does nothing. */
+  heartLive: boolean;
+  /** The counts, null while not known. */
   idleDc: number | null;
-  dcTotal: number;
+  dcTotal: number | null;
   idleAc: number | null;
-  acTotal: number;
+  acTotal: number | null;
 }
 
-function CountHalf(props: { tag: string; color: string; idle: number | null; total: number }) {
+const countText = (n: number | null): string => (n === null ? '--' : String(n));
+
+function CountHalf(props: { tag: string; color: string; idle: number | null; total: number | null }) {
   const s = styles();
   return (
     <View style={s.half}>
       <FillInText text={props.tag} bgColor={props.color} />
       <Text style={s.count}>
-        <Text style={{ color: props.color }}>{' 空闲 ' + String(props.idle ?? 0)}</Text>
-        <Text style={{ color: ThemeColor.nearBlack }}>{' / 共' + props.total}</Text>
+        <Text style={{ color: props.color }}>{' 空闲 ' + countText(props.idle)}</Text>
+        <Text style={{ color: ThemeColor.nearBlack }}>{' / 共' + countText(props.total)}</Text>
       </Text>
     </View>
   );
@@ -64,7 +69,10 @@ export function StationHeader({
             {v.staName}
           </Text>
           <View style={s.stars}>
-            <StarScoreView score={v.rating ?? 0} />
+            {/* No rating known: empty stars, which are no score to a screen reader. */}
+            <View aria-hidden={v.rating == null}>
+              <StarScoreView score={v.rating ?? 0} />
+            </View>
             <Text style={s.grey}>
               {(v.rating == null ? '--' : v.rating.toFixed(1)) + '分(根据近半年评分计算)'}
             </Text>
@@ -95,13 +103,14 @@ export function StationHeader({
           accessibilityRole="button"
           accessibilityLabel="收藏"
           {...toggleState(v.favourite)}
+          disabled={!v.heartLive}
           onPress={onFavourite}
           style={s.heart}
         >
           <MaterialIcon
             name={v.favourite ? 'favorite' : 'favorite_border'}
             size={AppSize.width(ICON)}
-            color={ThemeColor.red}
+            color={v.heartLive ? ThemeColor.red : ThemeColor.grey}
           />
         </Pressable>
       </View>

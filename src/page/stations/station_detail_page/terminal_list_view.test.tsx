@@ -3,7 +3,7 @@ import { StyleProp, StyleSheet, TextStyle } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { TerminalItemData } from '../../../models/station_entity';
 import { FakeReply, installFakeFetch, json } from '../../../testing/fake_fetch';
-import { resetApp } from '../../../testing/render_app';
+
 import { AppSize } from '../../../utils/app_size';
 import { LogUtils } from '../../../utils/log_util';
 import { TerminalListItem, TerminalListView } from './terminal_list_view';
@@ -96,16 +96,13 @@ describe('TerminalListItem lines', () => {
 describe('TerminalListView', () => {
   let reply: FakeReply;
   let fake: ReturnType<typeof installFakeFetch>;
-  const originalSink = LogUtils.sink;
   beforeEach(async () => {
-    await resetApp();
     LogUtils.sink = () => undefined;
     reply = json({ code: 0, data: [terminal(), terminal({ terId: 89, terName: '2号枪' })] });
     fake = installFakeFetch((r) => (r.path === '/android/getTerminalsInSta' ? reply : { status: 404 }));
   });
   afterEach(() => {
     fake.restore();
-    LogUtils.sink = originalSink;
   });
   const sent = () => fake.requests.filter((r) => r.path === '/android/getTerminalsInSta');
 
