@@ -167,6 +167,14 @@ export async function openStationComments(app, id) {
   await page.getByRole('tab', { name: '评论' }).click();
 }
 
+/** From a fresh page: signed in, on the comment writer "电站评论" of station `id`. */
+export async function openCommentWriter(app, id) {
+  const { page } = app;
+  await openStationComments(app, id);
+  await page.getByRole('button', { name: '发表评论' }).click();
+  await page.getByText('电站评论').waitFor();
+}
+
 /**
  * Fingers on the page's touch screen, through the browser's own input (a pinch needs two at once).
  * A finger is a point [x, y]; each call gives the fingers down at that moment.

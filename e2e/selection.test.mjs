@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, openStationComments } from './harness.mjs';
+import { launch, openCommentWriter, openStationComments } from './harness.mjs';
 
 // A mouse drag on a sheet or on a bar pinned to the screen selects none of its text: a drag there
 // moves the sheet (or nothing), and a selection would end every later drag of the sheet.
@@ -42,9 +42,7 @@ test('the option sheet: a drag on its title selects nothing, and the sheet still
   const app = await launch();
   try {
     const { page } = app;
-    await openStationComments(app, STATION);
-    await page.getByRole('button', { name: '发表评论' }).click();
-    await page.getByText('电站评论').waitFor();
+    await openCommentWriter(app, STATION);
     await page.getByRole('button', { name: '添加照片' }).click();
     const title = page.getByText('请选择');
     await title.waitFor();
