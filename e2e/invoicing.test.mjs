@@ -52,7 +52,9 @@ test('a new account has no deposit, and pays it with the WeChat stand-in', async
     await page.getByText('支付成功').waitFor();
     await amount.getByText('100.00', { exact: true }).waitFor();
     await app.shot('32-deposit-paid');
-    // A paid deposit is not paid again.
+    // A paid deposit is not paid again. The tap is a deliberate one, once the payment's toast has
+    // gone: a tap right after the outcome would be a burst's, which the press lets go by.
+    await page.getByText('支付成功').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '押 金 支 付' }).click();
     await page.getByText('已交押金，无需再付').waitFor();
 
