@@ -142,11 +142,14 @@ const ACCOUNT: Late[] = [
 
 const TERMINAL = { terminalName: '1号枪', systemId: '88', terminalId: 5, state: 1, txState: 0 };
 const CHARGE = { orderNo: 'ORD1', trade_state: '0', comm_status: '0', systemId: '88', terminalId: '5' };
-const startReplies: Replies = {
-  terminalInfo: () => json(TERMINAL),
-  getdeposit: () => jsonText({ result: '1', deposit: '100.00' }),
-  chargingstartrequest: () => jsonText({ result: '1', userOpCode: 7 }),
+// The start's replies, each carrying it on: the last one, its outcome, opens the charging screen.
+const START = {
+  terminalInfo: json(TERMINAL),
+  getdeposit: jsonText({ result: '1', deposit: '100.00' }),
+  chargingstartrequest: jsonText({ result: '1', userOpCode: 7 }),
+  chargingstartresponse: jsonText({ val: '1' }),
 };
+const startReplies: Replies = Object.fromEntries(Object.entries(START).map(([k, v]) => [k, () => v]));
 const openTerminal = () => path('/terminal_detail_page', '5');
 /** The stop, through its dialog. */
 async function stop() {
@@ -164,8 +167,7 @@ const CHARGING: Late[] = [
   ...(['getdeposit', 'chargingstartrequest', 'chargingstartresponse'] as const).map((at): Late => ({
     name: `终端详情: 启动充电, at ${at}`,
     path: at,
-    // The start command carried out: the charging screen opens.
-    success: at === 'chargingstartresponse' ? jsonText({ val: '1' }) : startReplies[at]({} as never),
+    success: START[at],
     replies: startReplies,
     open: openTerminal,
     async send() {
