@@ -55,6 +55,8 @@ interface Late {
   path: string;
   /** The reply the screen acts on: a payment, a pop, a navigation or a reload follows it. */
   success: FakeReply;
+  /** What the success shows (drawn or toasted) while the screen is open: it was taken. */
+  shows: string;
   /** The service's other replies: what the screen needs before its request. */
   replies?: Replies;
   /** Opens the screen over the one beneath. */
@@ -71,17 +73,40 @@ const path = (route: string, param = '') => act(async () => void Routes.instance
 const PHONE = '13800138000';
 const SMS_CODE = '246810';
 
-/** The registration or password-reset form with a code the service took, ready to submit. */
-async function codeForm(route: string, passwordHint: string, confirmHint: string): Promise<void> {
-  await path(route);
+/** The registration and the password reset: their forms, submits and the service's yes. */
+const CODE_FORMS = [
+  {
+    name: '注册',
+    route: '/registered_page',
+    agreement: true,
+    hints: ['请输入登录密码', '请再次确认登录密码'],
+    submit: '注       册',
+    path: 'register',
+    accepted: json({ result: '1', reason: '0' }),
+    done: '注册成功,请登录',
+  },
+  {
+    name: '忘记密码',
+    route: '/forget_psw_page',
+    agreement: false,
+    hints: ['请输入新密码', '请再次确认密码'],
+    submit: '确       认',
+    path: 'repassword',
+    accepted: jsonText({ result: '1' }),
+    done: '修改成功,请登录',
+  },
+];
+
+/** The form with a code the service took, ready to submit. */
+async function codeForm(form: (typeof CODE_FORMS)[number]): Promise<void> {
+  await path(form.route);
   await advance(0);
-  if (route === '/registered_page') await fireEvent.press(screen.getByRole('checkbox'));
+  if (form.agreement) await fireEvent.press(screen.getByRole('checkbox'));
   await typeAt('请输入手机号', PHONE);
   await fireEvent.press(screen.getByRole('button', { name: /获取验证码/ }));
   await advance(0);
   await typeAt('请输入短信验证码', SMS_CODE);
-  await typeAt(passwordHint, 'pw1');
-  await typeAt(confirmHint, 'pw1');
+  for (const hint of form.hints) await typeAt(hint, 'pw1');
 }
 
 const ACCOUNT: Late[] = [
@@ -89,6 +114,7 @@ const ACCOUNT: Late[] = [
     name: '登录: 登       录',
     path: 'login',
     success: jsonText(loginReply('10002', '13900139000')),
+    shows: '登录成功',
     async open() {
       await act(async () => void Routes.instance.navigateToLogin());
       await advance(0);
@@ -98,49 +124,58 @@ const ACCOUNT: Late[] = [
     },
     send: () => fireEvent.press(screen.getByText('登       录', exact)),
   },
-  ...(
-    [
-      ['注册', '/registered_page', '请输入登录密码', '请再次确认登录密码', '注       册', 'register'],
-      ['忘记密码', '/forget_psw_page', '请输入新密码', '请再次确认密码', '确       认', 'repassword'],
-    ] as const
-  ).flatMap(([name, route, hint, confirm, submit, submitPath]): Late[] => [
+  ...CODE_FORMS.flatMap((form): Late[] => [
     {
-      name: `${name}: 获取验证码`,
+      name: `${form.name}: 获取验证码`,
       path: 'getSMScode',
       success: json({ result: '0' }),
+      shows: '验证码已发送',
       async open() {
-        await path(route);
+        await path(form.route);
         await advance(0);
-        if (route === '/registered_page') await fireEvent.press(screen.getByRole('checkbox'));
+        if (form.agreement) await fireEvent.press(screen.getByRole('checkbox'));
         await typeAt('请输入手机号', PHONE);
       },
       send: () => fireEvent.press(screen.getByRole('button', { name: '获取验证码' })),
     },
     {
-      name: `${name}: ${submit}`,
-      path: submitPath,
-      success: jsonText({ result: '1', reason: '0' }),
+      name: `${form.name}: ${form.submit}`,
+      path: form.path,
+      success: form.accepted,
+      shows: form.done,
       replies: { getSMScode: () => json({ result: '0' }) },
-      open: () => codeForm(route, hint, confirm),
-      send: () => fireEvent.press(screen.getByText(submit, exact)),
+      open: () => codeForm(form),
+      send: () => fireEvent.press(screen.getByText(form.submit, exact)),
     },
   ]),
   {
     name: '我的: its load',
     path: 'getUserBaseInfo',
-    success: json({ result: '1', message: { deposit: '100', balance: '0', score: '0', coupon: '0' } }),
+    success: json({
+      result: '1',
+      message: { deposit: '100.00', balance: '12.50', integral: 30, userName: '张三' },
+    }),
+    shows: '张三',
     open: () => push(<MyView />),
   },
   {
     name: '我的: 退  出  登  录',
     path: 'logout',
     success: jsonText({ result: '1', reason: '0' }),
+    shows: '登录 / 注册',
     open: () => push(<MyView />),
     send: press('退  出  登  录'),
   },
 ];
 
-const TERMINAL = { terminalName: '1号枪', systemId: '88', terminalId: 5, state: 1, txState: 0 };
+const TERMINAL = {
+  terminalName: '1号枪',
+  stationName: '南山充电站',
+  systemId: '88',
+  terminalId: 5,
+  state: 1,
+  txState: 0,
+};
 const CHARGE = { orderNo: 'ORD1', trade_state: '0', comm_status: '0', systemId: '88', terminalId: '5' };
 // The start's replies, each carrying it on: the last one, its outcome, opens the charging screen.
 const START = {
@@ -162,12 +197,14 @@ const CHARGING: Late[] = [
     name: '终端详情: its load',
     path: 'terminalInfo',
     success: json(TERMINAL),
+    shows: '南山充电站',
     open: openTerminal,
   },
   ...(['getdeposit', 'chargingstartrequest', 'chargingstartresponse'] as const).map((at): Late => ({
     name: `终端详情: 启动充电, at ${at}`,
     path: at,
     success: START[at],
+    shows: '启动成功',
     replies: startReplies,
     open: openTerminal,
     async send() {
@@ -181,15 +218,19 @@ const CHARGING: Late[] = [
     path: 'chargingprocess',
     // The charge is over: the order replaces the screen.
     success: jsonText({ ...CHARGE, trade_state: '1' }),
+    shows: '订单详情',
     open: () => path('/charging_page'),
   },
   ...(['chargingendrequest', 'chargingendresponse'] as const).map((at): Late => ({
     name: `充电中: 停 止, at ${at}`,
     path: at,
     success: at === 'chargingendrequest' ? jsonText({ result: '1', userOpCode: 91 }) : jsonText({ val: '1' }),
+    // The charge stopped: the screen waits for the order under its box.
+    shows: '已停止充电，正在生成订单信息...',
     replies: {
       chargingprocess: () => jsonText(CHARGE),
       chargingendrequest: () => jsonText({ result: '1', userOpCode: 91 }),
+      chargingendresponse: () => jsonText({ val: '1' }),
     },
     open: () => path('/charging_page'),
     async send() {
@@ -208,14 +249,16 @@ const MONEY: Late[] = [
   {
     name: '我的押金: its load',
     path: 'getdeposit',
-    success: jsonText({ result: '1', deposit: '0' }),
+    success: jsonText({ result: '1', deposit: '30.5' }),
+    shows: '30.50',
     open: () => push(<DepositPage />),
   },
   {
     name: '我的押金: 申 请 退 款',
     path: 'depositRefundwxmp',
     // The refund taken: the screen would close.
-    success: jsonText({ result: 'success' }),
+    success: json({ result: 'success', reason: '退款申请已受理' }),
+    shows: '申请退款成功',
     replies: { getdeposit: () => jsonText({ result: '1', deposit: '100' }) },
     open: () => push(<DepositPage />),
     send: press('申 请 退 款'),
@@ -224,6 +267,8 @@ const MONEY: Late[] = [
     name: `我的押金: 押 金 支 付, at ${at}`,
     path: at,
     success: at === 'depositpayali' ? plain(ALI_ORDER) : json(wxPreOrderData('wxDEP')),
+    // The payment sheet of Alipay or WeChat Pay.
+    shows: '确认支付',
     toldAfter: '获取支付信息失败',
     replies: { getdeposit: () => jsonText({ result: '1', deposit: '0' }) },
     async open() {
@@ -235,19 +280,22 @@ const MONEY: Late[] = [
   {
     name: '订单详情: its load',
     path: 'getorderbyno',
-    success: jsonText({ orderNo: 'CD9', payState: 1, fee: '9.80' }),
+    success: jsonText({ orderNo: 'CD9', payState: 1, fee: '9.80', stationName: '滨江站' }),
+    shows: 'CD9',
     open: () => push(<OrderDetailPage orderNo="CD9" />),
   },
   {
     name: '订单: its load',
     path: 'getorder',
-    success: json({ result: '1', data: [{ orderNo: 'CD9', payState: 1 }] }),
+    success: jsonText([{ orderNo: 'CD9', payState: 1, stationName: '滨江站', fee: '9.80' }]),
+    shows: '滨江站',
     open: () => push(<OrderListPage showAppBar />),
   },
   {
     name: '支付订单: its load',
     path: 'queryPayment',
     success: PAY_TYPES,
+    shows: '银联支付',
     open: () => push(<OrderPayPage chgOrderEntity={ORDER} />),
   },
   {
@@ -255,7 +303,11 @@ const MONEY: Late[] = [
     path: 'getorderbyno',
     // The order waits for payment: the hand-off would ask for its pre-order.
     success: jsonText({ orderNo: 'CD9', payState: 1 }),
-    replies: { queryPayment: () => PAY_TYPES },
+    shows: '确认支付',
+    replies: {
+      queryPayment: () => PAY_TYPES,
+      alisingleunified: () => json({ result: '1', data: ALI_ORDER }),
+    },
     open: () => push(<OrderPayPage chgOrderEntity={ORDER} />),
     send: press('立即支付'),
   },
@@ -263,6 +315,7 @@ const MONEY: Late[] = [
     name: `支付订单: 立即支付, at ${at}`,
     path: at,
     success: json({ result: '1', data: at === 'alisingleunified' ? ALI_ORDER : wxPreOrderData('wxCD9') }),
+    shows: '确认支付',
     toldAfter: '获取订单失败',
     replies: { queryPayment: () => PAY_TYPES, getorderbyno: () => jsonText({ orderNo: 'CD9', payState: 1 }) },
     async open() {
@@ -282,19 +335,23 @@ async function openTitles() {
   await push(<InvoiceTitleMngPage />);
   await waitFor(() => expect(screen.getByText('张三')).toBeTruthy());
 }
-const INVOICE_ORDERS = [{ orderNo: 'CD9', optId: 1, serviceFee: 1, elecFee: 2, stationName: '滨江站' }];
+const INVOICE_ORDERS = [
+  { orderNo: 'CD9', optId: 1, optName: '运营商1', serFee: 1, eleFee: 2, totalFee: 3, staName: '滨江站' },
+];
 
 const INVOICES: Late[] = [
   {
     name: '可开票订单: its load',
     path: 'enableInvoiceOrders',
     success: json({ code: 0, data: INVOICE_ORDERS }),
+    shows: '滨江站',
     open: () => push(<OrderInvoicePage />),
   },
   {
     name: '申请开票: its load',
     path: 'getUserDefaultInvoiceTitle',
     success: json({ code: 0, data: TITLES[0] }),
+    shows: '奥沃科技',
     open: () => push(<ApplyInvoicePage orderNos={['CD9']} serFee={1} eleFee={2} />),
   },
   {
@@ -302,6 +359,7 @@ const INVOICES: Late[] = [
     path: 'applyDrawInvoice',
     // Applied: the screen would close with "success", and its opener reload.
     success: json({ code: 0 }),
+    shows: '发票已提交申请',
     replies: { getUserDefaultInvoiceTitle: () => json({ code: 0, data: TITLES[0] }) },
     async open() {
       await push(<ApplyInvoicePage orderNos={['CD9']} serFee={1} eleFee={2} />);
@@ -314,6 +372,7 @@ const INVOICES: Late[] = [
     name: '发票抬头管理: its load',
     path: 'getUserInvoiceTitle',
     success: json({ code: 0, data: TITLES }),
+    shows: '张三',
     open: () => push(<InvoiceTitleMngPage />),
   },
   {
@@ -321,6 +380,7 @@ const INVOICES: Late[] = [
     path: 'setDefaultTitle',
     // Taken: the list would load again.
     success: json({ code: 0 }),
+    shows: '设置成功',
     replies: titleReplies,
     open: openTitles,
     send: press('设为默认'),
@@ -329,6 +389,7 @@ const INVOICES: Late[] = [
     name: '发票抬头管理: 删除',
     path: 'delUserInvoiceTitle',
     success: json({ code: 0 }),
+    shows: '抬头已删除',
     replies: titleReplies,
     open: openTitles,
     async send() {
@@ -341,6 +402,7 @@ const INVOICES: Late[] = [
     path: 'saveUserInvoiceTitle',
     // Saved: the screen would close with "saveSuc".
     success: json({ code: 0, msg: '保存成功' }),
+    shows: '保存成功',
     async open() {
       await push(<AddInvoiceTitlePage />);
       await typeAt('请输入企业名称(必填)', '奥沃科技');
@@ -351,7 +413,20 @@ const INVOICES: Late[] = [
   {
     name: '开票历史: its load',
     path: 'getInvoiceHistory',
-    success: json({ code: 0, data: [] }),
+    success: json({
+      code: 0,
+      data: [
+        {
+          serialno: 'S1',
+          ivcState: 0,
+          buyerTitleName: '奥沃科技',
+          eleFee: 2,
+          serFee: 1,
+          applyTime: '2025-05-27 10:12:05',
+        },
+      ],
+    }),
+    shows: '奥沃科技',
     open: () => push(<InvoiceHistoryPage />),
   },
   {
@@ -361,6 +436,7 @@ const INVOICES: Late[] = [
       code: 0,
       data: [{ staName: '滨江站', totalElect: 20, startTime: '2024-01-02 10:00:00' }],
     }),
+    shows: '滨江站',
     open: () => push(<InvoiceOrderDetailPage serialNo="S1" />),
   },
 ];
@@ -384,12 +460,14 @@ const STATIONS: Late[] = [
     name: '电站详情: its load',
     path: 'getstationdetail',
     success: json({ code: 0, data: DETAIL }),
+    shows: '站57',
     open: openDetail,
   },
   {
     name: '电站详情: its terminal tab',
     path: 'getTerminalsInSta',
     success: json({ code: 0, data: [{ terId: 88, terName: '1号枪', terType: 1, txState: 0, state: 1 }] }),
+    shows: '1号枪',
     replies: { getstationdetail: () => json({ code: 0, data: DETAIL }) },
     open: openDetail,
     send: () => fireEvent.press(screen.getByRole('tab', { name: '终端' })),
@@ -398,6 +476,7 @@ const STATIONS: Late[] = [
     name: '电站详情: its comment tab',
     path: 'getStationComments',
     success: json({ code: 0, data: [{ cmtId: 3, cmtName: '139****5678', cmtContent: '很方便', score: 5 }] }),
+    shows: '很方便',
     replies: { getstationdetail: () => json({ code: 0, data: DETAIL }) },
     open: openDetail,
     send: () => fireEvent.press(screen.getByRole('tab', { name: '评论' })),
@@ -406,6 +485,7 @@ const STATIONS: Late[] = [
     name: '电站详情: 收藏',
     path: 'dealcollect',
     success: plain('0'),
+    shows: '添加收藏成功',
     replies: { getstationdetail: () => json({ code: 0, data: DETAIL }) },
     open: openDetail,
     send: press('收藏'),
@@ -414,24 +494,31 @@ const STATIONS: Late[] = [
     name: '电站搜索: its load',
     path: 'newsearchstation',
     success: json({ code: 0, data: [stationJson(3)] }),
+    shows: '站3',
     open: () => push(<SearchStation />),
   },
   {
     name: '我的收藏: its load',
     path: 'getcollectstationnew',
     success: json({ code: 0, data: [stationJson(3)] }),
+    shows: '站3',
     open: () => push(<FavoritePage />),
   },
   {
     name: '最近充电: its load',
     path: 'recentChgTerminal',
-    success: json({ code: 0, data: [{ terId: 5, staName: '滨江站', terName: '1号枪' }] }),
+    success: json({
+      code: 0,
+      data: [{ terId: 5, staName: '滨江站', terName: '5号枪', terType: 1, state: 0 }],
+    }),
+    shows: '5号枪',
     open: () => push(<RecentChargePage />),
   },
   {
     name: '充电地图: its load',
     path: 'getstationlist',
     success: json([MAP_ENTRY]),
+    shows: '电站12',
     open: openMap,
   },
   {
@@ -439,6 +526,7 @@ const STATIONS: Late[] = [
     path: 'getstationdetail',
     // The station's detail: its card would open.
     success: json({ code: 0, data: { ...DETAIL, staId: 12 } }),
+    shows: '站57',
     replies: mapReplies,
     open: openMap,
     send: () => fireEvent.press(screen.getByLabelText('电站12')),
@@ -447,6 +535,7 @@ const STATIONS: Late[] = [
     name: '充电地图: 收藏 on the card',
     path: 'dealcollect',
     success: plain('0'),
+    shows: '添加收藏成功',
     replies: mapReplies,
     async open() {
       await openMap();
@@ -463,6 +552,7 @@ const TALK: Late[] = [
     path: 'addStationComment',
     // Posted: the screen would close.
     success: json({ code: 0 }),
+    shows: '评论提交成功',
     async open() {
       await push(<WriteStaCommentPage stationId={12} />);
       await fireEvent.press(screen.getByRole('radio', { name: '4星' }));
@@ -474,6 +564,7 @@ const TALK: Late[] = [
     name: '评论详情: a reply',
     path: 'addStationComment',
     success: json({ code: 0 }),
+    shows: '评论提交成功',
     open: () => push(<CommentDetailView comment={comment} stationId={12} />),
     async send() {
       await fireEvent.press(button('写评论'));
@@ -484,14 +575,18 @@ const TALK: Late[] = [
   {
     name: '客服: its load',
     path: 'getfeedback',
-    success: json([{ requestMsg: '在吗', responseMsg: '在' }]),
+    success: json([
+      { id: 1, request: '在吗', answer: '已处理', date: '2024-01-01 08:00', state: 1, type: 1 },
+    ]),
+    shows: '回复：已处理',
     open: () => push(<ForumView showBack />),
   },
   {
     name: '客服: 发送',
     path: 'addfeedback',
-    // Sent: the list would load again.
-    success: json({ result: '1' }),
+    // The bare number 1: the list would load again.
+    success: json(1),
+    shows: '消息已发送',
     replies: { getfeedback: () => json([]) },
     async open() {
       await push(<ForumView showBack />);
@@ -502,13 +597,17 @@ const TALK: Late[] = [
   {
     name: '消息中心: its load',
     path: 'getMessageList',
-    success: json([{ msgId: 1, title: '通知', content: '好' }]),
+    success: json([
+      { id: 1, messageid: 101, title: '标题1', content: '内容1', flag: 0, timeStr: '2024-01-01 10:00' },
+    ]),
+    shows: '标题1',
     open: () => push(<MessageCenterPage />),
   },
   {
     name: '首页: its nearest station',
     path: 'getNearbyStation',
     success: json({ code: 0, data: stationJson(3) }),
+    shows: '站3',
     open: () => push(<HomeViewPage />),
   },
 ];
@@ -533,56 +632,67 @@ beforeEach(() => {
 });
 afterEach(() => smsCode.mockRestore());
 
+/** The screen opened over the one beneath, its request sent and held. */
+async function heldOpen(row: Late) {
+  const gate = held();
+  let holding = row.send === undefined;
+  service = fakeService({
+    ...row.replies,
+    [row.path]: (req) => (holding ? gate.promise : (row.replies?.[row.path]?.(req) ?? row.success)),
+  });
+  await renderScreen(<Home />);
+  const beneath = { closed: false, key: '' };
+  await act(async () => void Routes.NavigatorRouter(<Beneath />).then(() => (beneath.closed = true)));
+  await advance(0);
+  beneath.key = currentKey() ?? '';
+  await row.open();
+  await advance(0);
+  if (row.send) {
+    holding = true;
+    await row.send();
+    await advance(0);
+  }
+  expect(service.sent(row.path).length).toBeGreaterThan(0);
+  return { gate, beneath };
+}
+
 const OUTCOMES: [string, (row: Late) => FakeReply][] = [
   ['a success', (row) => row.success],
   ['a failure', () => ({ status: 500 })],
 ];
 
-describe.each(ROWS.map((row) => [row.name, row] as const))(
-  '%s, answered after the screen closed',
-  (_n, row) => {
-    it.each(OUTCOMES)(
-      'with %s: no toast, no pop, no navigation, the screen beneath as it was',
-      async (outcome, answerOf) => {
-        const gate = held();
-        let holding = row.send === undefined;
-        service = fakeService({
-          ...row.replies,
-          [row.path]: (req) => (holding ? gate.promise : (row.replies?.[row.path]?.(req) ?? row.success)),
-        });
-        await renderScreen(<Home />);
-        let beneathClosed = false;
-        await act(async () => void Routes.NavigatorRouter(<Beneath />).then(() => (beneathClosed = true)));
+describe.each(ROWS.map((row) => [row.name, row] as const))('%s', (_n, row) => {
+  it.each(OUTCOMES)(
+    'answered after the screen closed with %s: no toast, no pop, no navigation, the screen beneath as it was',
+    async (outcome, answerOf) => {
+      const { gate, beneath } = await heldOpen(row);
+      // The screen closes (with what it opened over itself) while its request is held.
+      while (currentKey() !== beneath.key) {
+        await act(async () => Routes.pop());
         await advance(0);
-        const beneath = currentKey();
-        await row.open();
-        await advance(0);
-        if (row.send) {
-          holding = true;
-          await row.send();
-          await advance(0);
-        }
-        expect(service.sent(row.path).length).toBeGreaterThan(0);
+      }
+      const routes = routeKeys();
+      const told = toasts.texts().length;
+      const sent = service.requests.length;
+      gate.release(answerOf(row));
+      await advance(5000);
 
-        // The screen closes (with what it opened over itself) while its request is held.
-        while (currentKey() !== beneath) {
-          await act(async () => Routes.pop());
-          await advance(0);
-        }
-        const routes = routeKeys();
-        const told = toasts.texts().length;
-        const sent = service.requests.length;
-        gate.release(answerOf(row));
-        await advance(5000);
+      const toldAfter = outcome === 'a failure' && row.toldAfter ? [row.toldAfter] : [];
+      expect(toasts.texts().slice(told)).toEqual(toldAfter);
+      expect(routeKeys()).toEqual(routes);
+      expect(beneath.closed).toBe(false);
+      expect(screen.getByText(BENEATH)).toBeTruthy();
+      expect(Overlay.snapshot().loadings).toBe(0);
+      expect(service.requests.length).toBe(sent);
+    },
+  );
 
-        const toldAfter = outcome === 'a failure' && row.toldAfter ? [row.toldAfter] : [];
-        expect(toasts.texts().slice(told)).toEqual(toldAfter);
-        expect(routeKeys()).toEqual(routes);
-        expect(beneathClosed).toBe(false);
-        expect(screen.getByText(BENEATH)).toBeTruthy();
-        expect(Overlay.snapshot().loadings).toBe(0);
-        expect(service.requests.length).toBe(sent);
-      },
-    );
-  },
-);
+  // The row's success is one the screen acts on: what the test above sees unanswered matters.
+  it(`answered while the screen is open, the success is taken: "${row.shows}"`, async () => {
+    const { gate } = await heldOpen(row);
+    gate.release(row.success);
+    await advance(5000);
+    const drawn = screen.queryAllByText(row.shows, exact).length > 0;
+    expect(drawn || toasts.texts().includes(row.shows)).toBe(true);
+  });
+});
