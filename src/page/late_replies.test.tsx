@@ -10,6 +10,8 @@ import { wxPreOrderData } from '../testing/pay_fakes';
 import { navigationRef, Routes } from '../routes/routes';
 import { Overlay } from '../platform/overlay/overlay';
 import { mapStandIn } from '../platform/map/map_view';
+import { alipayCalls } from '../platform/alipay/alipay';
+import { wechatCalls } from '../platform/wechat/wechat';
 import { LogUtils } from '../utils/log_util';
 import { NumberUtil } from '../utils/number_util';
 import { ChgOrderEntity } from '../models/chgorder_entity';
@@ -36,9 +38,9 @@ import { MessageCenterPage } from './messages/message_center_page';
 import { HomeViewPage } from './home/home_view_page';
 
 // Every load and every submit of a screen, answered after the screen closed: no toast, no pop, no
-// navigation, no request more, and the screen beneath as it was. One row per request a screen
-// sends (the tab shell, which never closes, aside); each is answered once as the screen would act
-// on it, once failing.
+// navigation, no request or payment more, and the screen beneath as it was. One row per request a
+// screen sends (the tab shell, which never closes, aside); each is answered once as the screen
+// would act on it, once failing.
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -619,6 +621,8 @@ function Beneath() {
   return <Text>{BENEATH}</Text>;
 }
 
+/** The payments handed to Alipay and WeChat Pay so far. */
+const payments = () => [...alipayCalls, ...wechatCalls].filter((c) => c.op === 'pay').length;
 const routeKeys = () => navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
 const currentKey = () => navigationRef.getCurrentRoute()?.key;
 
@@ -674,6 +678,7 @@ describe.each(ROWS.map((row) => [row.name, row] as const))('%s', (_n, row) => {
       const routes = routeKeys();
       const told = toasts.texts().length;
       const sent = service.requests.length;
+      const paid = payments();
       gate.release(answerOf(row));
       await advance(5000);
 
@@ -684,6 +689,7 @@ describe.each(ROWS.map((row) => [row.name, row] as const))('%s', (_n, row) => {
       expect(screen.getByText(BENEATH)).toBeTruthy();
       expect(Overlay.snapshot().loadings).toBe(0);
       expect(service.requests.length).toBe(sent);
+      expect(payments()).toBe(paid);
     },
   );
 
