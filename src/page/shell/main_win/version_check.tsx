@@ -76,8 +76,20 @@ export function useVersionCheck(screen: Screen, build: string): [AppVersionEntit
 
 const TITLE = '发现新版本';
 
-export function VersionDialog({ version, onClose }: { version: AppVersionEntity; onClose: () => void }) {
+interface VersionDialogProps {
+  version: AppVersionEntity;
+  onClose: () => void;
+  /** The shell's: a burst of taps on 马上升级 opens the page once. */
+  screen: Pick<Screen, 'press'>;
+}
+
+export function VersionDialog({ version, onClose, screen }: VersionDialogProps) {
   const enforced = version.enforce === '1';
+  const upgrade = () =>
+    screen.press('upgrade', async () => {
+      launchURL();
+      if (!enforced) onClose();
+    });
   return (
     <AppDialog visible label={TITLE}>
       <AppDialog.Title>{TITLE}</AppDialog.Title>
@@ -86,14 +98,7 @@ export function VersionDialog({ version, onClose }: { version: AppVersionEntity;
       </AppDialog.Content>
       <AppDialog.Actions>
         <Button onPress={() => !enforced && onClose()}>以后再说</Button>
-        <Button
-          onPress={() => {
-            launchURL();
-            if (!enforced) onClose();
-          }}
-        >
-          马上升级
-        </Button>
+        <Button onPress={upgrade}>马上升级</Button>
       </AppDialog.Actions>
     </AppDialog>
   );
