@@ -208,6 +208,11 @@ describe('StationDetailPage before and after the load', () => {
     ['a refused reply', () => json({ code: 1, msg: '站点不存在' }), '获取电站信息失败'],
     ['a failed request', () => ({ status: 500 }), '获取电站信息失败'],
     ['a reply that does not read', () => json({ code: 0, data: { staId: '57' } }), null],
+    [
+      'a favourite mark that is the empty text',
+      () => json({ code: 0, data: detail({ stCollect: '' }) }),
+      null,
+    ],
   ])('%s keeps the placeholders', async (_c, reply, toast) => {
     detailReply = reply;
     await openDetail();
@@ -224,6 +229,10 @@ describe('StationDetailPage favourite', () => {
   it.each([
     [1, 'del', false, '已取消收藏'],
     [0, 'add', true, '添加收藏成功'],
+    [2, 'add', true, '添加收藏成功'],
+    [null, 'add', true, '添加收藏成功'],
+    // Left out of the reply.
+    [undefined, 'add', true, '添加收藏成功'],
   ])('stCollect %p: a signed-in tap sends %s and turns the heart', async (stCollect, type, after, toast) => {
     signIn('10001', '13800138000');
     detailReply = () => json({ code: 0, data: detail({ stCollect }) });
