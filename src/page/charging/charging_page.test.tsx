@@ -342,8 +342,16 @@ describe('ChargingPage progress', () => {
 });
 
 describe('ChargingPage stop', () => {
-  it('before any progress: the ids are missing', async () => {
-    serve([{ status: 500 }]);
+  it.each<[string, FakeReply]>([
+    ['before any progress', { status: 500 }],
+    ['with no terminal id', progress({ terminalId: null })],
+    ['with an empty terminal id', progress({ terminalId: '' })],
+    ['with no terminal id key', progress({ terminalId: undefined })],
+    ['with no pile id', progress({ systemId: null })],
+    ['with an empty pile id', progress({ systemId: '' })],
+    ['with no pile id key', progress({ systemId: undefined })],
+  ])('%s the ids are missing: the stop is refused and nothing sent', async (_l, reply) => {
+    serve([reply]);
     await open();
     await stop();
     expect(toasts.timed().pop()).toBe('无法获取充电信息，停止失败，请刷新重试|1000');
