@@ -229,6 +229,11 @@ describe('CreateMapScreen map and loads', () => {
           entry(21, OWN, { y: 'abc' }),
           entry(22, OWN, { stationId: null }),
           entry(23, OWN),
+          entry(24, OWN, { x: undefined }),
+          entry(25, OWN, { y: null }),
+          entry(26, OWN, { stationId: undefined }),
+          entry(27, OWN, { kxz: null }),
+          entry(28, OWN, { kxz: undefined }),
         ]),
       () => ({ status: 500 }),
     ];
@@ -238,7 +243,13 @@ describe('CreateMapScreen map and loads', () => {
     await rest(DEFAULT_POINT);
     await rest(north(DEFAULT_POINT, 700));
     expect(boxes()).toHaveLength(2);
-    expect(mapStandIn.batches.map((batch) => batch.map((m) => m.object))).toEqual([['23']]);
+    expect(mapStandIn.batches.map((batch) => batch.map((m) => [m.object, m.snippet]))).toEqual([
+      [
+        ['23', '空闲:3'],
+        ['27', '空闲:--'],
+        ['28', '空闲:--'],
+      ],
+    ]);
   });
 
   it('keeps a reply that comes before the map exists and draws it once the map is created', async () => {
