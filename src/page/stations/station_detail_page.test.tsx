@@ -177,6 +177,14 @@ describe('StationDetailPage before and after the load', () => {
     else expect(screen.getByTestId('info-运  营  商').props.children).toBe('--');
   });
 
+  it('a station whose counts are null or left out shows -- for them, never 0', async () => {
+    const counts = { idleDcTerNum: null, dcTerNum: null, idleAcTerNum: undefined, acTerNum: undefined };
+    detailReply = () => json({ code: 0, data: detail(counts) });
+    await openDetail();
+    expect(screen.getAllByText(' 空闲 --')).toHaveLength(2);
+    expect(screen.getAllByText(' / 共--')).toHaveLength(2);
+  });
+
   it('keeps a long name and address to one line each beside the icons; a long information value wraps', async () => {
     const [name, addr, remark] = ['站', '址', '商'].map((c) => c.repeat(200));
     detailReply = () => json({ code: 0, data: detail({ staName: name, addr, remark }) });
