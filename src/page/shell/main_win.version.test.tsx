@@ -187,8 +187,8 @@ describe.each([1, 2])('the update dialog, each choice tapped %d time(s) at once'
     });
   }
 
-  // The page 马上升级 opens: the store page by its id on iOS; the download page on Android, and on
-  // an iOS build made without a store id.
+  // The page 马上升级 opens: the store page by its id on iOS; the download page on Android, on the
+  // web, and on an iOS build made without a store id.
   const page = (storeId: string) =>
     Platform.OS === 'ios' && storeId ? STORE_PAGE : Settings.androidDownloadUrl;
 
@@ -217,6 +217,17 @@ describe.each([1, 2])('the update dialog, each choice tapped %d time(s) at once'
     await act(async () => undefined);
     expect(dialogs()).toBe(1);
     expect(launcherStandIn.launched).toHaveLength(opens ? 1 : 0);
+  });
+
+  it('马上升级 on the web build opens the download page, a store id or not', async () => {
+    Settings.iosAppStoreId = '123456789';
+    version = newest({ enforce: '0' });
+    await renderScreen(<MainWin />);
+    await waitFor(() => expect(dialogs()).toBe(1));
+    // The navigator's web layers don't draw in jest: the platform turns web for the tap only.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await choose('马上升级');
+    expect(launcherStandIn.launched).toEqual([Settings.androidDownloadUrl]);
   });
 
   it('马上升级 of a compulsory update opens the page again at a later tap', async () => {

@@ -18,12 +18,12 @@ import { UNREADABLE } from '../../../api/reply_kinds';
 export const platformCode = (): number => (Platform.OS === 'android' ? 1 : 2);
 
 /**
- * Opens the app-store page (iOS) or the download page (Android); failures are silent. An iOS build
- * made without an App Store id has no store page to open, so it opens the download page too.
+ * Opens the app-store page (iOS) or the download page (Android, the web); failures are silent. An
+ * iOS build made without an App Store id has no store page to open, so it opens the download page too.
  */
 function launchURL(): void {
   const url =
-    platformCode() === 2 && Settings.iosAppStoreId
+    Platform.OS === 'ios' && Settings.iosAppStoreId
       ? `itms-apps://itunes.apple.com/app/id${Settings.iosAppStoreId}`
       : Settings.androidDownloadUrl;
   UrlLauncher.openURL(url).catch(() => undefined);
