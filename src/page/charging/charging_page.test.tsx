@@ -130,6 +130,21 @@ describe('ChargingPage progress', () => {
     expect(toasts.texts()).toEqual(['正在获取充电中信息...']);
   });
 
+  it.each([
+    ['null', null],
+    ['left out', undefined],
+  ])('figures that are %s show their placeholders, never a word of the reply', async (_l, none) => {
+    serve([progress({ energy_state: none, energy: none, cost: none, remaindeChgTime: none })]);
+    await open();
+    // The state of charge, the energy and the elapsed time (before its first tick); no cost.
+    expect(screen.getAllByText('--')).toHaveLength(3);
+    // No remaining time counts as none left.
+    expect(screen.getByText('00小时00分钟')).toBeTruthy();
+    expect(screen.queryAllByText(/null|undefined|NaN/)).toEqual([]);
+    await advance(1000);
+    expect(screen.getByText('01:02:04')).toBeTruthy();
+  });
+
   it('the elapsed clock starts from spend_time and counts each second', async () => {
     serve([progress({ spend_time: '1:02:03' })]);
     await open();
