@@ -117,6 +117,20 @@ describe('OrderListPage', () => {
     expect(all.getAllByText('2024-05-01 10:20:30')).toHaveLength(5);
   });
 
+  it.each([
+    ['null', null],
+    ['left out', undefined],
+  ])('a card whose values are %s writes nothing in their place', async (_l, none) => {
+    const fields = { energy: none, systemName: none, terminalName: none, fee: none, start_time: none };
+    orders = jsonText([order('N1', 1, fields)]);
+    signIn();
+    await renderScreen(<OrderListPage />);
+    await waitFor(() => expect(stationsIn(0)).toEqual(['站N1']));
+    expect(tabPage(0).getByText('度 |  | 枪')).toBeTruthy();
+    expect(tabPage(0).getByText('￥')).toBeTruthy();
+    expect(tabPage(0).queryAllByText(/null|undefined/)).toEqual([]);
+  });
+
   it('keeps every line of a card of long texts to one line: the card has a fixed height', async () => {
     const long = (c: string) => c.repeat(2000);
     orders = jsonText([
