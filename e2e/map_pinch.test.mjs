@@ -43,9 +43,15 @@ const worldAt = (page, [x, y]) =>
 
 /**
  * Fingers through the browser's touch input; `together` puts both down in one event, otherwise
- * the second lands a moment after the first, as most pinches do.
+ * the second lands a moment after the first, as most pinches do. Given `firstUp` (0 the left
+ * finger, 1 the right), that finger lifts first; the other waits for `meanwhile` when given, then
+ * moves by `then` [dx, dy] and lifts too. `end` 'touchCancel' has the system cancel the touch
+ * instead of the last lift.
  */
-async function pinch(page, { x, y, from, to, together }) {
+async function pinch(
+  page,
+  { x, y, from, to, together, firstUp, meanwhile, then = [0, 0], end = 'touchEnd' },
+) {
   const cdp = await page.context().newCDPSession(page);
   const at = (d) => [
     { x: x - d / 2, y, id: 0 },
@@ -61,7 +67,17 @@ async function pinch(page, { x, y, from, to, together }) {
     await send('touchMove', at(from + ((to - from) * i) / 10));
     await sleep(16);
   }
-  await send('touchEnd', []);
+  if (firstUp !== undefined) {
+    // A touch end that names a finger lifts that one alone.
+    await send('touchEnd', [at(to)[firstUp]]);
+    await meanwhile?.();
+    const left = at(to)[1 - firstUp];
+    for (let i = 1; i <= 10 && (then[0] || then[1]); i++) {
+      await send('touchMove', [{ ...left, x: left.x + (then[0] * i) / 10, y: left.y + (then[1] * i) / 10 }]);
+      await sleep(16);
+    }
+  }
+  await send(end, []);
 }
 
 /** The pin's anchor (the middle of its icon's top edge) on screen. */
@@ -84,7 +100,7 @@ async function atRest(page, pin) {
   throw new Error(`the map did not come to rest: ${JSON.stringify(last)}`);
 }
 
-test('a pinch keeps the zoom it reached, snapped to a whole zoom, and the pins stay at their points', async () => {
+test('a pinch keeps the zoom it reached, snapped to a whole zoom, and the pins stay at their points, also when one finger lifts first or the system cancels the touch', async () => {
   const app = await launch({ touch: true });
   try {
     const { page } = app;
@@ -98,22 +114,36 @@ test('a pinch keeps the zoom it reached, snapped to a whole zoom, and the pins s
     const station = await worldAt(page, rest.at);
 
     // Out, in and out again; spreads and closings of 2x, 4x and 1.4x, the last snapping back.
+    // Then pinches that end with one finger first, the other panning the map on or lifting where
+    // it is, at once or once the map has settled at its new zoom. A finger that came down on the
+    // pin stays on an element the new zoom took away (its pins are drawn anew): its moves and its
+    // lift must still reach the map.
     const pinches = [
       { from: 60, to: 240, together: false, zoom: 17 },
       { from: 240, to: 60, together: true, zoom: 15 },
       { from: 100, to: 140, together: false, zoom: 15 },
       { from: 200, to: 100, together: false, zoom: 14 },
+      { from: 100, to: 170, firstUp: 0, then: [-60, -50], zoom: 15 },
+      { from: 170, to: 100, onPin: true, firstUp: 1, settled: true, then: [0, 50], zoom: 14 },
+      { from: 60, to: 240, onPin: true, firstUp: 0, settled: true, then: [40, 0], zoom: 16 },
+      { from: 240, to: 60, together: true, firstUp: 1, zoom: 14 },
+      // Cut short by the system: snapped back to a whole zoom, not left between two.
+      { from: 100, to: 140, end: 'touchCancel', zoom: 14 },
     ];
     for (const { zoom, ...fingers } of pinches) {
-      // Pinched about the pin: what lies under the fingers' middle stays there.
-      const [x, y] = rest.at;
-      await pinch(page, { x, y: y + 40, ...fingers });
+      // Pinched about a point 40 px under the pin, or with the left finger on the pin itself.
+      const [mx, my] = fingers.onPin ? [fingers.from / 2, 16] : [0, 40];
+      const [x, y] = [rest.at[0] + mx, rest.at[1] + my];
+      const meanwhile = fingers.settled ? () => atRest(page, pin) : undefined;
+      await pinch(page, { x, y, ...fingers, meanwhile });
       const next = await atRest(page, pin);
       assert.deepEqual(next.zooms, [zoom], JSON.stringify(fingers));
-      // Zoomed about the fingers' middle, 40 px under the pin: the pin's distance from it grew
-      // or shrank with the zoom.
-      const off = 40 * 2 ** (zoom - rest.zooms[0]);
-      assert.ok(Math.hypot(next.at[0] - x, next.at[1] - (y + 40 - off)) < 2, `pin at ${next.at}`);
+      // What lay under the fingers' middle stayed there: the pin's distance from it grew or
+      // shrank with the zoom; then the pin went along with the finger left.
+      const k = 2 ** (zoom - rest.zooms[0]);
+      const [dx, dy] = fingers.then ?? [0, 0];
+      const miss = Math.hypot(next.at[0] - (x - mx * k + dx), next.at[1] - (y - my * k + dy));
+      assert.ok(miss < 2, `pin at ${next.at} after ${JSON.stringify(fingers)}`);
       // And it stands at its station's point on the tiles.
       const there = await worldAt(page, next.at);
       assert.ok(Math.hypot(there[0] - station[0], there[1] - station[1]) * 2 ** zoom < 1.5, 'off its point');

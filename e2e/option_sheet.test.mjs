@@ -96,6 +96,15 @@ for (const kind of ['mouse', 'touch']) {
       await standsAt(page, rest);
       assert.equal(await page.getByText('请选择').count(), 1);
 
+      // Down, then back up past where it started: the sheet stays at its place, never above it.
+      await drag.press(album.x + album.width / 2, album.y + album.height / 2);
+      await drag.by(60);
+      await drag.by(-100);
+      assert.ok(Math.abs((await titleTop(page)) - rest) < 1, 'the sheet stands at its place');
+      await drag.release();
+      await standsAt(page, rest);
+      assert.equal(await page.getByText('请选择').count(), 1);
+
       // From the same row again, far down: dismissed.
       await drag.press(album.x + album.width / 2, album.y + album.height / 2);
       await drag.by(220, 20);

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../testing/render_app';
 import { navigationRef } from '../routes/routes';
 import { tapTogether } from '../testing/page_kit';
+import { finger } from '../testing/touch_history';
 import { MyBottomSheet } from './bottom_sheet';
 
 const route = () => navigationRef.getCurrentRoute()?.name;
@@ -75,46 +76,13 @@ describe('MyBottomSheet answers once', () => {
   );
 });
 
-/** One finger on the sheet, moved by steps of (px down, ms): the touch history React Native keeps. */
-function finger(x: number, y: number) {
-  const track = {
-    touchActive: true,
-    startPageX: x,
-    startPageY: y,
-    startTimeStamp: 1,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: 1,
-    previousPageX: x,
-    previousPageY: y,
-    previousTimeStamp: 1,
-  };
-  const history = {
-    touchBank: [track],
-    numberActiveTouches: 1,
-    indexOfSingleActiveTouch: 0,
-    mostRecentTimeStamp: 1,
-  };
-  const event = () => ({ nativeEvent: { touches: [{}], changedTouches: [{}] }, touchHistory: history });
-  return {
-    event,
-    move(dy: number, ms: number) {
-      track.previousPageY = track.currentPageY;
-      track.previousTimeStamp = track.currentTimeStamp;
-      track.currentPageY += dy;
-      track.currentTimeStamp += ms;
-      history.mostRecentTimeStamp = track.currentTimeStamp;
-      return event();
-    },
-  };
-}
-
 type Handler = (e: unknown) => unknown;
 const SHEET_HEIGHT = 300;
 
 /**
- * A drag on the sheet through the responder handlers React Native calls: the first step takes
- * the gesture from the row under the finger, the rest move the sheet. Returns its release.
+ * A drag on the sheet through the responder handlers React Native calls, by steps of (px down,
+ * ms): the first step takes the gesture from the row under the finger, the rest move the sheet.
+ * Returns its release.
  */
 async function drag(steps: [number, number][]) {
   const h = screen.getByTestId('option-sheet').props as Record<string, Handler>;
@@ -122,10 +90,10 @@ async function drag(steps: [number, number][]) {
   await act(async () => {
     h.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: SHEET_HEIGHT } } });
     h.onStartShouldSetResponderCapture(f.event());
-    const first = f.move(...steps[0]);
+    const first = f.move(0, ...steps[0]);
     expect(h.onMoveShouldSetResponderCapture(first)).toBe(true);
     h.onResponderGrant(first);
-    for (const step of steps.slice(1)) h.onResponderMove(f.move(...step));
+    for (const step of steps.slice(1)) h.onResponderMove(f.move(0, ...step));
   });
   return () => act(async () => void h.onResponderRelease(f.event()));
 }
@@ -175,6 +143,28 @@ describe('MyBottomSheet dragged down', () => {
     // (The slide back runs on the native driver; the browser test sees it end.)
     expect(told).toEqual([]);
   });
+
+  // Down 40 px from where the drag took hold, then back up 90 px: 50 px above it.
+  const downThenUp: [number, number][] = [
+    [20, 20],
+    [40, 100],
+    [-90, 200],
+  ];
+  it.each([
+    ['held there', [...downThenUp, [0, 200]]],
+    ['flicked down, still above its start', [...downThenUp, [20, 10]]],
+  ] as [string, [number, number][]][])(
+    'dragged down, then back up past its start and %s: it stands at its place and stays open',
+    async (_case, steps) => {
+      await open(['拍照', '相册']);
+      const release = await drag(steps);
+      expect(shift()).toBe(0);
+      await release();
+      expect(shift()).toBe(0);
+      expect(route()).toBe('popup');
+      expect(told).toEqual([]);
+    },
+  );
 
   it('the press a drag ends on a row tells nothing; the next tap does', async () => {
     await open(['拍照', '相册']);

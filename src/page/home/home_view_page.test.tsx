@@ -19,6 +19,7 @@ import { _HomeViewState, BUILT_IN_PICTURES } from './home_view_page/home_data';
 import { Pages } from '../../routes/pages';
 import { refuseWrites } from '../../testing/store_faults';
 import { stationJson } from '../../testing/station_fakes';
+import { finger, ResponderEvent } from '../../testing/touch_history';
 
 // Pages are opened through their loaders.
 const { CreateMapScreen, FavoritePage, MessageCenterPage, OrderListPage, RecentChargePage, WebViewPage } =
@@ -249,6 +250,64 @@ describe('HomeViewPage news and carousel', () => {
     expect(shown()).toBe(1);
     await wait(1);
     expect(shown()).toBe(2);
+  });
+
+  describe('the carousel after a gesture on it, however the gesture ends', () => {
+    // What React Native tells the carousel of one finger: its touch events, and the responder
+    // events of a swipe (a mouse on the web build gives these alone).
+    type Step = 'touch' | 'swipe' | 'let go' | 'taken over' | 'lifted' | 'cancelled';
+    async function gesture(steps: Step[], f: ReturnType<typeof finger>) {
+      const h = screen.getByTestId('home-carousel').props as Record<string, (e: ResponderEvent) => unknown>;
+      await act(async () => {
+        for (const step of steps) {
+          if (step === 'touch') h.onTouchStart(f.event());
+          if (step === 'swipe') {
+            // Taken as a swipe at its first move sideways, then on leftwards well past a fifth of a slide.
+            h.onStartShouldSetResponderCapture(f.event());
+            const first = f.move(-20, 2, 50);
+            h.onMoveShouldSetResponderCapture(first);
+            expect(h.onMoveShouldSetResponder(first)).toBe(true);
+            h.onResponderGrant(f.event());
+            h.onResponderMove(f.move(-130, 0, 200));
+          }
+          if (step === 'let go') h.onResponderRelease(f.event(false));
+          if (step === 'taken over') h.onResponderTerminate(f.event());
+          if (step === 'lifted') h.onTouchEnd(f.event(false));
+          if (step === 'cancelled') h.onTouchCancel(f.event(false));
+        }
+      });
+    }
+    const shown = () => screen.getByTestId('home-carousel').props.accessibilityValue.now;
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+
+    it.each([
+      ['a finger that lifts', ['touch'], ['lifted'], 1],
+      ['a touch the system cancels', ['touch'], ['cancelled'], 1],
+      ['a swipe by finger', ['touch', 'swipe'], ['let go', 'lifted'], 2],
+      ['a swipe by finger that a scroll view takes over', ['touch', 'swipe'], ['taken over', 'cancelled'], 1],
+      ['a swipe by mouse', ['swipe'], ['let go'], 2],
+      ['a mouse drag that another view takes over', ['swipe'], ['taken over'], 1],
+    ] as [string, Step[], Step[], number][])(
+      '%s: no turn while it lasts, the next a whole period after it ends',
+      async (_case, during, end, slide) => {
+        jest.useFakeTimers();
+        await showHome();
+        const f = finger(200, 150);
+        await wait(2000);
+        await gesture(during, f);
+        await wait(6000);
+        expect(shown()).toBe(1);
+        await gesture(end, f);
+        expect(shown()).toBe(slide);
+        await wait(2999);
+        expect(shown()).toBe(slide);
+        await wait(1);
+        expect(shown()).toBe(slide + 1);
+      },
+    );
   });
 
   describe('the carousel under what opens over the home tab', () => {

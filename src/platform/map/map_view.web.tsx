@@ -81,30 +81,77 @@ function centreKeeping(point: Point, pixel: Point, zoom: number, width: number, 
 }
 
 /**
- * pigeon-maps listens for presses on the whole window and takes any press that lands inside its
- * rectangle, even one on a sheet or a page shown over the map. This map only starts a drag from
- * presses on itself. A pinch keeps the zoom it reached: the library snaps it from the zoom its
- * state held before the pinch (the pinch's own update is not applied yet), so it sprang back.
+ * The library's window listeners, made to start a drag only from presses on the map itself
+ * (pigeon-maps takes any press that lands inside its rectangle, even one on a sheet or a page
+ * shown over the map), and to follow each finger at the element it came down on too: a touch's
+ * events go to that element even once it has left the page (a tile or the pins a zoom replaced),
+ * and from there they reach no window. The library then lost the finger: after a pinch, the
+ * finger left on the map moved nothing, or the map jumped when it moved. And a touch the system
+ * cancels ends as a lift does (the library hears no cancel): a pinch cut short snaps to a whole
+ * zoom instead of staying between two.
+ */
+function mapListeners(self: MapInternals): Pick<MapInternals, 'wa' | 'wr'> {
+  const wrapped = new Map<Listener, EventListener>();
+  const handled = new WeakSet<Event>();
+  const fingerListeners = new Map<string, EventListener>();
+  const followed = new Set<EventTarget>();
+  const follow = (target: EventTarget) => {
+    if (followed.has(target)) return;
+    followed.add(target);
+    for (const [type, l] of fingerListeners) target.addEventListener(type, l, { passive: false });
+  };
+  const unfollow = () => {
+    for (const target of followed)
+      for (const [type, l] of fingerListeners) target.removeEventListener(type, l);
+    followed.clear();
+  };
+  const heardAs = (type: string) => (type === 'touchend' ? ['touchend', 'touchcancel'] : [type]);
+  const wrap = (type: string, listener: Listener): Listener => {
+    const call = listener as EventListener;
+    let w = wrapped.get(listener);
+    if (w) return w;
+    if (type === 'mousedown' || type === 'touchstart') {
+      w = (e: Event) => {
+        const target = e.target as Node | null;
+        if (!target || !self._containerRef?.contains(target)) return;
+        call(e);
+        if (type === 'touchstart')
+          for (const t of Array.from((e as TouchEvent).changedTouches)) follow(t.target);
+      };
+    } else if (type === 'touchmove' || type === 'touchend') {
+      // Heard at the finger's element and again at the window: handled once.
+      w = (e: Event) => {
+        if (handled.has(e)) return;
+        handled.add(e);
+        call(e);
+        if (type === 'touchend' && (e as TouchEvent).touches.length === 0) unfollow();
+      };
+      for (const t of heardAs(type)) fingerListeners.set(t, w);
+    } else return listener;
+    wrapped.set(listener, w);
+    return w;
+  };
+  return {
+    wa: (type, listener, options) => {
+      for (const t of heardAs(type)) window.addEventListener(t, wrap(type, listener), options);
+    },
+    wr: (type, listener) => {
+      for (const t of heardAs(type)) window.removeEventListener(t, wrap(type, listener));
+      if (type === 'touchend') unfollow();
+    },
+  };
+}
+
+/**
+ * The map, with the listeners above. A pinch keeps the zoom it reached: the library snaps it from
+ * the zoom its state held before the pinch (the pinch's own update is not applied yet), so it
+ * sprang back.
  */
 class ContainedMap extends PigeonMap {
   constructor(props: ConstructorParameters<typeof PigeonMap>[0]) {
     super(props);
     const self = this as unknown as MapInternals;
-    const wrapped = new Map<Listener, Listener>();
-    const wrap = (type: string, listener: Listener): Listener => {
-      if (type !== 'mousedown' && type !== 'touchstart') return listener;
-      let w = wrapped.get(listener);
-      if (!w) {
-        w = (e: Event) => {
-          const target = e.target as Node | null;
-          if (target && self._containerRef?.contains(target)) (listener as EventListener)(e);
-        };
-        wrapped.set(listener, w);
-      }
-      return w;
-    };
-    self.wa = (type, listener, options) => window.addEventListener(type, wrap(type, listener), options);
-    self.wr = (type, listener) => window.removeEventListener(type, wrap(type, listener));
+    Object.assign(self, mapListeners(self));
 
     const touchStart = self.handleTouchStart;
     self.handleTouchStart = (e) => {
