@@ -130,6 +130,7 @@ const tappableRules = (wrappers) => [
     message: "A label reads in the app's language: Chinese (or the brand, OrvoCharger).",
   },
 ];
+// A later config object replaces the rule's options for its files: each names every wrapper they may use.
 const tappableConfigs = Object.entries(ROLE_WRAPPERS).map(([files, names]) => ({
   files: [files],
   ignores: NO_A11Y_RULE,
