@@ -77,7 +77,7 @@ export function InvoiceTabView({ applications, index }: { applications: Applicat
     <View style={styles.tabPage} testID={`invoice-tab-${index}`}>
       <FlashList
         data={list}
-        keyExtractor={(a, i) => a.serialno ?? `#${i}`}
+        keyExtractor={(a, i) => `${a.serialno ?? '-'}@${i}`}
         renderItem={({ item }) => <InvoiceRow invoice={item} />}
         contentContainerStyle={{ paddingBottom: AppSize.height(30) }}
       />

@@ -22,7 +22,8 @@ function useInvoiceOrderDetailPageState(serialNo: string) {
   const [orders, setOrders] = useState<OrderBelongIvcData[] | null>(null);
 
   const _initData = useCallback(async () => {
-    const reply = await screen.guard(() => Api.getOrderBelongIvcApp({ serialNo }));
+    // An application without its serial number can't be asked for: the load fails.
+    const reply = serialNo === '' ? null : await screen.guard(() => Api.getOrderBelongIvcApp({ serialNo }));
     if (!screen.mounted()) return;
     const loaded = listOfReply(reply, (text) => screen.toast(text));
     if (loaded) setOrders(loaded.list);

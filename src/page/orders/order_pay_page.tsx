@@ -36,7 +36,10 @@ function useOrderPayPageState(order: ChgOrderEntity) {
   const orderNo = order.orderNo ?? '';
 
   const initData = useCallback(async () => {
-    const reply = await screen.guard(() => Api.getStaSupportPayType({ stationId: order.stationId }));
+    // Without the order's station there is none to ask about.
+    const stationId = order.stationId;
+    const reply =
+      stationId === null ? null : await screen.guard(() => Api.getStaSupportPayType({ stationId }));
     if (!screen.mounted() || reply === UNREADABLE) return;
     if (reply === null || reply.result === '0') {
       screen.toast('获取支付信息失败', 1000);
@@ -54,7 +57,9 @@ function useOrderPayPageState(order: ChgOrderEntity) {
         screen.toast('请先选择支付方式', 1000);
         return;
       }
-      const current = await screen.submit(() => Api.getChgOrderDetailApp({ orderNo }));
+      // An order without its number can't be checked, nor paid.
+      const current =
+        orderNo === '' ? null : await screen.submit(() => Api.getChgOrderDetailApp({ orderNo }));
       if (!screen.mounted()) return;
       if (current === null) {
         screen.toast(ORDER_FAILED, 1000);

@@ -208,7 +208,7 @@ export function MainWin() {
           resizeMode="contain"
         />
       </Pressable>
-      {version ? <VersionDialog version={version} onClose={closeVersion} /> : null}
+      {version ? <VersionDialog version={version} onClose={closeVersion} screen={screen} /> : null}
     </View>
   );
 }

@@ -143,7 +143,8 @@ export class ChargingFlow {
     }
     this.comm = r.comm_status ?? '';
     this.trade = r.trade_state ?? '';
-    if (r.orderNo != null) this.orderNo = r.orderNo;
+    // A reply that names no order (null or the empty text) keeps the number an earlier one named.
+    if (r.orderNo) this.orderNo = r.orderNo;
     if (this.trade !== '0') {
       this.stopRotation();
       if (this.trade === '1' || this.trade === '2' || this.trade === '3') {

@@ -94,13 +94,15 @@ async function sendStart(
   type: number,
   value: string,
 ): Promise<number | string> {
+  // A terminal the service did not name can't be started.
+  if (terminalId === null || !systemId) return '启动失败，请重试';
   const req = await screen.guard(() =>
     Api.startChargeReqApp(
       {
         userId: LoginUtil.loginUserId,
         loginId: LoginUtil.loginMobile,
-        systemId: systemId ?? '',
-        terminalId: terminalId === null ? '' : String(terminalId),
+        systemId,
+        terminalId: String(terminalId),
         chargingType: String(type),
         chargingVal: value,
       },

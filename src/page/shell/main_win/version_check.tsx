@@ -18,12 +18,12 @@ import { UNREADABLE } from '../../../api/reply_kinds';
 export const platformCode = (): number => (Platform.OS === 'android' ? 1 : 2);
 
 /**
- * Opens the app-store page (iOS) or the download page (Android); failures are silent. An iOS build
- * made without an App Store id has no store page to open, so it opens the download page too.
+ * Opens the app-store page (iOS) or the download page (Android, the web); failures are silent. An
+ * iOS build made without an App Store id has no store page to open, so it opens the download page too.
  */
 function launchURL(): void {
   const url =
-    platformCode() === 2 && Settings.iosAppStoreId
+    Platform.OS === 'ios' && Settings.iosAppStoreId
       ? `itms-apps://itunes.apple.com/app/id${Settings.iosAppStoreId}`
       : Settings.androidDownloadUrl;
   UrlLauncher.openURL(url).catch(() => undefined);
@@ -76,8 +76,20 @@ export function useVersionCheck(screen: Screen, build: string): [AppVersionEntit
 
 const TITLE = '发现新版本';
 
-export function VersionDialog({ version, onClose }: { version: AppVersionEntity; onClose: () => void }) {
+interface VersionDialogProps {
+  version: AppVersionEntity;
+  onClose: () => void;
+  /** The shell's: a burst of taps on 马上升级 opens the page once. */
+  screen: Pick<Screen, 'press'>;
+}
+
+export function VersionDialog({ version, onClose, screen }: VersionDialogProps) {
   const enforced = version.enforce === '1';
+  const upgrade = () =>
+    screen.press('upgrade', async () => {
+      launchURL();
+      if (!enforced) onClose();
+    });
   return (
     <AppDialog visible label={TITLE}>
       <AppDialog.Title>{TITLE}</AppDialog.Title>
@@ -86,14 +98,7 @@ export function VersionDialog({ version, onClose }: { version: AppVersionEntity;
       </AppDialog.Content>
       <AppDialog.Actions>
         <Button onPress={() => !enforced && onClose()}>以后再说</Button>
-        <Button
-          onPress={() => {
-            launchURL();
-            if (!enforced) onClose();
-          }}
-        >
-          马上升级
-        </Button>
+        <Button onPress={upgrade}>马上升级</Button>
       </AppDialog.Actions>
     </AppDialog>
   );
