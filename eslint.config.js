@@ -240,6 +240,23 @@ module.exports = defineConfig([
   },
   ...tappableConfigs,
   {
+    // "No toast after the screen closed" is kept by useScreen alone: screens, their parts and the
+    // feature state serving them toast through the screen.
+    files: ['src/page/**', 'src/state/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Overlay',
+          property: 'showToast',
+          message:
+            'Toast through the screen (screen.toast; a hand-off that outlives it: screen.toastHandOff): Overlay.showToast is for what has no screen.',
+        },
+      ],
+    },
+  },
+  {
     // Every function short enough to read in one sitting (tests and their helpers aside).
     files: ['src/**', 'devservice/**'],
     ignores: ['**/*.test.*', 'src/testing/**', 'e2e/**', 'bench/**'],

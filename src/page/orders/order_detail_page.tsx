@@ -14,7 +14,6 @@ import { Button } from '../../view/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { Routes } from '../../routes/routes';
 import * as Destinations from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
@@ -62,7 +61,7 @@ function useOrderDetailPageState(orderNo: string) {
         orderNo === '' ? null : await screen.guard(() => Api.getChgOrderDetailApp({ orderNo }, true));
       if (!screen.mounted() || (reply === UNREADABLE && !afterChange)) return;
       if (reply === null || reply === UNREADABLE) {
-        Overlay.showToast('获取订单失败', 1000);
+        screen.toast('获取订单失败', 1000);
         return;
       }
       setOrder(reply);
