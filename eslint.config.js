@@ -97,6 +97,50 @@ const EXPO_MODULES = {
   message: 'Call Expo modules from a layer in src/platform/.',
 };
 
+// Every tappable tells a screen reader what it is, and a label it is given reads in the app's
+// language. Pressables and Touchables always take a role (a spread may carry their onPress); so
+// does whatever gets onPress or onLongPress, but for the app's own tappables that set the role
+// inside (their own Pressable is held to the rule), allowed by name where they are drawn.
+const ROLE_WRAPPERS = {
+  // Paper's Button is a "button" unless told otherwise.
+  'src/**': ['Button', 'WideButton', 'PageButton', 'PayButton', 'BottomButtonBar', 'RadioChoice'],
+  'src/page/account/**': ['SubmitButton', 'ToLoginRow'],
+  'src/page/comments/**': ['StaCommentItem'],
+  'src/page/charging/charging_page.tsx': ['StopBtn'],
+  'src/view/bottom_sheet.tsx': ['Row'],
+};
+const CHINESE = '/[\\u3400-\\u9fff]|^Orvo(Charger)?$/';
+const NO_A11Y_RULE = ['**/*.test.{ts,tsx}', 'src/testing/**'];
+const HAS_ROLE = ":has(> JSXAttribute[name.name=/^(accessibilityRole|role)$/]:not([value.value='none']))";
+const tappableRules = (wrappers) => [
+  'error',
+  {
+    selector:
+      'JSXOpeningElement:matches([name.name=/^(Pressable|Touchable[A-Za-z]*)$/], ' +
+      ':has(> JSXAttribute[name.name=/^on(Long)?Press$/]))' +
+      `:not(${HAS_ROLE}):not([name.name=/^(${wrappers.join('|')})$/])`,
+    message:
+      'A tappable needs accessibilityRole (button, link, tab, checkbox, radio, switch...): screen readers and tests find it by role.',
+  },
+  {
+    // The texts a label is made of: its string literals and template texts.
+    selector:
+      'JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/] ' +
+      `:matches(Literal[value=type(string)]:not([value=${CHINESE}]), TemplateLiteral:not(:has(TemplateElement[value.cooked=${CHINESE}])))`,
+    message: "A label reads in the app's language: Chinese (or the brand, OrvoCharger).",
+  },
+];
+// A later config object replaces the rule's options for its files: each names every wrapper they may use.
+const tappableConfigs = Object.entries(ROLE_WRAPPERS).map(([files, names]) => ({
+  files: [files],
+  ignores: NO_A11Y_RULE,
+  rules: {
+    'no-restricted-syntax': tappableRules(
+      files === 'src/**' ? names : [...ROLE_WRAPPERS['src/**'], ...names],
+    ),
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   // A record's value (its reader) and its type share one name.
@@ -190,6 +234,24 @@ module.exports = defineConfig([
                 'Drawn before the navigator exists: load the navigator and destinations with import().',
             },
           ],
+        },
+      ],
+    },
+  },
+  ...tappableConfigs,
+  {
+    // "No toast after the screen closed" is kept by useScreen alone: screens, their parts and the
+    // feature state serving them toast through the screen.
+    files: ['src/page/**', 'src/state/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Overlay',
+          property: 'showToast',
+          message:
+            'Toast through the screen (screen.toast; a hand-off that outlives it: screen.toastHandOff): Overlay.showToast is for what has no screen.',
         },
       ],
     },

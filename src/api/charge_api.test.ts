@@ -142,7 +142,20 @@ describe('charging, terminal and order replies', () => {
       good: [order, order2],
       wrong: [order, { ...order2, payState: '1' }],
     }),
+    replyCase({
+      name: 'getChgOrderListOrNull (array as text)',
+      run: () => Charge.getChgOrderListOrNull({}),
+      as: 'text',
+      emptyBody: 'empty',
+      good: [order, order2],
+      wrong: [order, { ...order2, payState: '1' }],
+    }),
   ]);
+
+  it('getChgOrderListOrNull: an empty array is a user without orders, not a failure', async () => {
+    service.answer(jsonText([]));
+    await expect(Charge.getChgOrderListOrNull({})).resolves.toEqual([]);
+  });
 
   it.each([
     ['an element that is not an object', [order, 5]],
@@ -196,6 +209,7 @@ describe('charging requests on the wire', () => {
       ['stopChargeReqApp', 'chargingendrequest', 'GET', false],
       ['stopChargeRspApp', 'chargingendresponse', 'GET', false],
       ['getChgOrderListApp', 'getorder', 'GET', false],
+      ['getChgOrderListOrNull', 'getorder', 'GET', false],
       ['getChgOrderDetailApp', 'getorderbyno', 'GET', false],
     ]),
     () => ({
@@ -229,6 +243,7 @@ describe('charging requests on the wire', () => {
       shown: true,
     },
     { name: 'getChgOrderListApp', run: () => Charge.getChgOrderListApp({}), shown: false },
+    { name: 'getChgOrderListOrNull', run: () => Charge.getChgOrderListOrNull({}), shown: false },
     ...flagged.flatMap(([name, fn]) => [
       { name: `${name} without its flag`, run: () => fn({}), shown: false },
       { name: `${name}(true)`, run: () => fn({}, true), shown: true },

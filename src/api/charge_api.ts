@@ -24,6 +24,7 @@ import { arrayReply, call, loadingArg, objectReply, OFF, textReply } from './rep
 const cmdReq = textReply(ChgCmdReqEntity, true);
 const cmdRsp = textReply(ChgCmdRspEntity, true);
 const orderText = textReply(ChgOrderEntity, true);
+const orderList = arrayReply(ChgOrderEntity, { asText: true });
 
 export const ChargeApi = {
   getTermByCodeApp(params: TerminalByCodeParams): Promise<ScanTerminalEntity | null> {
@@ -80,8 +81,22 @@ export const ChargeApi = {
   },
 
   /** Never null: an empty list when nothing came. */
-  getChgOrderListApp(params: OrderListParams): Promise<ChgOrderEntity[]> {
-    return call(E.getOrder, params, [], arrayReply(ChgOrderEntity, { asText: true }), OFF);
+  async getChgOrderListApp(params: OrderListParams): Promise<ChgOrderEntity[]> {
+    return (await ChargeApi.getChgOrderListOrNull(params)) ?? [];
+  },
+
+  /**
+   * The order list, null when none came (no reply, or an empty body): a reload tells a failure
+   * from a user without orders, which the service answers with an empty array.
+   */
+  getChgOrderListOrNull(params: OrderListParams): Promise<ChgOrderEntity[] | null> {
+    return call(
+      E.getOrder,
+      params,
+      null,
+      (data) => (data == null || data === '' ? null : orderList(data)),
+      OFF,
+    );
   },
 
   getChgOrderDetailApp(

@@ -242,6 +242,11 @@ const cases: Case[] = [
     (fn) => fn(me()),
     (r) => expect(r.map((o) => o.orderNo)).toContain(s.orderNo),
   ),
+  step(
+    'getChgOrderListOrNull',
+    (fn) => fn(me()),
+    (r) => expect(r.map((o) => o.orderNo)).toContain(s.orderNo),
+  ),
 
   // Payment and deposit
   step(

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 import { Alipay, PayPurpose } from '../platform/alipay/alipay';
-import { Overlay } from '../platform/overlay/overlay';
 import {
   WeChat,
   wxPayRequestOf,
@@ -19,7 +18,10 @@ import type { ScreenHost } from './screen_host';
 // what follows a payment.
 
 /** What a hand-off needs of its screen (the screen lifecycle of useScreen). */
-export type PayHost = Pick<ScreenHost, 'mounted' | 'after' | 'showBox' | 'own' | 'guard'>;
+export type PayHost = Pick<
+  ScreenHost,
+  'mounted' | 'toast' | 'toastHandOff' | 'after' | 'showBox' | 'own' | 'guard'
+>;
 
 export interface PayTexts {
   /** Toast when the service gives no order string or pre-order; a pre-order's refusal follows a ":". */
@@ -144,7 +146,7 @@ async function dealAliPay(
   try {
     const text = await host.guard(orderString);
     if (text === UNREADABLE || !text) {
-      Overlay.showToast(texts.preOrderFailed, 1000);
+      host.toastHandOff(texts.preOrderFailed, 1000);
       return;
     }
     // A screen closed meanwhile starts no payment.
@@ -152,9 +154,9 @@ async function dealAliPay(
     const result = await Alipay.pay(text, purpose, host.own);
     LogUtils.d(() => '支付宝支付结果：' + JSON.stringify(result));
     const status = result?.resultStatus;
-    if (status === '9000') Overlay.showToast('支付成功', 1000);
-    else if (status === '8000') Overlay.showToast('支付结果确认中,请等待', 2000);
-    else Overlay.showToast('支付失败', 1000);
+    if (status === '9000') host.toastHandOff('支付成功', 1000);
+    else if (status === '8000') host.toastHandOff('支付结果确认中,请等待', 2000);
+    else host.toastHandOff('支付失败', 1000);
     if ((status === '9000' || status === '8000') && host.mounted()) after = onPaid(status);
   } finally {
     close();
@@ -186,7 +188,7 @@ async function dealWxPay(
     const refusal = preOrderRefusal(data, texts.preOrderFailed);
     const request = refusal === null ? wxPayRequestOf(data as WxPreOrder) : null;
     if (!request) {
-      Overlay.showToast(refusal ?? texts.preOrderFailed, 1000);
+      host.toastHandOff(refusal ?? texts.preOrderFailed, 1000);
       return;
     }
     if (!host.mounted()) return;
@@ -222,10 +224,10 @@ async function onWxResponse(
   LogUtils.d(`pay :${r.errCode === 0}==${r.errCode}====${r.errStr}`);
   try {
     if (r.errCode === 0) {
-      Overlay.showToast('支付成功', 1000);
+      host.toast('支付成功', 1000);
       await onPaid('wx');
     } else {
-      Overlay.showToast(`响应码:${r.errCode},${r.errStr}`, 1000);
+      host.toast(`响应码:${r.errCode},${r.errStr}`, 1000);
     }
   } finally {
     end();

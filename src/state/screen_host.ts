@@ -8,6 +8,7 @@ import type { Unreadable } from '../api/reply_kinds';
 export interface ScreenHost {
   mounted(): boolean;
   toast(text: string, durationMs?: number): void;
+  toastHandOff(text: string, durationMs?: number): void;
   after(ms: number, fn: () => void): () => void;
   showBox(view: ReactNode): () => void;
   own(close: () => void): () => void;

@@ -142,7 +142,7 @@ describe('useScreen', () => {
     await screen.unmount();
   });
 
-  it('toast shows while the screen is shown and is dropped after it closed', async () => {
+  it('toast shows while the screen is open and is dropped after it closed; a hand-off’s toast is not', async () => {
     await render(<Probe onTick={() => undefined} />);
     scope.toast('还在', 1000);
     expect(Overlay.snapshot().toast).toBe('还在');
@@ -151,6 +151,9 @@ describe('useScreen', () => {
     Overlay.reset();
     closed.toast('已关闭');
     expect(Overlay.snapshot().toast).toBeNull();
+    // The outcome of a hand-off to another app is told whatever screen is in front by then.
+    closed.toastHandOff('支付成功', 1000);
+    expect(Overlay.snapshot().toast).toBe('支付成功');
   });
 
   it('guard logs a failure instead of rejecting', async () => {

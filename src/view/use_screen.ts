@@ -26,8 +26,13 @@ export const ScreenShown = createContext(true);
 export interface Screen {
   /** False once the screen has closed: late replies and ticks must change nothing then. */
   mounted(): boolean;
-  /** A toast that shows only while the screen is shown: a late reply's toast is dropped. */
+  /** A toast that shows only while the screen is open: a late reply's toast is dropped. */
   toast(text: string, durationMs?: number): void;
+  /**
+   * The outcome of a hand-off to another app (a payment): told also after the screen closed, as
+   * the user acted outside the app and must hear how it ended, whatever screen is in front.
+   */
+  toastHandOff(text: string, durationMs?: number): void;
   /** Closes every loading overlay on screen, the request layer's and other screens' included. */
   clearLoadings(): void;
   /** A periodic timer, cancelled when the screen closes. The tick does not wait for earlier ticks' work. */
@@ -102,6 +107,8 @@ class ScreenScope implements Screen {
   toast = (text: string, durationMs?: number): void => {
     if (this.alive) Overlay.showToast(text, durationMs);
   };
+
+  toastHandOff = (text: string, durationMs?: number): void => Overlay.showToast(text, durationMs);
 
   clearLoadings = (): void => Overlay.closeAllLoading();
 

@@ -21,7 +21,7 @@ function useForgetPasswordState() {
 
   const changePsw = async (): Promise<void> => {
     const { screen, fields, sms } = form;
-    if (!passes(codeFormChecks(fields, sms))) return;
+    if (!passes(screen, codeFormChecks(fields, sms))) return;
     const result = await screen.submit(() =>
       Api.rePasswordApp({ password: Base64Util.base64Encode(fields.password), mobile: fields.phone }),
     );

@@ -29,7 +29,11 @@ function useLoginState() {
   const [agreed, setAgreed] = useState(false);
 
   const requestLogin = async (): Promise<void> => {
-    const ok = passes([[!agreed, AGREEMENT_TOAST], ...phoneChecks(phone), [password === '', '请输入密码']]);
+    const ok = passes(screen, [
+      [!agreed, AGREEMENT_TOAST],
+      ...phoneChecks(phone),
+      [password === '', '请输入密码'],
+    ]);
     if (!ok) return;
     const params = {
       ...(await LoginUtil.getDvcInfo()),
@@ -38,9 +42,7 @@ function useLoginState() {
     };
     const reply = await screen.submit<LoginEntity | null>(() => Api.loginApp(params));
     // A closed screen shows nothing, but a login that succeeded meanwhile is still saved.
-    const say = (text: string) => {
-      if (screen.mounted()) toast(text);
-    };
+    const say = (text: string) => toast(screen, text);
     if (reply === null) {
       say('登录失败');
       return;

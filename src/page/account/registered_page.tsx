@@ -23,7 +23,7 @@ function useRegisteredState() {
 
   const goRegister = async (): Promise<void> => {
     const { screen, fields, sms } = form;
-    if (!passes([[!form.agreed, AGREEMENT_TOAST], ...codeFormChecks(fields, sms)])) return;
+    if (!passes(screen, [[!form.agreed, AGREEMENT_TOAST], ...codeFormChecks(fields, sms)])) return;
     const params = {
       ...(await LoginUtil.getDvcInfo()),
       name: fields.phone,

@@ -1,4 +1,3 @@
-import { Overlay } from '../../platform/overlay/overlay';
 import { Screen } from '../../view/use_screen';
 import { UNREADABLE } from '../../api/reply_kinds';
 
@@ -52,8 +51,12 @@ export function pollCommand(
  * Shows the toast of an outcome that did not carry the command out (`refused` for "0", `timeout`
  * for no answer); true when it did not.
  */
-export function toastFailure(outcome: CommandOutcome, texts: { refused: string; timeout: string }): boolean {
+export function toastFailure(
+  screen: Screen,
+  outcome: CommandOutcome,
+  texts: { refused: string; timeout: string },
+): boolean {
   if (outcome === '1') return false;
-  Overlay.showToast(outcome === '0' ? texts.refused : texts.timeout, 2000);
+  screen.toast(outcome === '0' ? texts.refused : texts.timeout, 2000);
   return true;
 }

@@ -130,6 +130,21 @@ describe('ChargingPage progress', () => {
     expect(toasts.texts()).toEqual(['正在获取充电中信息...']);
   });
 
+  it.each([
+    ['null', null],
+    ['left out', undefined],
+  ])('figures that are %s show their placeholders, never a word of the reply', async (_l, none) => {
+    serve([progress({ energy_state: none, energy: none, cost: none, remaindeChgTime: none })]);
+    await open();
+    // The state of charge, the energy and the elapsed time (before its first tick); no cost.
+    expect(screen.getAllByText('--')).toHaveLength(3);
+    // No remaining time counts as none left.
+    expect(screen.getByText('00小时00分钟')).toBeTruthy();
+    expect(screen.queryAllByText(/null|undefined|NaN/)).toEqual([]);
+    await advance(1000);
+    expect(screen.getByText('01:02:04')).toBeTruthy();
+  });
+
   it('the elapsed clock starts from spend_time and counts each second', async () => {
     serve([progress({ spend_time: '1:02:03' })]);
     await open();
@@ -229,26 +244,54 @@ describe('ChargingPage progress', () => {
     expect(screenRegistry.timers.size).toBe(0);
   });
 
-  const NO_ORDER = { orderNo: null };
-  it.each<[string, FakeReply[], string[]]>([
-    [
-      'an order wait given up after 30 replies, none of which named the order',
-      Array(15)
-        .fill([progress({ trade_state: '102', ...NO_ORDER }), progress(NO_ORDER)])
-        .flat(),
-      ['订单未上传，请联系客服处理|2000'],
-    ],
-    ['a finished charge whose replies name no order', [progress({ trade_state: '1', ...NO_ORDER })], []],
-  ])('%s: the order list replaces the screen, not the detail of no order', async (_l, replies, shown) => {
-    serve([progress(NO_ORDER), ...replies]);
-    await open();
-    await advance(2000 * replies.length);
-    expect(current()).toBe('page');
-    expect(screen.getByText('订单列表')).toBeTruthy();
-    expect(screen.queryByText(/订单详情/)).toBeNull();
-    expect(toasts.timed()).toEqual(shown);
-    expect(Overlay.snapshot().loadings).toBe(0);
-  });
+  // An order number that is null, the empty text, or left out of the reply.
+  const NO_ORDERS: [string, object][] = [
+    ['null', { orderNo: null }],
+    ['the empty text', { orderNo: '' }],
+    ['left out', { orderNo: undefined }],
+  ];
+  it.each<[string, string, FakeReply[], string[], object]>(
+    NO_ORDERS.flatMap(([kind, NO_ORDER]) => [
+      [
+        'an order wait given up after 30 replies, none of which named the order',
+        kind,
+        Array(15)
+          .fill([progress({ trade_state: '102', ...NO_ORDER }), progress(NO_ORDER)])
+          .flat(),
+        ['订单未上传，请联系客服处理|2000'],
+        NO_ORDER,
+      ],
+      [
+        'a finished charge whose replies name no order',
+        kind,
+        [progress({ trade_state: '1', ...NO_ORDER })],
+        [],
+        NO_ORDER,
+      ],
+    ]),
+  )(
+    '%s (its number %s): the order list replaces the screen, not the detail of no order',
+    async (_l, _k, replies, shown, NO_ORDER) => {
+      serve([progress(NO_ORDER), ...replies]);
+      await open();
+      await advance(2000 * replies.length);
+      expect(current()).toBe('page');
+      expect(screen.getByText('订单列表')).toBeTruthy();
+      expect(screen.queryByText(/订单详情/)).toBeNull();
+      expect(toasts.timed()).toEqual(shown);
+      expect(Overlay.snapshot().loadings).toBe(0);
+    },
+  );
+
+  it.each(NO_ORDERS)(
+    'a finished charge whose last replies give its number as %s opens the order an earlier one named',
+    async (_kind, none) => {
+      serve([progress(), progress({ trade_state: '102', ...none }), progress({ trade_state: '1', ...none })]);
+      await open();
+      await advance(4000);
+      expect(screen.getByText('订单详情 ORD1')).toBeTruthy();
+    },
+  );
 
   it.each(['1', '2', '3'])(
     'trade state %s: the order detail replaces the screen, without a toast',
@@ -314,8 +357,16 @@ describe('ChargingPage progress', () => {
 });
 
 describe('ChargingPage stop', () => {
-  it('before any progress: the ids are missing', async () => {
-    serve([{ status: 500 }]);
+  it.each<[string, FakeReply]>([
+    ['before any progress', { status: 500 }],
+    ['with no terminal id', progress({ terminalId: null })],
+    ['with an empty terminal id', progress({ terminalId: '' })],
+    ['with no terminal id key', progress({ terminalId: undefined })],
+    ['with no pile id', progress({ systemId: null })],
+    ['with an empty pile id', progress({ systemId: '' })],
+    ['with no pile id key', progress({ systemId: undefined })],
+  ])('%s the ids are missing: the stop is refused and nothing sent', async (_l, reply) => {
+    serve([reply]);
     await open();
     await stop();
     expect(toasts.timed().pop()).toBe('无法获取充电信息，停止失败，请刷新重试|1000');

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, TextStyle, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { Api } from '../../api/api';
 import { TerminalDetailEntity } from '../../models/chgorder_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import * as Destinations from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { FeeModelUtil } from '../../utils/fee_model_util';
@@ -61,7 +60,7 @@ function useTerminalDetailState(terId: number) {
     );
     if (!screen.mounted() || t === UNREADABLE) return;
     if (t === null) {
-      Overlay.showToast('获取终端信息失败', 1000);
+      screen.toast('获取终端信息失败', 1000);
       return;
     }
     setLoaded((prev) => ({

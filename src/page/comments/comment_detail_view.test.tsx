@@ -138,6 +138,18 @@ describe('CommentDetailView replies', () => {
     expect(loads()).toHaveLength(1);
   });
 
+  it.each<[string, object]>([
+    ['missing', (({ cmtId: _none, ...rest }) => rest)(COMMENT)],
+    ['null', { ...COMMENT, cmtId: null }],
+  ])('a comment whose id is %s cannot be answered: its toast, and nothing sent', async (_l, comment) => {
+    comments = [comment];
+    await openDetail();
+    await reply('同意');
+    expect(Overlay.snapshot()).toEqual({ toast: '评论发送失败', loadings: 0 });
+    expect(sends()).toEqual([]);
+    expect(route()).toBe('page');
+  });
+
   it('a second press on "发送" sends nothing more and closes nothing more', async () => {
     await openDetail();
     await fireEvent.press(screen.getByRole('button', { name: '写评论' }));

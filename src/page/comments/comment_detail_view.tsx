@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReplyComment, StaCommentData } from '../../models/comment_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import * as Destinations from '../../routes/destinations';
 import { PopRoute, Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
@@ -33,12 +32,12 @@ function useCommentDetailState(comment: StaCommentData, stationId: number) {
 
   const sendMsg = async (text: string): Promise<void> => {
     if (text === '') {
-      Overlay.showToast('评论内容不能为空', TOAST_MS);
+      screen.toast('评论内容不能为空', TOAST_MS);
       return;
     }
     // A reply names the comment it answers; one without an id can't be answered.
     if (comment.cmtId == null) {
-      Overlay.showToast('评论发送失败', TOAST_MS);
+      screen.toast('评论发送失败', TOAST_MS);
       return;
     }
     const params = {

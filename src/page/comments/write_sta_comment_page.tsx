@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { TextField } from '../../view/app_text_field';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Overlay } from '../../platform/overlay/overlay';
 import * as Destinations from '../../routes/destinations';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
@@ -43,7 +42,7 @@ function useWriteStaCommentState(stationId: number, picker: RefObject<PhotoPicke
       void preparation.report(paths).then((failed) => {
         if (failed.length === 0 || !screen.mounted()) return;
         // What cannot be sent leaves the grid, so the grid shows what a submission sends.
-        Overlay.showToast('图片处理失败', TOAST_MS);
+        screen.toast('图片处理失败', TOAST_MS);
         picker.current?.remove(failed);
       });
     },
@@ -72,18 +71,18 @@ function useWriteStaCommentState(stationId: number, picker: RefObject<PhotoPicke
 
   const send = async () => {
     if (rating <= 0) {
-      Overlay.showToast('请给电站评分,最低一分', TOAST_MS);
+      screen.toast('请给电站评分,最低一分', TOAST_MS);
       return;
     }
     if (text === '') {
-      Overlay.showToast('评论内容不能为空', TOAST_MS);
+      screen.toast('评论内容不能为空', TOAST_MS);
       return;
     }
     await addComments(rating, text);
   };
   const submit = () => Destinations.whenSignedIn(() => screen.press('send', send));
 
-  return { rating, takeRating, text, setText, _addImgData, submit };
+  return { screen, rating, takeRating, text, setText, _addImgData, submit };
 }
 
 export function WriteStaCommentPage({ stationId }: WriteStaCommentPageProps) {
@@ -126,7 +125,7 @@ export function WriteStaCommentPage({ stationId }: WriteStaCommentPageProps) {
           />
         </View>
         <View style={styles.strip}>
-          <MyPhotoPicker callback={s._addImgData} ref={picker} />
+          <MyPhotoPicker callback={s._addImgData} screen={s.screen} ref={picker} />
         </View>
       </ScrollView>
       <View

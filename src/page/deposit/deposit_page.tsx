@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
-import { Overlay } from '../../platform/overlay/overlay';
 import { usePayHandoff } from '../../state/pay_handoff';
 import { WeChat } from '../../platform/wechat/wechat';
 import { Routes } from '../../routes/routes';
@@ -50,7 +49,7 @@ function useDepositPageState() {
       return;
     }
     setDeposit({ shown: NO_AMOUNT, known: false });
-    Overlay.showToast('押金失败', 1000);
+    screen.toast('押金失败', 1000);
   }, [screen]);
 
   useLoad(screen, initData);
@@ -70,7 +69,7 @@ function useDepositPageState() {
     const installed = await screen.guard(() => WeChat.isWeChatInstalled());
     if (!screen.mounted()) return;
     if (installed !== true) {
-      Overlay.showToast('手机没有安装微信,无法使用微信支付', 2000);
+      screen.toast('手机没有安装微信,无法使用微信支付', 2000);
       return;
     }
     await handoff.dealWxPay(
@@ -83,11 +82,11 @@ function useDepositPageState() {
   const payHandler = () =>
     screen.press('pay', async () => {
       if (!deposit.known || deposit.shown < 0) {
-        Overlay.showToast('获取押金金额失败', 2000);
+        screen.toast('获取押金金额失败', 2000);
         return;
       }
       if (deposit.shown >= PAID_FROM) {
-        Overlay.showToast('已交押金，无需再付', 2000);
+        screen.toast('已交押金，无需再付', 2000);
         return;
       }
       await (payMode === 0 ? dealAliPay() : dealWxPay());
@@ -96,22 +95,22 @@ function useDepositPageState() {
   const refundHandler = () =>
     screen.press('refund', async () => {
       if (deposit.shown === 0) {
-        Overlay.showToast('请先交押金', 2000);
+        screen.toast('请先交押金', 2000);
         return;
       }
       if (deposit.shown < 0) {
-        Overlay.showToast('获取押金金额失败', 2000);
+        screen.toast('获取押金金额失败', 2000);
         return;
       }
       const reply = await screen.submit(() => Api.depositRefundApp({ userId: LoginUtil.loginUserId }));
       if (!screen.mounted()) return;
       if (reply === null) {
-        Overlay.showToast('申请退款失败', 1000);
+        screen.toast('申请退款失败', 1000);
       } else if (reply.result === 'success') {
-        Overlay.showToast('申请退款成功', 1000);
+        screen.toast('申请退款成功', 1000);
         Routes.pop();
       } else {
-        Overlay.showToast(reply.reason ?? '', 1000);
+        screen.toast(reply.reason ?? '', 1000);
       }
     });
 

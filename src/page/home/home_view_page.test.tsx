@@ -412,6 +412,18 @@ describe('HomeViewPage location and nearest station', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('home');
   });
 
+  it.each([
+    ['null', station({ staId: null })],
+    ['missing', station({ staId: undefined })],
+  ])('a station whose id is %s shows, but a tap on its card opens nothing and says so', async (_l, sta) => {
+    nearby = json({ code: 0, data: sta });
+    await showHome();
+    expect(screen.getByText('天安门东站')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-nearby-card'));
+    expect(Overlay.snapshot().toast).toBe('无法获取附近站点');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('home');
+  });
+
   it('with the permission refused keeps 济南, shows the permission toast and asks for no station', async () => {
     locationStandIn.granted = false;
     await showHome();

@@ -195,13 +195,18 @@ export function HomeViewPage(_props: { text?: string }) {
     (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),
     [scrollY],
   );
-  const gridState = { nearbySta: s.nearbySta, myLatLng: s.myLatLng };
+  const gridState = { nearbySta: s.nearbySta, myLatLng: s.myLatLng, screen: s.screen };
 
   const header = (
     <View>
       <LoopArea screen={s.screen} images={s.loopImgList} backgrounds={s.loopBgList} height={expanded} />
       {_buildGrid({ state: gridState })}
-      {_buildNearbyCard({ sta: s.nearbySta, freeTer: s.freeTer, distanceText: s.distanceText })}
+      {_buildNearbyCard({
+        sta: s.nearbySta,
+        freeTer: s.freeTer,
+        distanceText: s.distanceText,
+        screen: s.screen,
+      })}
       {_buildTips()}
     </View>
   );

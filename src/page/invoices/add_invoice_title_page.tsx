@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../view/app_text';
-import { Overlay } from '../../platform/overlay/overlay';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
 import { BottomButtonBar } from '../../view/bottom_bar';
@@ -50,7 +49,7 @@ function useAddInvoiceTitleState() {
   );
 
   const saveTitleFun = useCallback(async () => {
-    const toast = (text: string) => Overlay.showToast(text, 1000);
+    const toast = (text: string) => screen.toast(text, 1000);
     if (fields.name === '') return toast('请先输入' + form.label1);
     if (fields.number === '') return toast('请先输入' + form.label2);
     // The service splits the joined field at its comma.

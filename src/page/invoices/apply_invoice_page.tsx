@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, TextStyle, View } from 'react-native
 import { Text } from '../../view/app_text';
 import { Api } from '../../api/api';
 import { UserIvcTitleData } from '../../models/invoice_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { openInvoiceTitles } from '../../routes/destinations';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
@@ -52,17 +51,17 @@ function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
 
   const applyInvoice = useCallback(async () => {
     if (orderNos.length === 0) {
-      Overlay.showToast('订单信息缺失，请返回重试');
+      screen.toast('订单信息缺失，请返回重试');
       return;
     }
     // A title record without its id or type cannot be applied with.
     if (!title || title.titleId === null || title.type === null) {
-      Overlay.showToast('请添加抬头信息');
+      screen.toast('请添加抬头信息');
       return;
     }
     const { titleId, type } = title;
     if (email === '') {
-      Overlay.showToast('请先输入邮箱');
+      screen.toast('请先输入邮箱');
       return;
     }
     const reply = await screen.submit(() =>
@@ -77,12 +76,12 @@ function useApplyInvoicePageState({ orderNos }: ApplyInvoicePageProps) {
     );
     if (!screen.mounted()) return;
     if (!reply) {
-      Overlay.showToast('提交失败，请重试');
+      screen.toast('提交失败，请重试');
     } else if (reply.code === 0) {
-      Overlay.showToast('发票已提交申请');
+      screen.toast('发票已提交申请');
       Routes.pop('success');
     } else {
-      Overlay.showToast(reply.msg ?? '');
+      screen.toast(reply.msg ?? '');
     }
   }, [screen, orderNos, title, email]);
 

@@ -6,6 +6,7 @@ import { InvoiceData } from '../../models/invoice_entity';
 import { fakeService, held, Reply } from '../../testing/charging_fakes';
 import { json } from '../../testing/fake_fetch';
 import { eachPageTest, front, openOver, pressBack } from '../../testing/page_kit';
+import { navigationRef } from '../../routes/routes';
 
 const INVOICE = InvoiceData.make({
   buyerTitleName: '奥沃科技',
@@ -93,6 +94,7 @@ describe('InvoiceDetailPage rows', () => {
   it.each([
     ['fin@orvo.example', 'fin@orvo.example'],
     [null, '--'],
+    ['', '--'],
   ])('"电子邮箱" of %p: %s', (email, text) => {
     expect(value('电子邮箱')(detailRows({ ...INVOICE, email }))).toBe(text);
   });
@@ -112,6 +114,22 @@ describe('InvoiceDetailPage', () => {
     // Exactly one parameter, the serial number as received.
     expect(service.sent('getInvoiceOrder')[0].query).toEqual({ serialNo: 'FP 2025/05+25' });
     await waitFor(() => expect(screen.getByText('王府井站')).toBeTruthy());
+  });
+});
+
+describe('InvoiceDetailPage without its serial number', () => {
+  it.each<[string, InvoiceData]>([
+    ['missing', InvoiceData.fromJson((({ serialno: _none, ...rest }) => rest)(InvoiceData.toJson(INVOICE)))],
+    ['null', { ...INVOICE, serialno: null }],
+    ['the empty text', { ...INVOICE, serialno: '' }],
+  ])('a serial number %s: the orders screen asks nothing and says so', async (_l, invoice) => {
+    await openOver(<InvoiceDetailPage invoiceData={invoice} />);
+    await fireEvent.press(screen.getByRole('button', { name: '开票订单详情' }));
+    await waitFor(() => expect(toasts.timed()).toEqual(['无法查询到信息|2000']));
+    // The orders screen opened over the detail.
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['home', 'page', 'page']);
+    expect(screen.queryAllByText(/充电电量/)).toEqual([]);
+    expect(service.requests).toEqual([]);
   });
 });
 

@@ -26,7 +26,8 @@ export function detailRows(d: InvoiceData): [string, string][] {
     ['发票类型', d.invoiceType === 0 ? '增值税普通发票' : '增值税专用发票'],
     ['发票形式', d.bliiingType === 0 ? '纸质发票' : '电子发票'],
     ['发票金额', '共' + realText(decimalSum(d.eleFee ?? 0, d.serFee ?? 0))],
-    ['电子邮箱', d.email ?? '--'],
+    // An empty address is none.
+    ['电子邮箱', d.email || '--'],
   ];
 }
 

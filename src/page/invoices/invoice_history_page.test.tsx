@@ -75,6 +75,26 @@ describe('InvoiceHistoryPage', () => {
     expect(screen.queryByText('抬头S5')).toBeNull();
   });
 
+  it('lists every application when the service repeats a serial number or sends none', async () => {
+    const { serialno: _none, ...unnumbered } = application('S6', 0);
+    reply = () =>
+      json({
+        code: 0,
+        data: [
+          application('S1', 0),
+          application('S3', 0, { serialno: 'S1' }),
+          application('S7', 0, { serialno: '' }),
+          application('S8', 0, { serialno: '' }),
+          application('S9', 0, { serialno: null }),
+          unnumbered,
+        ],
+      });
+    await openOver(<InvoiceHistoryPage />);
+    await waitFor(() =>
+      expect(cardsIn(0)).toEqual(['抬头S1', '抬头S3', '抬头S7', '抬头S8', '抬头S9', '抬头S6']),
+    );
+  });
+
   it('wraps a long title; the time keeps to its line beside the form', async () => {
     const [title, time] = ['抬头S1' + '长'.repeat(2000), '9'.repeat(2000)];
     reply = () => json({ code: 0, data: [application('S1', 0, { buyerTitleName: title, applyTime: time })] });

@@ -4,7 +4,6 @@ import { Text } from '../../view/app_text';
 import { FlashList } from '../../view/flash_list';
 import { Api } from '../../api/api';
 import { InvoiceData } from '../../models/invoice_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { openInvoiceDetail } from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../state/login_util';
@@ -40,7 +39,7 @@ function useInvoiceHistoryPageState() {
     );
     if (!screen.mounted() || reply === UNREADABLE) return;
     if (reply === null || reply.code !== 0) {
-      Overlay.showToast('开票历史获取失败', 1000);
+      screen.toast('开票历史获取失败', 1000);
       return;
     }
     applications.set(reply.data);
@@ -78,7 +77,7 @@ export function InvoiceTabView({ applications, index }: { applications: Applicat
     <View style={styles.tabPage} testID={`invoice-tab-${index}`}>
       <FlashList
         data={list}
-        keyExtractor={(a, i) => a.serialno ?? `#${i}`}
+        keyExtractor={(a, i) => `${a.serialno ?? '-'}@${i}`}
         renderItem={({ item }) => <InvoiceRow invoice={item} />}
         contentContainerStyle={{ paddingBottom: AppSize.height(30) }}
       />

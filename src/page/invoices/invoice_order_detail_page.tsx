@@ -4,7 +4,6 @@ import { Text } from '../../view/app_text';
 import { FlashList } from '../../view/flash_list';
 import { Api } from '../../api/api';
 import { OrderBelongIvcData } from '../../models/invoice_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { AppSize } from '../../utils/app_size';
 import { realText } from '../../utils/number_text';
 import { PageBar } from '../../view/page_bar';
@@ -23,9 +22,10 @@ function useInvoiceOrderDetailPageState(serialNo: string) {
   const [orders, setOrders] = useState<OrderBelongIvcData[] | null>(null);
 
   const _initData = useCallback(async () => {
-    const reply = await screen.guard(() => Api.getOrderBelongIvcApp({ serialNo }));
+    // An application without its serial number can't be asked for: the load fails.
+    const reply = serialNo === '' ? null : await screen.guard(() => Api.getOrderBelongIvcApp({ serialNo }));
     if (!screen.mounted()) return;
-    const loaded = listOfReply(reply, (text) => Overlay.showToast(text));
+    const loaded = listOfReply(reply, (text) => screen.toast(text));
     if (loaded) setOrders(loaded.list);
   }, [screen, serialNo]);
 

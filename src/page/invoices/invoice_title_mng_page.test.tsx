@@ -103,14 +103,23 @@ describe('InvoiceTitleMngPage', () => {
     expect(lists()).toBe(1);
   });
 
-  it('a title without its id is neither made default nor deleted', async () => {
-    titles = [title(1, '奥沃科技', 0, 1), { ...title(2, '张三', 1, 0), titleId: null as unknown as number }];
+  it.each<[string, Record<string, unknown>]>([
+    ['null', { ...title(2, '张三', 1, 0), titleId: null }],
+    ['missing', (({ titleId: _none, ...rest }) => rest)(title(2, '张三', 1, 0))],
+  ])('a title whose id is %s is neither made default nor deleted', async (_l, unnumbered) => {
+    titles = [title(1, '奥沃科技', 0, 1), unnumbered as ReturnType<typeof title>];
     await open();
     await fireEvent.press(row('张三').getByText('设为默认'));
     await fireEvent.press(row('张三').getByText('删除'));
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts.timed()).toEqual(['设置失败|1000', '删除失败|1000']));
     expect([service.sent('setDefaultTitle'), service.sent('delUserInvoiceTitle')]).toEqual([[], []]);
+  });
+
+  it('lists every title when the service repeats a title id', async () => {
+    titles = [title(1, '奥沃科技', 0, 1), title(1, '张三', 1, 0), title(3, '李四', null, 0)];
+    await open();
+    expect(marks()).toEqual(['default', 'other', 'other']);
   });
 
   it('"删除" asks first; "取消" sends nothing, the dialog cannot be dismissed otherwise', async () => {
@@ -160,17 +169,25 @@ describe('InvoiceTitleMngPage', () => {
     ],
   ])('a reload after a change %s keeps the titles shown and says so', async (_l, reply, failure) => {
     await open();
+    let reloads = 0;
     for (const [action, button] of [
       ['设为默认', () => row('张三').getByText('设为默认')],
       ['删除', () => row('张三').getByText('删除')],
+      ['新增', () => screen.getByRole('button', { name: '新增常用发票抬头' })],
     ] as const) {
       listReply = () => reply;
       await fireEvent.press(button());
       if (action === '删除') await fireEvent.press(screen.getByRole('button', { name: '确定' }));
-      await waitFor(() => expect(toasts.timed()).toContain(failure));
+      if (action === '新增') {
+        await waitFor(() => expect(screen.getByText('新增抬头')).toBeTruthy());
+        await act(async () => Routes.pop('saveSuc'));
+      }
+      reloads++;
+      await waitFor(() => expect(lists()).toBe(reloads + 1));
+      await waitFor(() => expect(toasts.timed().filter((t) => t === failure)).toHaveLength(reloads));
       expect(marks()).toEqual(['default', 'other', 'other']);
     }
-    expect(toasts.timed()).toEqual(['设置成功|1000', failure, '抬头已删除|1000', failure]);
+    expect(toasts.timed()).toEqual(['设置成功|1000', failure, '抬头已删除|1000', failure, failure]);
   });
 
   it('a tap on a title pops it; "删除" and "设为默认" do not', async () => {

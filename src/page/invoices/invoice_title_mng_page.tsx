@@ -58,7 +58,7 @@ export function InvoiceTitleMngPage() {
       <View style={styles.list}>
         <FlashList
           data={s.titles ?? []}
-          keyExtractor={(t, i) => (t.titleId != null ? String(t.titleId) : `#${i}`)}
+          keyExtractor={(t, i) => `${t.titleId ?? '-'}@${i}`}
           renderItem={({ item }) => (
             <InvoiceTitleItem
               title={item}

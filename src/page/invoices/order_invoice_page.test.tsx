@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderInvoicePage } from './order_invoice_page';
 import { fakeService, held } from '../../testing/charging_fakes';
-import { json } from '../../testing/fake_fetch';
+import { json, plain } from '../../testing/fake_fetch';
 import { eachPageTest, front, openOver, pressBack } from '../../testing/page_kit';
 import { Routes } from '../../routes/routes';
 
@@ -69,6 +69,12 @@ describe('OrderInvoicePage', () => {
     expect(screen.getAllByText('运营商：运营商7')).toHaveLength(2);
   });
 
+  it('lists every order when the service repeats an order number', async () => {
+    reply = () => json({ code: 0, data: [ORDERS[0], { ...ORDERS[1], orderNo: 'A' }, ORDERS[2]] });
+    await open();
+    expect(['站A', '站B', '站C'].map((name) => !!screen.queryByText(name))).toEqual([true, true, true]);
+  });
+
   it('wraps a long station name; the energy and start time keep to their line', async () => {
     const long = { ...ORDERS[0], staName: '站A' + '长'.repeat(2000), startTime: '9'.repeat(2000) };
     reply = () => json({ code: 0, data: [long] });
@@ -91,9 +97,13 @@ describe('OrderInvoicePage', () => {
     expect(service.sent('applyDrawInvoice')[0].query.orderNos).toBe('B,A');
   });
 
-  it('an order without its number cannot be ticked: it could not be sent', async () => {
-    const unnumbered = [order('X', 7, 1, 1), order('Y', 7, 2, 2)].map((o) => ({ ...o, orderNo: null }));
-    reply = () => json({ code: 0, data: [...unnumbered, ORDERS[2]] });
+  it.each<[string, (o: ReturnType<typeof order>) => Record<string, unknown>]>([
+    ['missing', ({ orderNo: _none, ...rest }) => rest],
+    ['null', (o) => ({ ...o, orderNo: null })],
+    ['the empty text', (o) => ({ ...o, orderNo: '' })],
+  ])('an order whose number is %s cannot be ticked: it could not be sent', async (_l, unnumbered) => {
+    reply = () =>
+      json({ code: 0, data: [order('X', 7, 1, 1), order('Y', 7, 2, 2)].map(unnumbered).concat(ORDERS[2]) });
     await openOver(<OrderInvoicePage />);
     await waitFor(() => expect(screen.getByText('站X')).toBeTruthy());
     await tap('X');
@@ -178,6 +188,12 @@ describe('OrderInvoicePage', () => {
     ['no reply', { status: 500 }, '无法查询到信息|1000'],
     ['a refusal', json({ code: 3, msg: '用户不存在' }), '用户不存在|1000'],
     ['a reply without code', json({ msg: '服务繁忙', data: [] }), '服务繁忙|1000'],
+    ['an empty body', plain('', 'text/html;charset=UTF-8'), '无法查询到信息|1000'],
+    [
+      'a body of the wrong type',
+      json({ code: 0, data: [{ ...ORDERS[2], eleFee: '1.1' }] }),
+      '无法查询到信息|1000',
+    ],
   ])('a reload answered by %s keeps the cards but clears their ticks', async (_l, failed, toast) => {
     await open();
     await tap('A');

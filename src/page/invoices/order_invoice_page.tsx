@@ -13,6 +13,7 @@ import { PageBar } from '../../view/page_bar';
 import { useLoad, useScreen } from '../../view/use_screen';
 import { PageButton } from '../../view/wide_button';
 import { listOfReply } from '../../state/list_reply';
+import { UNREADABLE } from '../../api/reply_kinds';
 import { IvcSelection } from './order_invoice_page/ivc_selection';
 import { OrderIvcCardView } from './order_invoice_page/order_ivc_card_view';
 import { ThemeColor } from '../../view/theme_ui';
@@ -35,19 +36,23 @@ function useOrderInvoicePageState() {
 
   const toast = useCallback((text: string) => screen.toast(text, 1000), [screen]);
 
-  const _initData = useCallback(async () => {
-    selection.current = new IvcSelection();
-    // The cards show the ticks of their records: clear them with the selection.
-    ordersRef.current?.forEach((o) => (o.isSelect = false));
-    setBar({ count: 0, total: 0 });
-    setGeneration((g) => g + 1);
-    const reply = await screen.guard(() => Api.getEnableInvoiceOrders({ userId: LoginUtil.loginUserId }));
-    if (!screen.mounted()) return;
-    const loaded = listOfReply(reply, toast);
-    if (loaded) setOrders(loaded.list);
-  }, [screen, toast]);
+  /** `afterChange`: the reload after an application, which says so when it brings no list. */
+  const _initData = useCallback(
+    async (afterChange = false) => {
+      selection.current = new IvcSelection();
+      // The cards show the ticks of their records: clear them with the selection.
+      ordersRef.current?.forEach((o) => (o.isSelect = false));
+      setBar({ count: 0, total: 0 });
+      setGeneration((g) => g + 1);
+      const reply = await screen.guard(() => Api.getEnableInvoiceOrders({ userId: LoginUtil.loginUserId }));
+      if (!screen.mounted()) return;
+      const loaded = listOfReply(afterChange && reply === UNREADABLE ? null : reply, toast);
+      if (loaded) setOrders(loaded.list);
+    },
+    [screen, toast],
+  );
 
-  useLoad(screen, _initData);
+  useLoad(screen, () => _initData());
 
   const canSelect = useCallback(
     (optId: number | null) => {
@@ -70,7 +75,7 @@ function useOrderInvoicePageState() {
       return;
     }
     const popped = await openApplyInvoice(s.orderNos, s.serFee, s.eleFee);
-    if (popped === 'success' && screen.mounted()) await _initData();
+    if (popped === 'success' && screen.mounted()) await _initData(true);
   }, [screen, toast, _initData]);
 
   return { orders, bar, generation, canSelect, onChanged, next };
@@ -85,7 +90,7 @@ export function OrderInvoicePage() {
         <FlashList
           data={s.orders ?? []}
           extraData={s.generation}
-          keyExtractor={(o, i) => o.orderNo ?? `#${i}`}
+          keyExtractor={(o, i) => `${o.orderNo ?? '-'}@${i}`}
           renderItem={({ item }) => (
             <OrderIvcCardView
               order={item}

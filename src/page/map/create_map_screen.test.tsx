@@ -229,6 +229,11 @@ describe('CreateMapScreen map and loads', () => {
           entry(21, OWN, { y: 'abc' }),
           entry(22, OWN, { stationId: null }),
           entry(23, OWN),
+          entry(24, OWN, { x: undefined }),
+          entry(25, OWN, { y: null }),
+          entry(26, OWN, { stationId: undefined }),
+          entry(27, OWN, { kxz: null }),
+          entry(28, OWN, { kxz: undefined }),
         ]),
       () => ({ status: 500 }),
     ];
@@ -238,7 +243,13 @@ describe('CreateMapScreen map and loads', () => {
     await rest(DEFAULT_POINT);
     await rest(north(DEFAULT_POINT, 700));
     expect(boxes()).toHaveLength(2);
-    expect(mapStandIn.batches.map((batch) => batch.map((m) => m.object))).toEqual([['23']]);
+    expect(mapStandIn.batches.map((batch) => batch.map((m) => [m.object, m.snippet]))).toEqual([
+      [
+        ['23', '空闲:3'],
+        ['27', '空闲:--'],
+        ['28', '空闲:--'],
+      ],
+    ]);
   });
 
   it('keeps a reply that comes before the map exists and draws it once the map is created', async () => {
@@ -360,12 +371,39 @@ describe('CreateMapScreen station card', () => {
     expect(screen.getByText('元/度')).toBeTruthy();
   });
 
-  it('shows a toast and no card when the detail fails, and hides the info window all the same', async () => {
-    await tapStation({ getstationdetail: () => json({ code: 1, msg: '站点不存在' }) });
-    expect(toasts.timed()).toContain('获取电站信息失败|1000');
+  it.each<[string, () => ReturnType<typeof json>, string[]]>([
+    ['refused', () => json({ code: 1, msg: '站点不存在' }), ['获取电站信息失败|1000']],
+    ['unanswered', () => ({ status: 500 }), ['获取电站信息失败|1000']],
+    // The reply can't be read: the map stays as it is.
+    ['with a favourite mark that is the empty text', () => json(detail({ stCollect: '' })), []],
+  ])('a detail %s opens no card and hides the info window all the same', async (_l, reply, said) => {
+    await tapStation({ getstationdetail: reply });
+    expect(toasts.timed()).toEqual(said);
     expect(mapStandIn.hidden).toEqual(['12']);
     expect(screen.queryByText('收藏')).toBeNull();
   });
+
+  it.each<[unknown, string, string, string]>([
+    [1, 'heart-filled', 'del', 'heart-outlined'],
+    [0, 'heart-outlined', 'add', 'heart-filled'],
+    [2, 'heart-outlined', 'add', 'heart-filled'],
+    [null, 'heart-outlined', 'add', 'heart-filled'],
+    // Left out of the reply.
+    [undefined, 'heart-outlined', 'add', 'heart-filled'],
+  ])(
+    'stCollect %p opens the card with the %s; a tap sends %s and turns it',
+    async (stCollect, shown, type, after) => {
+      signIn('10001', '13800138000');
+      await tapStation({ getstationdetail: () => json(detail({ stCollect })) });
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: /收藏/ }));
+      await flush();
+      expect(service.sent('dealcollect').map((r) => r.query)).toEqual([
+        { loginName: '13800138000', stationId: '12', type },
+      ]);
+      expect(screen.getByTestId(after)).toBeTruthy();
+    },
+  );
 
   it('removes a favourite with "del", then adds it back with "add"', async () => {
     signIn('10001', '13800138000');

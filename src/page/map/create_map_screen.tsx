@@ -5,7 +5,6 @@ import { MapView } from '../../platform/map/map_view';
 import type { MapController, MapUiOptions, Marker, MoveEndEvent } from '../../platform/map/map_types';
 import { moveEndText } from '../../platform/map/map_types';
 import { requestPermission } from '../../platform/location/location';
-import { Overlay } from '../../platform/overlay/overlay';
 import { LatLng, LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_util';
 import { LoginUtil } from '../../state/login_util';
@@ -78,7 +77,7 @@ async function showStation(marker: Marker, ownPoint: LatLng, screen: Screen) {
   void marker.hideInfoWindow();
   if (!screen.mounted() || detail === UNREADABLE) return true;
   if (detail === null) {
-    Overlay.showToast('获取电站信息失败', 1000);
+    screen.toast('获取电站信息失败', 1000);
     return true;
   }
   Favourites.known(idText, detail.stCollect, loginName);

@@ -7,7 +7,6 @@ import { ForumEntity } from '../../models/message_entity';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
 import { LoginUtil } from '../../state/login_util';
-import { Overlay } from '../../platform/overlay/overlay';
 import { PageBar } from '../../view/page_bar';
 import { SendBar, SendBarLook } from '../../view/send_bar';
 import { ThemeColor, ThemeDecoration } from '../../view/theme_ui';
@@ -31,7 +30,7 @@ function useForumViewState() {
 
   const sendMsg = async (): Promise<void> => {
     if (text === '') {
-      Overlay.showToast('请先输入内容', TOAST_MS);
+      screen.toast('请先输入内容', TOAST_MS);
       return;
     }
     const sent = await screen.submit(() =>
@@ -44,11 +43,11 @@ function useForumViewState() {
     );
     if (!screen.mounted()) return;
     if (sent) {
-      Overlay.showToast('消息已发送', TOAST_MS);
+      screen.toast('消息已发送', TOAST_MS);
       setText('');
       void initData();
     } else {
-      Overlay.showToast('发送失败', TOAST_MS);
+      screen.toast('发送失败', TOAST_MS);
     }
   };
 

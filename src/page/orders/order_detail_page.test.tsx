@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderDetailPage } from './order_detail_page';
 import { renderScreen, signIn } from '../../testing/render_app';
-import { FakeReply, installFakeFetch, json, jsonText } from '../../testing/fake_fetch';
+import { FakeReply, installFakeFetch, json, jsonText, plain } from '../../testing/fake_fetch';
 import { navigationRef, Routes } from '../../routes/routes';
 import { Overlay } from '../../platform/overlay/overlay';
 import { LogUtils } from '../../utils/log_util';
@@ -118,10 +118,16 @@ describe('OrderDetailPage', () => {
     expect(screen.getAllByText('--')).toHaveLength(3);
   });
 
-  it('a failed first load toasts "获取订单失败" and shows the empty order', async () => {
-    detail = { status: 500 };
+  it.each<[string, FakeReply, string | null]>([
+    ['a failed request', { status: 500 }, '获取订单失败'],
+    ['an empty body', plain('', 'text/html;charset=UTF-8'), '获取订单失败'],
+    ['an order of the wrong type', jsonText({ ...ORDER, payState: '1' }), null],
+  ])('a first load answered with %s shows the empty order', async (_l, reply, toast) => {
+    detail = reply;
     await renderScreen(<OrderDetailPage orderNo="CD1" />);
-    await waitFor(() => expect(Overlay.snapshot().toast).toBe('获取订单失败'));
+    await waitFor(() => expect(detailRequests()).toHaveLength(1));
+    await act(async () => undefined);
+    expect(Overlay.snapshot().toast).toBe(toast);
     expect(screen.getByText('充电中')).toBeTruthy();
     expect(rowValue('订单编号')).toContain('--');
     expect(rowValue('支付方式')).toContain('--');
@@ -155,22 +161,46 @@ describe('OrderDetailPage', () => {
     expect(screen.getByText('订单完成')).toBeTruthy();
   });
 
-  it('a reload that fails keeps the order shown', async () => {
+  it.each<[string, FakeReply]>([
+    ['a failed request', { status: 500 }],
+    ['an empty body', plain('', 'text/html;charset=UTF-8')],
+    ['an HTML page', plain('<html><body>502 Bad Gateway</body></html>', 'text/html')],
+    ['an order of the wrong type', jsonText({ ...ORDER, payState: '4' })],
+  ])('a reload after the payment answered with %s keeps the order shown and says so', async (_l, reply) => {
     await show();
     await fireEvent.press(payBar()!);
-    detail = { status: 500 };
+    await waitFor(() => expect(screen.getByText('支付订单')).toBeTruthy());
+    await act(async () => Overlay.reset());
+    detail = reply;
     await act(async () => Routes.pop());
     await waitFor(() => expect(Overlay.snapshot().toast).toBe('获取订单失败'));
+    expect(detailRequests()).toHaveLength(2);
     expect(screen.getByText('待支付')).toBeTruthy();
+    expect(rowValue('订单编号')).toContain('CD202405010001');
+    expect(screen.getByText('￥9.80')).toBeTruthy();
     expect(payBar()).toBeTruthy();
   });
 
-  it('the terminal card opens the terminal detail of the order', async () => {
-    await show();
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['its id', ORDER, '31'],
+    ['no id', { ...ORDER, terminalId: null }, null],
+    ['no id key', (({ terminalId: _none, ...rest }) => rest)(ORDER), null],
+  ])('the terminal card of an order with %s opens that terminal, else nothing', async (_l, order, id) => {
+    await show(order);
     await fireEvent.press(screen.getByTestId('order-detail-terminal'));
     const route = navigationRef.getCurrentRoute();
-    expect(route?.name).toBe('terminal_detail_page');
-    expect((route?.params as { id?: string }).id).toBe('31');
+    expect(route?.name).toBe(id ? 'terminal_detail_page' : 'home');
+    if (id) expect((route?.params as { id?: string }).id).toBe(id);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['missing', (({ orderNo: _none, ...rest }) => rest)(ORDER)],
+    ['null', { ...ORDER, orderNo: null }],
+  ])('an order whose number is %s shows "--" for it', async (_l, order) => {
+    detail = jsonText(order);
+    await renderScreen(<OrderDetailPage orderNo="CD202405010001" />);
+    await waitFor(() => expect(screen.getByText('待支付')).toBeTruthy());
+    expect(rowValue('订单编号')).toEqual(['--']);
   });
 
   it.each([

@@ -14,7 +14,6 @@ import { Button } from '../../view/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { Routes } from '../../routes/routes';
 import * as Destinations from '../../routes/destinations';
 import { AppSize } from '../../utils/app_size';
@@ -52,18 +51,26 @@ function useOrderDetailPageState(orderNo: string) {
   const [notice, setNotice] = useState(false);
   const [st] = useState(makeCardStyles);
 
-  const initData = useCallback(async () => {
-    const reply = await screen.guard(() => Api.getChgOrderDetailApp({ orderNo }, true));
-    if (!screen.mounted() || reply === UNREADABLE) return;
-    if (reply === null) {
-      Overlay.showToast('获取订单失败', 1000);
-      return;
-    }
-    setOrder(reply);
-    if (reply.payState === 2) setNotice(true);
-  }, [screen, orderNo]);
+  /**
+   * `afterChange`: the reload after the payment screen, which says so when no order comes (the
+   * order shown stays). An order without its number can't be asked for: that load fails at once.
+   */
+  const initData = useCallback(
+    async (afterChange = false) => {
+      const reply =
+        orderNo === '' ? null : await screen.guard(() => Api.getChgOrderDetailApp({ orderNo }, true));
+      if (!screen.mounted() || (reply === UNREADABLE && !afterChange)) return;
+      if (reply === null || reply === UNREADABLE) {
+        screen.toast('获取订单失败', 1000);
+        return;
+      }
+      setOrder(reply);
+      if (reply.payState === 2) setNotice(true);
+    },
+    [screen, orderNo],
+  );
 
-  useLoad(screen, initData);
+  useLoad(screen, () => initData());
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = topBarOpacity(e.nativeEvent.contentOffset.y);
@@ -75,7 +82,7 @@ function useOrderDetailPageState(orderNo: string) {
     if (!order) return;
     screen.press('pay', async () => {
       await Destinations.openOrderPay(order);
-      if (screen.mounted()) void initData();
+      if (screen.mounted()) void initData(true);
     });
   }, [order, screen, initData]);
 

@@ -2,7 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { OrderListPage } from './order_list_page';
 import { renderScreen, signIn } from '../../testing/render_app';
-import { FakeReply, installFakeFetch, jsonText } from '../../testing/fake_fetch';
+import { FakeReply, installFakeFetch, jsonText, plain } from '../../testing/fake_fetch';
+import { toastLog } from '../../testing/charging_fakes';
 import { navigationRef, Routes } from '../../routes/routes';
 import { LogUtils } from '../../utils/log_util';
 import { Overlay } from '../../platform/overlay/overlay';
@@ -21,16 +22,26 @@ const order = (orderNo: string, payState: number | null, extra: Record<string, u
 });
 
 const FIVE = [order('N0', 0), order('N1', 1), order('N2', 2), order('N3', 3), order('N4', 4)];
+const ALL = FIVE.map((o) => o.stationName);
 
 let fake: ReturnType<typeof installFakeFetch>;
 let orders: FakeReply | Promise<FakeReply>;
+let toasts: ReturnType<typeof toastLog>;
 
 beforeEach(async () => {
   LogUtils.sink = () => undefined;
+  toasts = toastLog();
   orders = jsonText(FIVE);
-  fake = installFakeFetch((r) => (r.path === '/android/getorder' ? orders : { status: 404 }));
+  fake = installFakeFetch((r) => {
+    if (r.path === '/android/getorder') return orders;
+    if (r.path === '/android/getorderbyno') return jsonText(order(r.query.orderNo, 4));
+    return { status: 404 };
+  });
 });
-afterEach(() => fake.restore());
+afterEach(() => {
+  fake.restore();
+  toasts.restore();
+});
 
 const orderRequests = () => fake.requests.filter((r) => r.path === '/android/getorder');
 const tabPage = (i: number) => within(screen.getByTestId(`order-tab-${i}`));
@@ -106,6 +117,20 @@ describe('OrderListPage', () => {
     expect(all.getAllByText('2024-05-01 10:20:30')).toHaveLength(5);
   });
 
+  it.each([
+    ['null', null],
+    ['left out', undefined],
+  ])('a card whose values are %s writes nothing in their place', async (_l, none) => {
+    const fields = { energy: none, systemName: none, terminalName: none, fee: none, start_time: none };
+    orders = jsonText([order('N1', 1, fields)]);
+    signIn();
+    await renderScreen(<OrderListPage />);
+    await waitFor(() => expect(stationsIn(0)).toEqual(['站N1']));
+    expect(tabPage(0).getByText('度 |  | 枪')).toBeTruthy();
+    expect(tabPage(0).getByText('￥')).toBeTruthy();
+    expect(tabPage(0).queryAllByText(/null|undefined/)).toEqual([]);
+  });
+
   it('keeps every line of a card of long texts to one line: the card has a fixed height', async () => {
     const long = (c: string) => c.repeat(2000);
     orders = jsonText([
@@ -132,17 +157,58 @@ describe('OrderListPage', () => {
     await waitFor(() => expect(stationsIn(2)).toEqual(['站N1', '站N1再', '站N1三', '站N9']));
   });
 
-  it('a failed load empties every tab', async () => {
-    await renderSignedIn();
-    orders = { status: 500 };
-    // Reload through a return from a row's screen.
-    await fireEvent.press(tabPage(0).getByText('站N3'));
-    await act(async () => Routes.pop());
-    await waitFor(() => expect(orderRequests()).toHaveLength(2));
-    await waitFor(() => expect(stationsIn(0)).toEqual([]));
-    await fireEvent.press(tab('已完成'));
-    expect(stationsIn(3)).toEqual([]);
-  });
+  it.each<[string, FakeReply, string[], string[]]>([
+    ['an empty list', jsonText([]), [], []],
+    ['a failed request', { status: 500 }, ALL, ['获取订单失败|1000']],
+    ['an empty body', plain('', 'text/html;charset=UTF-8'), ALL, ['获取订单失败|1000']],
+    [
+      'an HTML page',
+      plain('<html><body>502 Bad Gateway</body></html>', 'text/html'),
+      ALL,
+      ['获取订单失败|1000'],
+    ],
+    [
+      'an order of the wrong type',
+      jsonText([order('N3', '4' as unknown as number)]),
+      ALL,
+      ['获取订单失败|1000'],
+    ],
+  ])(
+    'a reload answered with %s: the orders it lists, else those shown and a toast',
+    async (_l, reply, listed, said) => {
+      await renderSignedIn();
+      // Reload through a return from a row's screen.
+      await fireEvent.press(tabPage(0).getByText('站N3'));
+      await waitFor(() => expect(screen.getByText('订单详情')).toBeTruthy());
+      orders = reply;
+      await act(async () => Routes.pop());
+      await waitFor(() => expect([stationsIn(0), toasts.timed()]).toEqual([listed, said]));
+      expect(orderRequests()).toHaveLength(2);
+      await fireEvent.press(tab('已完成'));
+      expect(stationsIn(3)).toEqual(listed.filter((name) => ['站N3', '站N4'].includes(name)));
+    },
+  );
+
+  it.each<[string, (o: ReturnType<typeof order>) => Record<string, unknown>]>([
+    ['missing', ({ orderNo: _none, ...rest }) => rest],
+    ['null', (o) => ({ ...o, orderNo: null })],
+    ['the empty text', (o) => ({ ...o, orderNo: '' })],
+  ])(
+    'an order whose number is %s opens a detail that asks for nothing and says so',
+    async (_l, unnumbered) => {
+      orders = jsonText([unnumbered(order('N1', 1))]);
+      signIn();
+      await renderScreen(<OrderListPage />);
+      await waitFor(() => expect(stationsIn(0)).toEqual(['站N1']));
+      await fireEvent.press(tabPage(0).getByText('站N1'));
+      await waitFor(() => expect(toasts.timed()).toEqual(['获取订单失败|1000']));
+      expect(screen.getByText('订单详情')).toBeTruthy();
+      expect(screen.getByTestId('value-订单编号').props.children).toBe('--');
+      expect(fake.requests.filter((r) => r.path === '/android/getorderbyno')).toEqual([]);
+      await act(async () => Routes.pop());
+      await waitFor(() => expect(orderRequests()).toHaveLength(2));
+    },
+  );
 
   it('a charging order opens the charging route; its end reloads the list', async () => {
     await renderSignedIn();

@@ -49,21 +49,33 @@ function useOrderListPageState() {
   const screen = useScreen();
   const [holder] = useState<OrderHolder>(() => new Store<ChgOrderEntity[] | null>(null));
 
-  const loadChgOrderList = useCallback(async () => {
-    const list = await screen.guard(() =>
-      Api.getChgOrderListApp({ userId: LoginUtil.loginUserId, loginId: LoginUtil.loginMobile }),
-    );
-    if (!screen.mounted() || list === UNREADABLE) return;
-    holder.set(list);
-  }, [screen, holder]);
+  /**
+   * `afterChange`: the reload on the way back from an order's screen, which keeps the orders
+   * shown and says so when no list comes (a paid order must not seem gone).
+   */
+  const loadChgOrderList = useCallback(
+    async (afterChange: boolean) => {
+      const list = await screen.guard(() =>
+        Api.getChgOrderListOrNull({ userId: LoginUtil.loginUserId, loginId: LoginUtil.loginMobile }),
+      );
+      if (!screen.mounted()) return;
+      if (list !== null && list !== UNREADABLE) holder.set(list);
+      else if (afterChange) screen.toast('获取订单失败', 1000);
+    },
+    [screen, holder],
+  );
 
-  const _initTabView = useCallback(() => {
-    if (LoginUtil.isSignedIn()) void loadChgOrderList();
-  }, [loadChgOrderList]);
+  const _initTabView = useCallback(
+    (afterChange = false) => {
+      if (LoginUtil.isSignedIn()) void loadChgOrderList(afterChange);
+    },
+    [loadChgOrderList],
+  );
 
-  useLoad(screen, _initTabView);
+  useLoad(screen, () => _initTabView());
+  const reload = useCallback(() => _initTabView(true), [_initTabView]);
 
-  return { holder, reload: _initTabView };
+  return { holder, reload };
 }
 
 export function OrderListPage({ showAppBar = false }: OrderListPageProps) {

@@ -27,6 +27,12 @@ const ORDER = ChgOrderEntity.make({
 
 const WX_DATA = wxPreOrderData('wxPREPAY1');
 
+/** The order as the order detail read it from a reply; a key given as undefined is left out. */
+const fromReply = (over: Record<string, unknown>) =>
+  ChgOrderEntity.fromJson(JSON.parse(JSON.stringify({ ...ChgOrderEntity.toJson(ORDER), ...over })));
+/** The types the tests' station accepts. */
+const allTypes = () => json({ result: '1', isAlipay: '1', isWXpay: '1', isUnMppay: '1' });
+
 interface Replies {
   types: FakeReply;
   order: FakeReply | Promise<FakeReply>;
@@ -43,7 +49,7 @@ beforeEach(async () => {
   WeChatStandIn.reset();
   AlipayStandIn.reset();
   replies = {
-    types: json({ result: '1', isAlipay: '1', isWXpay: '1', isUnMppay: '1' }),
+    types: allTypes(),
     order: jsonText({ orderNo: 'CD9', payState: 1 }),
     ali: json({ result: '1', data: 'app_id=1&biz_content=%7B%22out_trade_no%22%3A%22CD9%22%7D&sign=x' }),
     wx: json({ result: '1', data: WX_DATA }),
@@ -87,7 +93,7 @@ async function open(order: ChgOrderEntity = ORDER) {
   await act(async () => {
     void Routes.NavigatorRouter(<OrderPayPage chgOrderEntity={order} />).then(() => state.closed++);
   });
-  await waitFor(() => expect(sent('/android/queryPayment')).toHaveLength(1));
+  if (order.stationId !== null) await waitFor(() => expect(sent('/android/queryPayment')).toHaveLength(1));
   await act(async () => undefined);
   return state;
 }
@@ -113,16 +119,34 @@ describe('OrderPayPage shows', () => {
     });
   });
 
-  it.each([
+  it.each<[string, FakeReply, boolean[], boolean, ChgOrderEntity?]>([
     ['a failed query', { status: 500 }, [false, false, false], true],
     ['result "0" despite its flags', json({ result: '0', isAlipay: '1' }), [false, false, false], true],
     ['no result, only WeChat', json({ isWXpay: '1', isAlipay: '0' }), [false, true, false], false],
     ['no type at all', json({ result: '1' }), [false, false, false], false],
-  ])('%s', async (_l, reply, shown, failed) => {
+    [
+      'an order without its station',
+      allTypes(),
+      [false, false, false],
+      true,
+      ChgOrderEntity.make({ ...ORDER, stationId: null }),
+    ],
+    [
+      'an order with no station key',
+      allTypes(),
+      [false, false, false],
+      true,
+      fromReply({ stationId: undefined }),
+    ],
+  ])('%s', async (_l, reply, shown, failed, order = ORDER) => {
     replies.types = reply;
-    await open();
+    await open(order);
     expect(['支付宝支付', '微信支付', '银联支付'].map((n) => !!tile(n))).toEqual(shown);
     expect(toasts.includes('获取支付信息失败|1000')).toBe(failed);
+    // Only a station the order names is asked about: never "null".
+    expect(sent('/android/queryPayment').map((r) => r.query)).toEqual(
+      order.stationId === null ? [] : [{ stationId: '7' }],
+    );
   });
 });
 
@@ -168,6 +192,22 @@ describe('OrderPayPage checks before paying', () => {
     expect(toasts).toEqual(['获取订单失败|1000']);
     expect(sent('/android/alisingleunified')).toHaveLength(0);
     expect(alipayCalls).toHaveLength(0);
+  });
+
+  it.each<[string, ChgOrderEntity]>([
+    ['missing', fromReply({ orderNo: undefined })],
+    ['null', ChgOrderEntity.make({ ...ORDER, orderNo: null })],
+    ['the empty text', ChgOrderEntity.make({ ...ORDER, orderNo: '' })],
+  ])('an order whose number is %s is neither checked nor paid: "获取订单失败"', async (_l, order) => {
+    await open(order);
+    for (const mode of ['支付宝支付', '微信支付']) {
+      await press(tile(mode)!);
+      await afterPressSettles();
+      await press();
+    }
+    expect(toasts).toEqual(['获取订单失败|1000', '获取订单失败|1000']);
+    expect(fake.requests.map((r) => r.path)).toEqual(['/android/queryPayment']);
+    expect([alipayCalls, wechatCalls.filter((c) => c.op === 'pay')]).toEqual([[], []]);
   });
 
   it('checks the order without the loading overlay', async () => {

@@ -4,7 +4,6 @@ import { Text } from '../../view/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { ChgOrderEntity } from '../../models/chgorder_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { usePayHandoff } from '../../state/pay_handoff';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
@@ -37,10 +36,13 @@ function useOrderPayPageState(order: ChgOrderEntity) {
   const orderNo = order.orderNo ?? '';
 
   const initData = useCallback(async () => {
-    const reply = await screen.guard(() => Api.getStaSupportPayType({ stationId: order.stationId }));
+    // Without the order's station there is none to ask about.
+    const stationId = order.stationId;
+    const reply =
+      stationId === null ? null : await screen.guard(() => Api.getStaSupportPayType({ stationId }));
     if (!screen.mounted() || reply === UNREADABLE) return;
     if (reply === null || reply.result === '0') {
-      Overlay.showToast('获取支付信息失败', 1000);
+      screen.toast('获取支付信息失败', 1000);
       return;
     }
     setAccepted({ ali: reply.isAlipay === '1', wx: reply.isWXpay === '1', union: reply.isUnMppay === '1' });
@@ -52,13 +54,15 @@ function useOrderPayPageState(order: ChgOrderEntity) {
     screen.press('pay', async () => {
       const mode = payMode;
       if (mode === 0 && !accepted.ali) {
-        Overlay.showToast('请先选择支付方式', 1000);
+        screen.toast('请先选择支付方式', 1000);
         return;
       }
-      const current = await screen.submit(() => Api.getChgOrderDetailApp({ orderNo }));
+      // An order without its number can't be checked, nor paid.
+      const current =
+        orderNo === '' ? null : await screen.submit(() => Api.getChgOrderDetailApp({ orderNo }));
       if (!screen.mounted()) return;
       if (current === null) {
-        Overlay.showToast(ORDER_FAILED, 1000);
+        screen.toast(ORDER_FAILED, 1000);
         return;
       }
       const purpose = { kind: 'order', orderNo } as const;
@@ -66,7 +70,7 @@ function useOrderPayPageState(order: ChgOrderEntity) {
       const closeScreen = () => Routes.pop();
       switch (current.payState) {
         case 0:
-          Overlay.showToast('该订单正在充电中,无法支付', 2000);
+          screen.toast('该订单正在充电中,无法支付', 2000);
           return;
         case 1:
           if (mode === 0) {
@@ -83,17 +87,17 @@ function useOrderPayPageState(order: ChgOrderEntity) {
               closeScreen,
             );
           }
-          Overlay.showToast('服务维护中，请选择其他支付方式', 1000);
+          screen.toast('服务维护中，请选择其他支付方式', 1000);
           return;
         case 2:
         case 4:
-          Overlay.showToast('订单已支付', 2000);
+          screen.toast('订单已支付', 2000);
           return;
         case 3:
-          Overlay.showToast('该订单无需支付', 2000);
+          screen.toast('该订单无需支付', 2000);
           return;
         default:
-          Overlay.showToast('订单状态异常', 2000);
+          screen.toast('订单状态异常', 2000);
           return;
       }
     });

@@ -24,12 +24,15 @@ afterEach(() => {
   QrScanner.use(QrScanner.standIn);
 });
 
+// The shell's screen, which tells what a scan can't use.
+const shell = { toast: (text: string, ms?: number) => Overlay.showToast(text, ms) };
+
 const CODE = JSON.stringify({ systemCode: 'A', terminalCode: 'B', other: 1 });
 
 describe('terminal QR scan', () => {
   it('looks up the two codes and opens the terminal screen', async () => {
     await renderScreen(<MainWin />);
-    await act(async () => toTerminal(CODE));
+    await act(async () => toTerminal(CODE, shell));
     const req = fake.requests.find((r) => r.path.endsWith('/terminal'))!;
     expect(req.query).toEqual({ systemCode: 'A', terminalCode: 'B' });
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('terminal_detail_page'));
@@ -58,7 +61,7 @@ describe('terminal QR scan', () => {
   ])('%s shows its toast and opens nothing', async (_l, text, reply, toast, debugLine) => {
     lookup = reply;
     await renderScreen(<MainWin />);
-    await act(async () => toTerminal(text));
+    await act(async () => toTerminal(text, shell));
     expect(Overlay.snapshot().toast).toBe(toast);
     expect(lines.some((l) => l.includes('扫码错误: '))).toBe(debugLine);
     expect(navigationRef.getCurrentRoute()?.name).toBe('home');
@@ -68,7 +71,7 @@ describe('terminal QR scan', () => {
     lookup = json({ terminalId: '' });
     await renderScreen(<MainWin />);
     const toasts = jest.spyOn(Overlay, 'showToast');
-    await act(async () => toTerminal(CODE));
+    await act(async () => toTerminal(CODE, shell));
     expect(toasts).not.toHaveBeenCalled();
     toasts.mockRestore();
     expect(navigationRef.getCurrentRoute()?.name).toBe('home');
@@ -80,7 +83,7 @@ describe('terminal QR scan', () => {
     ['left without scanning', new FormatError('none'), null, '进入扫码页面后未扫码就返回'],
   ])('%s', async (_l, error, toast, line) => {
     QrScanner.use({ scan: () => Promise.reject(error) });
-    await act(async () => scan());
+    await act(async () => scan(shell));
     expect(Overlay.snapshot().toast).toBe(toast);
     if (line) expect(lines.some((l) => l.endsWith(line))).toBe(true);
   });

@@ -5,7 +5,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import type { ScanTerminalEntity } from '../../models/chgorder_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { FormatError, QrScanner, ScannerError } from '../../platform/scanner/scanner';
 import { LogUtils } from '../../utils/log_util';
 import { AppSize } from '../../utils/app_size';
@@ -74,13 +73,16 @@ async function lookUp(systemCode: string, terminalCode: string): Promise<ScanTer
   }
 }
 
+/** What a scan needs of the shell's screen: its toast. */
+export type ScanShell = Pick<Screen, 'toast'>;
+
 /** Resolves a scanned terminal code with the service and opens the terminal screen. */
-export async function toTerminal(text: string): Promise<void> {
+export async function toTerminal(text: string, shell: ScanShell): Promise<void> {
   let code: unknown;
   try {
     code = JSON.parse(text);
   } catch {
-    Overlay.showToast('无法识别此二维码', 1000);
+    shell.toast('无法识别此二维码', 1000);
     return;
   }
   try {
@@ -92,7 +94,7 @@ export async function toTerminal(text: string): Promise<void> {
     }
     const ter = await lookUp(c.systemCode, c.terminalCode);
     if (ter === null) {
-      Overlay.showToast('识别失败，请重新扫描', 1000);
+      shell.toast('识别失败，请重新扫描', 1000);
       return;
     }
     if (ter.terminalId === null) throw new TypeError('the reply has no terminal id');
@@ -104,17 +106,17 @@ export async function toTerminal(text: string): Promise<void> {
     void openTerminal(id);
   } catch (e) {
     LogUtils.d('扫码错误: ' + (e instanceof Error ? e.message : String(e)));
-    Overlay.showToast('无法识别此二维码', 1000);
+    shell.toast('无法识别此二维码', 1000);
   }
 }
 
-export async function scan(): Promise<void> {
+export async function scan(shell: ScanShell): Promise<void> {
   let text: string;
   try {
     text = await QrScanner.scan(openOverApp);
   } catch (e) {
     if (e instanceof ScannerError) {
-      Overlay.showToast(e.code === 'PERMISSION_NOT_GRANTED' ? '请先开启相机权限' : '扫码错误', 1000);
+      shell.toast(e.code === 'PERMISSION_NOT_GRANTED' ? '请先开启相机权限' : '扫码错误', 1000);
     } else if (e instanceof FormatError) {
       LogUtils.d('进入扫码页面后未扫码就返回');
     } else {
@@ -123,7 +125,7 @@ export async function scan(): Promise<void> {
     return;
   }
   LogUtils.d('扫码结果: ' + text);
-  void toTerminal(text);
+  void toTerminal(text, shell);
 }
 
 /** The tab shell: one tab page at a time, the scan button over the bar, back twice to leave. */
@@ -192,7 +194,7 @@ export function MainWin() {
         })}
       </View>
       <Pressable
-        onPress={() => void scan()}
+        onPress={() => void scan(screen)}
         accessibilityRole="button"
         accessibilityLabel="扫码充电"
         style={[

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Api } from '../../api/api';
 import { StationBaseData } from '../../models/station_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { LoginUtil } from '../../state/login_util';
 import { realText } from '../../utils/number_text';
 import { PageBar } from '../../view/page_bar';
@@ -29,7 +28,7 @@ function useFavoriteState() {
     );
     if (!screen.mounted()) return;
     if (list && list.length > 0) setDistances(list, own);
-    else Overlay.showToast('没有收藏的电站');
+    else screen.toast('没有收藏的电站');
     setStations(list);
   };
   useLoad(screen, _initData);

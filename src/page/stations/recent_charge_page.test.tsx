@@ -88,6 +88,17 @@ describe('RecentChargePage', () => {
     expect(sent()).toHaveLength(1);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['null', terminal(77, { terId: null })],
+    ['missing', (({ terId: _none, ...rest }) => rest)(terminal(77))],
+  ])('a row whose terminal id is %s opens nothing', async (_l, row) => {
+    reply = json({ code: 0, data: [row] });
+    await openPage();
+    await fireEvent.press(screen.getByText('77号枪(直流)'));
+    await act(async () => undefined);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('page');
+  });
+
   it.each<[string, FakeReply]>([
     ['no terminals', json({ code: 0, data: [] })],
     ['a refused reply', json({ code: 1, msg: '用户不存在', data: [terminal(1)] })],

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FlashList } from '../../view/flash_list';
 import { Api } from '../../api/api';
 import { RecentChgTerData } from '../../models/station_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { openTerminal } from '../../routes/destinations';
 import { LoginUtil } from '../../state/login_util';
 import { PageBar } from '../../view/page_bar';
@@ -24,7 +23,7 @@ function useRecentChargeState() {
     });
     if (!screen.mounted()) return;
     if (list && list.length > 0) setTerminals(list);
-    else Overlay.showToast('暂无最近充电信息', 1000);
+    else screen.toast('暂无最近充电信息', 1000);
   };
   useLoad(screen, initData);
 

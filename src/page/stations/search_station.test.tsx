@@ -171,6 +171,17 @@ describe('SearchStation navigation', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('home');
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['null', { ...stationJson(57), staId: null }],
+    ['missing', (({ staId: _none, ...rest }) => rest)(stationJson(57))],
+  ])('a row whose station id is %s opens nothing', async (_l, row) => {
+    answer = () => json({ code: 0, data: [row] });
+    await openSearch();
+    await fireEvent.press(screen.getByText('站57'));
+    await act(async () => undefined);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('search_sta_page');
+  });
+
   it('the keyboard search key sends no further search', async () => {
     await openSearch();
     await type('a');

@@ -5,7 +5,6 @@ import { TextField } from '../../view/app_text_field';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api/api';
 import { StationBaseData } from '../../models/station_entity';
-import { Overlay } from '../../platform/overlay/overlay';
 import { Routes } from '../../routes/routes';
 import { AppSize } from '../../utils/app_size';
 import { useAppSizeInit } from '../../view/app_size_init';
@@ -64,7 +63,7 @@ function useSearchStationState() {
           );
           if (!screen.mounted() || keyword !== fieldText.current) return;
           if (found && found.length > 0) setDistances(found, own);
-          else Overlay.showToast('没有查询到附近电站');
+          else screen.toast('没有查询到附近电站');
           setStations(found);
         });
       } finally {

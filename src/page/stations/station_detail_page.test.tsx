@@ -177,6 +177,14 @@ describe('StationDetailPage before and after the load', () => {
     else expect(screen.getByTestId('info-运  营  商').props.children).toBe('--');
   });
 
+  it('a station whose counts are null or left out shows -- for them, never 0', async () => {
+    const counts = { idleDcTerNum: null, dcTerNum: null, idleAcTerNum: undefined, acTerNum: undefined };
+    detailReply = () => json({ code: 0, data: detail(counts) });
+    await openDetail();
+    expect(screen.getAllByText(' 空闲 --')).toHaveLength(2);
+    expect(screen.getAllByText(' / 共--')).toHaveLength(2);
+  });
+
   it('keeps a long name and address to one line each beside the icons; a long information value wraps', async () => {
     const [name, addr, remark] = ['站', '址', '商'].map((c) => c.repeat(200));
     detailReply = () => json({ code: 0, data: detail({ staName: name, addr, remark }) });
@@ -208,6 +216,11 @@ describe('StationDetailPage before and after the load', () => {
     ['a refused reply', () => json({ code: 1, msg: '站点不存在' }), '获取电站信息失败'],
     ['a failed request', () => ({ status: 500 }), '获取电站信息失败'],
     ['a reply that does not read', () => json({ code: 0, data: { staId: '57' } }), null],
+    [
+      'a favourite mark that is the empty text',
+      () => json({ code: 0, data: detail({ stCollect: '' }) }),
+      null,
+    ],
   ])('%s keeps the placeholders', async (_c, reply, toast) => {
     detailReply = reply;
     await openDetail();
@@ -224,6 +237,10 @@ describe('StationDetailPage favourite', () => {
   it.each([
     [1, 'del', false, '已取消收藏'],
     [0, 'add', true, '添加收藏成功'],
+    [2, 'add', true, '添加收藏成功'],
+    [null, 'add', true, '添加收藏成功'],
+    // Left out of the reply.
+    [undefined, 'add', true, '添加收藏成功'],
   ])('stCollect %p: a signed-in tap sends %s and turns the heart', async (stCollect, type, after, toast) => {
     signIn('10001', '13800138000');
     detailReply = () => json({ code: 0, data: detail({ stCollect }) });

@@ -55,7 +55,7 @@ afterEach(() => {
 async function scanWith(camAction: ((cam: CameraProps) => void | Promise<void>) | null) {
   let done!: Promise<void>;
   await act(async () => {
-    done = scan();
+    done = scan({ toast: (text, ms) => Overlay.showToast(text, ms) });
   });
   if (camAction) {
     expect(camera).not.toBeNull();

@@ -41,7 +41,7 @@ export function useCodeFormState(withAgreement: boolean): CodeFormState {
   const finish = useCallback(
     (accepted: boolean, done: string, refusal: string) => {
       if (!screen.mounted()) return;
-      toast(accepted ? done : refusal);
+      toast(screen, accepted ? done : refusal);
       if (accepted) close();
     },
     [screen, close],

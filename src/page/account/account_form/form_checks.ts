@@ -1,5 +1,5 @@
-import { Overlay } from '../../../platform/overlay/overlay';
 import { LoginUtil } from '../../../state/login_util';
+import type { Screen } from '../../../view/use_screen';
 
 // The account forms' checks: run in order before anything is sent, the first that fails tells
 // the user why.
@@ -7,17 +7,20 @@ import { LoginUtil } from '../../../state/login_util';
 const TOAST_MS = 1000;
 export const AGREEMENT_TOAST = '请先阅读同意服务协议和隐私政策';
 
-export function toast(text: string): void {
-  Overlay.showToast(text, TOAST_MS);
+/** What a form's checks need of its screen: its toast. */
+export type FormScreen = Pick<Screen, 'toast'>;
+
+export function toast(screen: FormScreen, text: string): void {
+  screen.toast(text, TOAST_MS);
 }
 
 /** A form check: when `failed`, `message` is shown and nothing is sent. */
 export type Check = [failed: boolean, message: string];
 
 /** Runs the checks in order; the first failed one shows its toast. */
-export function passes(checks: Check[]): boolean {
+export function passes(screen: FormScreen, checks: Check[]): boolean {
   const failed = checks.find(([f]) => f);
-  if (failed) toast(failed[1]);
+  if (failed) toast(screen, failed[1]);
   return !failed;
 }
 

@@ -66,16 +66,16 @@ export function useSmsCode(screen: Screen): SmsCode {
     async (phone: string, agreed: boolean | null) => {
       if (countdownNum.current < COUNTDOWN_FROM) return;
       const checks: Check[] = agreed === null ? [] : [[!agreed, AGREEMENT_TOAST]];
-      if (!passes([...checks, ...phoneChecks(phone)])) return;
+      if (!passes(screen, [...checks, ...phoneChecks(phone)])) return;
       const code = NumberUtil.randomBit(7);
       lastSend.current = { code, phone };
       const sent = await screen.submit(() => Api.getSMScodeApp({ phoneNumber: phone, code }));
       if (!screen.mounted()) return;
       if (sent) {
         reGetCountdown();
-        toast('验证码已发送');
+        toast(screen, '验证码已发送');
       } else {
-        toast('验证码发送失败');
+        toast(screen, '验证码发送失败');
       }
     },
     [screen, reGetCountdown],

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { Api } from '../../../api/api';
 import { ChargingProcessEntity } from '../../../models/chgorder_entity';
-import { Overlay } from '../../../platform/overlay/overlay';
 import { replaceWithOrderDetail, replaceWithOrderList } from '../../../routes/destinations';
 import { DateUtil } from '../../../utils/date_util';
 import { LoginUtil } from '../../../state/login_util';
@@ -118,7 +117,7 @@ export class ChargingFlow {
   /** The order did not come: the box closes and the order detail (or, without its number, the list) opens all the same. */
   private giveUpOrderWait(): void {
     this.orderWaitCount = 0;
-    Overlay.showToast('订单未上传，请联系客服处理');
+    this.screen.toast('订单未上传，请联系客服处理');
     this.replaceByOrder();
   }
 
@@ -138,13 +137,14 @@ export class ChargingFlow {
     const r = await this.screen.guard(() => Api.getChargingInfoApp({ userId: LoginUtil.loginUserId }));
     if (!this.alive()) return;
     if (r === null || r === UNREADABLE) {
-      if (this.firstPoll) Overlay.showToast('正在获取充电中信息...', 4000);
+      if (this.firstPoll) this.screen.toast('正在获取充电中信息...', 4000);
       this.waitedInVain();
       return;
     }
     this.comm = r.comm_status ?? '';
     this.trade = r.trade_state ?? '';
-    if (r.orderNo != null) this.orderNo = r.orderNo;
+    // A reply that names no order (null or the empty text) keeps the number an earlier one named.
+    if (r.orderNo) this.orderNo = r.orderNo;
     if (this.trade !== '0') {
       this.stopRotation();
       if (this.trade === '1' || this.trade === '2' || this.trade === '3') {
@@ -167,7 +167,7 @@ export class ChargingFlow {
 
   private show(r: ChargingProcessEntity): void {
     if (this.comm === '1') {
-      Overlay.showToast('当前桩离线，请以桩实际数据为准');
+      this.screen.toast('当前桩离线，请以桩实际数据为准');
       this.elapsed.set('--');
       this.rebuild(NO_FIGURES);
       return;
@@ -188,15 +188,15 @@ export class ChargingFlow {
 
   private async stop(): Promise<void> {
     if (!this.terminalId || !this.systemId) {
-      Overlay.showToast('无法获取充电信息，停止失败，请刷新重试', 1000);
+      this.screen.toast('无法获取充电信息，停止失败，请刷新重试', 1000);
       return;
     }
     if (this.trade !== '0') {
-      Overlay.showToast('充电已停止', 1000);
+      this.screen.toast('充电已停止', 1000);
       return;
     }
     if (this.comm === '1') {
-      Overlay.showToast('桩离线无法操作，请联系客服处理', 1000);
+      this.screen.toast('桩离线无法操作，请联系客服处理', 1000);
       return;
     }
     const closeStopBox = this.screen.showBox(createElement(ChgLoadingView));
@@ -213,7 +213,7 @@ export class ChargingFlow {
       return;
     }
     if (r === null || r === UNREADABLE) {
-      Overlay.showToast('停止失败，请重试', 1000);
+      this.screen.toast('停止失败，请重试', 1000);
       closeStopBox();
       return;
     }
@@ -234,7 +234,11 @@ export class ChargingFlow {
       (outcome) => {
         this.cancelStop = null;
         closeStopBox();
-        if (!this.alive() || toastFailure(outcome, { refused: '停止失败', timeout: STOP_TIMEOUT })) return;
+        if (
+          !this.alive() ||
+          toastFailure(this.screen, outcome, { refused: '停止失败', timeout: STOP_TIMEOUT })
+        )
+          return;
         this.stopRotation();
         this.showOrderWait();
         this.elapsed.stop();

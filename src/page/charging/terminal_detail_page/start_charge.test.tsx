@@ -188,6 +188,26 @@ describe('start of charging: checks', () => {
   });
 });
 
+describe('start of charging: the terminal named', () => {
+  const { terminalId: _t, ...noTerminalKey } = TERMINAL;
+  const { systemId: _s, ...noSystemKey } = TERMINAL;
+  it.each<[string, object]>([
+    ['no terminal id', { ...TERMINAL, terminalId: null }],
+    ['no terminal id key', noTerminalKey],
+    ['no pile id', { ...TERMINAL, systemId: null }],
+    ['no pile id key', noSystemKey],
+    ['an empty pile id', { ...TERMINAL, systemId: '' }],
+  ])('a terminal with %s sends no start command: 启动失败，请重试', async (_l, terminal) => {
+    serve({ terminalInfo: () => json(terminal) });
+    await open();
+    await start();
+    await advance(0);
+    expect(toasts.timed()).toEqual(['启动失败，请重试|1000']);
+    expect(service.sent('chargingstartrequest')).toEqual([]);
+    expect(Overlay.snapshot().loadings).toBe(0);
+  });
+});
+
 describe('start of charging: outcome poll', () => {
   it.each<[string, () => FakeReply]>([
     ['an empty val', () => pending('')],

@@ -2,7 +2,6 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../view/app_text';
 import { Api } from '../../../api/api';
-import { Overlay } from '../../../platform/overlay/overlay';
 import { openChargingPage, whenSignedIn } from '../../../routes/destinations';
 import { AppSize } from '../../../utils/app_size';
 import { LoginUtil } from '../../../state/login_util';
@@ -58,14 +57,14 @@ const START_TIMEOUT = '请求超时,请以桩是否实际启动为准';
 type Failure = [text: string, ms: number];
 
 /** The charging value to send ("0" to charge full), or null after the toast of a missing or bad one. */
-function checkedValue({ mode, valueText }: ChargeInputs): string | null {
+function checkedValue(screen: Screen, { mode, valueText }: ChargeInputs): string | null {
   if (mode === 0) return '0';
   if (valueText === '') {
-    Overlay.showToast('请输入充电值', 1000);
+    screen.toast('请输入充电值', 1000);
     return null;
   }
   const parsed = chargingValue(valueText);
-  if (parsed === null) Overlay.showToast('请输入正确的充电值(正整数)', 1000);
+  if (parsed === null) screen.toast('请输入正确的充电值(正整数)', 1000);
   return parsed;
 }
 
@@ -95,13 +94,15 @@ async function sendStart(
   type: number,
   value: string,
 ): Promise<number | string> {
+  // A terminal the service did not name can't be started.
+  if (terminalId === null || !systemId) return '启动失败，请重试';
   const req = await screen.guard(() =>
     Api.startChargeReqApp(
       {
         userId: LoginUtil.loginUserId,
         loginId: LoginUtil.loginMobile,
-        systemId: systemId ?? '',
-        terminalId: terminalId === null ? '' : String(terminalId),
+        systemId,
+        terminalId: String(terminalId),
         chargingType: String(type),
         chargingVal: value,
       },
@@ -124,11 +125,11 @@ function pollStart(screen: Screen, userOpCode: number, reload: () => void, end: 
     () => Api.startChargeRspApp({ loginId: LoginUtil.loginMobile, userOpCode }, false),
     (outcome) => {
       if (!screen.mounted()) return;
-      if (!toastFailure(outcome, { refused: '启动失败', timeout: START_TIMEOUT })) {
+      if (!toastFailure(screen, outcome, { refused: '启动失败', timeout: START_TIMEOUT })) {
         void openChargingPage().then(() => {
           if (screen.mounted()) reload();
         });
-        Overlay.showToast('启动成功', 2000);
+        screen.toast('启动成功', 2000);
       }
       end();
     },
@@ -144,12 +145,12 @@ async function startChg(
   reload: () => void,
 ): Promise<void> {
   const { mode, aux } = inputs;
-  const value = checkedValue(inputs);
+  const value = checkedValue(screen, inputs);
   if (value === null) return;
 
   const closeBox = screen.showBox(<ChgStartLoadingView />);
   const fail = ([text, ms]: Failure) => {
-    Overlay.showToast(text, ms);
+    screen.toast(text, ms);
     closeBox();
   };
 

@@ -1,6 +1,5 @@
 import { Api } from '../../../api/api';
 import type { AddStationCommentParams } from '../../../api/endpoints';
-import { Overlay } from '../../../platform/overlay/overlay';
 import { Routes } from '../../../routes/routes';
 import type { Screen } from '../../../view/use_screen';
 
@@ -19,11 +18,11 @@ export async function postComment(
   const reply = await screen.submit(() => Api.addStationCommentApp(params, body));
   if (!screen.mounted()) return;
   if (reply === null) {
-    Overlay.showToast('评论发送失败', TOAST_MS);
+    screen.toast('评论发送失败', TOAST_MS);
   } else if (reply.code !== 0) {
-    Overlay.showToast(reply.msg ? reply.msg : '评论发送失败', TOAST_MS);
+    screen.toast(reply.msg ? reply.msg : '评论发送失败', TOAST_MS);
   } else {
-    Overlay.showToast('评论提交成功', TOAST_MS);
+    screen.toast('评论提交成功', TOAST_MS);
     Routes.pop();
   }
 }

@@ -7,6 +7,7 @@ import { navigationRef } from '../../../routes/routes';
 import { Overlay } from '../../../platform/overlay/overlay';
 import { PhotoPermissionError, Photos } from '../../../platform/photos/photos';
 import { LogUtils } from '../../../utils/log_util';
+import { useScreen } from '../../../view/use_screen';
 import { MyPhotoPicker } from './photo_picker';
 
 let photos: FakePhotos;
@@ -24,8 +25,12 @@ afterEach(() => {
   Photos.use(Photos.device);
 });
 
+function PickerScreen() {
+  return <MyPhotoPicker callback={(paths) => reports.push(paths)} screen={useScreen()} />;
+}
+
 async function openPicker() {
-  await renderScreen(<MyPhotoPicker callback={(paths) => reports.push(paths)} />);
+  await renderScreen(<PickerScreen />);
 }
 
 const width = () => Dimensions.get('window').width;

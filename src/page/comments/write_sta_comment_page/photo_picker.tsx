@@ -1,9 +1,9 @@
 import React, { Ref, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Overlay } from '../../../platform/overlay/overlay';
 import { PhotoPermissionError, Photos } from '../../../platform/photos/photos';
 import { LogUtils } from '../../../utils/log_util';
 import { MyBottomSheet } from '../../../view/bottom_sheet';
+import type { Screen } from '../../../view/use_screen';
 
 // The photo grid of the comment writer: the photos added, each with a close mark, and the add
 // cell, which offers the camera and the album. Every change reports all photo paths to the owner.
@@ -20,6 +20,9 @@ const CLOSE_PICTURE = require('../../../../assets/images/select_photo_close.png'
 
 /** A change of the cell list: gives the new list (none: the list stays as it is). */
 type Change = (apply?: (cells: string[]) => string[]) => void;
+
+/** The screen the grid is part of, which tells what the camera refused. */
+type Teller = Pick<Screen, 'toast'>;
 
 export interface PhotoPickerHandle {
   /** Takes photos out of the grid (and reports the list without them). */
@@ -60,12 +63,12 @@ export async function pickAsset(change: Change, cells: () => string[]): Promise<
   });
 }
 
-async function takePhoto(change: Change): Promise<void> {
+async function takePhoto(change: Change, screen: Teller): Promise<void> {
   try {
     const path = await Photos.takePhoto();
     if (path) change((list) => insert(list, path));
   } catch (e) {
-    if (e instanceof PhotoPermissionError) Overlay.showToast('请先开启相机权限', 1000);
+    if (e instanceof PhotoPermissionError) screen.toast('请先开启相机权限', 1000);
     else LogUtils.d('拍照失败：' + String(e));
   }
 }
@@ -107,9 +110,19 @@ function ImgItem({
   );
 }
 
-function AddBtn({ change, cells, side }: { change: Change; cells: () => string[]; side: number }) {
+function AddBtn({
+  change,
+  cells,
+  side,
+  screen,
+}: {
+  change: Change;
+  cells: () => string[];
+  side: number;
+  screen: Teller;
+}) {
   const choose = (index: number) => {
-    if (index === 1) void takePhoto(change);
+    if (index === 1) void takePhoto(change, screen);
     else if (index === 2) void pickAsset(change, cells);
   };
   return (
@@ -127,9 +140,11 @@ function AddBtn({ change, cells, side }: { change: Change; cells: () => string[]
 /** The photo grid; `callback` is told the paths of all photos, in grid order, after every change. */
 export function MyPhotoPicker({
   callback,
+  screen,
   ref,
 }: {
   callback: (paths: string[]) => void;
+  screen: Teller;
   ref?: Ref<PhotoPickerHandle>;
 }) {
   const [cells, setCells] = useState<string[]>([ADD_CELL]);
@@ -169,7 +184,7 @@ export function MyPhotoPicker({
           <View key={r} style={styles.row}>
             {row.map((i) =>
               i === cells.length - 1 ? (
-                <AddBtn key={ADD_CELL} change={change} cells={current} side={side} />
+                <AddBtn key={ADD_CELL} change={change} cells={current} side={side} screen={screen} />
               ) : (
                 <ImgItem key={i} index={i} change={change} path={cells[i]} side={side} />
               ),

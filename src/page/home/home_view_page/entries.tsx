@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../view/app_text';
 import { StationBaseData } from '../../../models/station_entity';
-import { Overlay } from '../../../platform/overlay/overlay';
 import {
   openChargingMap,
   openFavorites,
@@ -19,6 +18,7 @@ import { AppSize } from '../../../utils/app_size';
 import { LatLng } from '../../../utils/location_util';
 import { Settings } from '../../../platform/app_info/settings';
 import { ThemeColor } from '../../../view/theme_ui';
+import type { Screen } from '../../../view/use_screen';
 
 // The home tab's grid of entries, and the places they open.
 
@@ -30,9 +30,9 @@ export function openWeb(title: string, url: string): void {
   void openWebPage(title, url);
 }
 
-function navigateToNearby(sta: StationBaseData | null): void {
+function navigateToNearby({ nearbySta: sta, screen }: EntryState): void {
   if (!sta) {
-    Overlay.showToast('无法获取附近站点信息', 2000);
+    screen.toast('无法获取附近站点信息', 2000);
     return;
   }
   void openNavigation(sta.staName ?? '', LatLng(sta.staLat ?? NaN, sta.staLng ?? NaN));
@@ -44,6 +44,8 @@ export const openMessages = signedIn(() => void openMessageCenter());
 export interface EntryState {
   nearbySta: StationBaseData | null;
   myLatLng: LatLng | null;
+  /** The tab's screen, which tells what an entry can't open. */
+  screen: Pick<Screen, 'toast'>;
 }
 
 interface GridEntry {
@@ -72,7 +74,7 @@ const GRID: GridEntry[] = [
   {
     title: '一键导航',
     icon: require('../../../../assets/images/h_to_nav.png'),
-    run: (s) => navigateToNearby(s.nearbySta),
+    run: navigateToNearby,
   },
   {
     title: '我的订单',

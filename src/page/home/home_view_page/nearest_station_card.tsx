@@ -2,11 +2,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../view/app_text';
 import { StationBaseData } from '../../../models/station_entity';
-import { Overlay } from '../../../platform/overlay/overlay';
 import { openStation } from '../../../routes/destinations';
 import { AppSize } from '../../../utils/app_size';
 import { realText } from '../../../utils/number_text';
 import { ThemeColor } from '../../../view/theme_ui';
+import type { Screen } from '../../../view/use_screen';
 
 // The card of the station nearest to the user, under the home tab's entries.
 
@@ -21,9 +21,9 @@ export function freeTerText(sta: StationBaseData): string {
   return '空闲' + (ac + dc);
 }
 
-function openNearbyStation(sta: StationBaseData | null): void {
+function openNearbyStation(sta: StationBaseData | null, screen: Pick<Screen, 'toast'>): void {
   if (!sta || sta.staId == null) {
-    Overlay.showToast('无法获取附近站点', 2000);
+    screen.toast('无法获取附近站点', 2000);
     return;
   }
   void openStation(sta.staId);
@@ -33,15 +33,17 @@ export function _buildNearbyCard({
   sta,
   freeTer,
   distanceText,
+  screen,
 }: {
   sta: StationBaseData | null;
   freeTer: string;
   distanceText: string;
+  screen: Pick<Screen, 'toast'>;
 }) {
   const small = { fontSize: AppSize.sp(30) };
   return (
     <Pressable
-      onPress={() => openNearbyStation(sta)}
+      onPress={() => openNearbyStation(sta, screen)}
       accessibilityRole="button"
       testID="home-nearby-card"
       style={[
