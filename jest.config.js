@@ -24,6 +24,7 @@ const ANDROID_TESTS = [
   'src/view/app_dialog*.test.tsx',
   'src/view/app_text_field.test.tsx',
   'src/page/comments/comment_detail*.test.tsx',
+  'src/routes/route_taps.test.tsx',
 ].map((glob) => `<rootDir>/${glob}`);
 
 module.exports = {

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { agree, agreeAndSignIn, assertAccessible, DEMO, launch } from './harness.mjs';
+import { agree, agreeAndSignIn, assertAccessible, DEMO, launch, mapAtRest, screenAtRest } from './harness.mjs';
 
 // What a screen reader gets from the web build: axe-core finds nothing critical or serious on the
 // main screens and dialogs, every choice carries its state in the DOM (radios, check boxes, the
@@ -94,7 +94,7 @@ test('accessibility: consent, the tabs, login, profile and deposit', async () =>
 
     await page.getByRole('tab', { name: '订单' }).click();
     await page.getByRole('tab', { name: '已完成' }).waitFor();
-    await page.waitForTimeout(500);
+    await screenAtRest(page);
     await assertAccessible(page, 'orders tab');
     assert.deepEqual(await attrOf(bar.getByRole('tab'), 'aria-selected'), [
       'false',
@@ -129,7 +129,7 @@ test('accessibility: the update dialog over the tab shell', async () => {
     await agree(app);
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await dialog.waitFor();
-    await page.waitForTimeout(400); // the fade-in
+    await screenAtRest(page); // the fade-in has ended
     await app.shot('a11y-version-dialog');
     assert.equal(await dialog.getAttribute('aria-modal'), 'true');
     await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
@@ -153,7 +153,7 @@ test('accessibility: station detail with its tabs, comments, the comment writer 
       const selected = ['false', 'false', 'false'];
       selected[i] = 'true';
       assert.deepEqual(await attrOf(tabs.getByRole('tab'), 'aria-selected'), selected, name);
-      await page.waitForTimeout(500);
+      await screenAtRest(page);
       await assertAccessible(page, `station detail, ${name}`);
     }
 
@@ -185,7 +185,7 @@ test('accessibility: station detail with its tabs, comments, the comment writer 
     await page.getByRole('button', { name: '充电地图' }).click();
     const map = page.getByTestId('map-view');
     await map.getByRole('button', { name: STATION_NAME }).waitFor();
-    await page.waitForTimeout(900); // the map's mask lifts after 800 ms
+    await mapAtRest(page);
     await assertAccessible(page, 'charging map');
     await map.getByRole('button', { name: STATION_NAME }).click();
     await page.getByTestId('heart-filled').waitFor();
@@ -229,7 +229,7 @@ test('accessibility: terminal detail, charging and its stop dialog, an order not
     });
     await stop.click();
     await page.getByRole('dialog', { name: '确定结束充电?' }).waitFor();
-    await page.waitForTimeout(400); // the fade-in
+    await screenAtRest(page); // the fade-in has ended
     await assertAccessible(page, 'stop dialog');
     await page.getByRole('button', { name: '取消' }).click();
 
@@ -241,7 +241,7 @@ test('accessibility: terminal detail, charging and its stop dialog, an order not
     await unpaid.getByText(/^18\.00度 \|/).click();
     const notice = page.getByRole('dialog', { name: '当前订单未上送,请联系客服处理' });
     await notice.waitFor();
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await assertAccessible(page, 'order notice');
     await notice.getByRole('button', { name: '确定' }).click();
     await notice.waitFor({ state: 'detached' });
@@ -292,7 +292,7 @@ test('accessibility: invoiceable orders, the titles and their deletion dialog, t
     });
     await remove.click();
     await page.getByRole('dialog', { name: '确定删除?' }).waitFor();
-    await page.waitForTimeout(400); // the fade-in
+    await screenAtRest(page); // the fade-in has ended
     await app.shot('a11y-delete-dialog');
     await assertAccessible(page, 'title deletion dialog');
     await page.getByRole('button', { name: '取消' }).click();

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { agree, agreeAndSignIn, colourAtCentre, DEMO, isBlue, launch } from './harness.mjs';
+import { agree, agreeAndSignIn, colourAtCentre, DEMO, isBlue, launch, screenAtRest } from './harness.mjs';
 
 test('sign in with the demo account; the profile and home tabs show the user and the nearby data', async () => {
   const app = await launch();
@@ -39,7 +39,7 @@ test('registration and password reset over the login screen show their blue band
       await page.getByRole('link', { name: link }).click();
       const button = page.getByRole('button', { name: submit });
       await button.waitFor();
-      await page.waitForTimeout(600); // the slide from the bottom has ended
+      await screenAtRest(page); // the screen has come in
       await app.shot(shot);
       const colour = await colourAtCentre(page, button);
       assert.ok(isBlue(colour), `${link}: the button's centre is rgb(${colour.join(', ')})`);
@@ -72,7 +72,7 @@ test('the scan button docks over the bar and covers neither the sign-out button 
     await logout.waitFor();
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(500);
+    await screenAtRest(page); // the scroll has ended
     await app.shot('15-profile-full-scroll');
     assert.ok(await clearAtCentre(logout), 'the sign-out button is covered');
 

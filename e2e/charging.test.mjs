@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, agreeAndSignIn, tapsFree } from './harness.mjs';
+import { launch, agreeAndSignIn, screenAtRest, tapsFree } from './harness.mjs';
 
 // Terminal 1 of the demo data is plugged in (state 1) and the demo account has its deposit paid.
 const TERMINAL = 1;
@@ -36,7 +36,7 @@ test('the charging road: start, progress, stop, order detail, WeChat payment, pa
 
     await page.getByRole('button', { name: /停\s*止/ }).click();
     await page.getByText('确定结束充电?').waitFor();
-    await page.waitForTimeout(600); // the dialog's fade-in
+    await screenAtRest(page); // the dialog's fade-in has ended
     await app.shot('21b-stop-dialog');
     await page.getByRole('button', { name: '确定' }).click();
 
@@ -69,7 +69,7 @@ test('the charging road: start, progress, stop, order detail, WeChat payment, pa
       .getByText(new RegExp(`^${escaped} \\|`))
       .first()
       .waitFor();
-    await page.waitForTimeout(800); // let the tab slide settle for the screenshot
+    await screenAtRest(page); // the tab slide has ended
     await app.shot('25-order-list-paid');
     assert.match(orderNo, /^\d+$/);
   } finally {

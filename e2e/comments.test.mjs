@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, openStationComments } from './harness.mjs';
+import { launch, openCommentWriter } from './harness.mjs';
 import { gradientJpeg } from '../devservice/images.mjs';
 
 // Station 1 of the demo data, which has comments with pictures; the new comment comes first.
@@ -14,10 +14,7 @@ test('comments: write one with four stars and two album photos, then reply to it
   const app = await launch();
   try {
     const { page } = app;
-    await openStationComments(app, STATION);
-
-    await page.getByRole('button', { name: '发表评论' }).click();
-    await page.getByText('电站评论').waitFor();
+    await openCommentWriter(app, STATION);
     await page.getByRole('radio', { name: '4星' }).click();
     await page.getByLabel('评价内容').fill(TEXT);
 

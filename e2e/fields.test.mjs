@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { agree, DEMO, launch } from './harness.mjs';
+import { agree, DEMO, launch, screenAtRest } from './harness.mjs';
 
 // The app's text fields in the browser: focused, none shows the browser's focus ring (it boxes
 // the typed text in), and every hint is drawn in the grey hint colour, not the typed text's.
@@ -45,7 +45,7 @@ test('text fields: no focus ring and a grey hint on the search, the account form
     await search.waitFor();
     await assertField(search, 'the station search');
     await search.pressSequentially('王府井', { delay: 50 });
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await app.shot('70-search-typing');
     await page.getByRole('button', { name: '取消' }).click();
 
@@ -55,7 +55,7 @@ test('text fields: no focus ring and a grey hint on the search, the account form
     await phone.waitFor();
     await assertField(phone, 'the login phone');
     await assertField(page.getByLabel('请输入登录密码'), 'the login password');
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await app.shot('71-login-hints');
     await page.getByRole('link', { name: '新用户注册' }).click();
     const code = page.getByRole('textbox', { name: '请输入短信验证码' });
@@ -81,7 +81,7 @@ test('text fields: no focus ring and a grey hint on the search, the account form
     await scanned.waitFor();
     await assertField(scanned, 'the scan page', { hinted: false });
     await scanned.fill('orvo://terminal/5');
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await app.shot('73-scan-typed');
 
     // The reply pop-up over a comment of station 1.
@@ -93,7 +93,7 @@ test('text fields: no focus ring and a grey hint on the search, the account form
     await reply.waitFor();
     await assertField(reply, 'the reply pop-up');
     await reply.fill('谢谢分享，很有帮助');
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await app.shot('72-reply-typed');
   } finally {
     await app.close();

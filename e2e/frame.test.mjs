@@ -78,14 +78,18 @@ test('first launch: the consent screen works before the navigator has arrived', 
   try {
     const { page } = app;
     let release;
+    let asked;
     const held = new Promise((resolve) => (release = resolve));
+    const requested = new Promise((resolve) => (asked = resolve));
     await page.route(/\/my_app-[^/]*\.js$/, async (route) => {
+      asked();
       await held;
       await route.continue();
     });
     await page.goto(app.url, { waitUntil: 'commit' });
     await page.getByText('《Orvo充隐私政策》').click();
-    await page.waitForTimeout(300);
+    // The navigator's code is asked for and held back: the tap waits for it, and opens nothing yet.
+    await requested;
     assert.equal(await page.getByRole('heading', { name: '隐私政策' }).count(), 0);
     release();
     await page.getByRole('heading', { name: '隐私政策' }).waitFor();

@@ -90,11 +90,54 @@ export const isBlue = ([r, g, b]) => b >= 150 && b - r >= 60 && b >= g;
 export const DEMO = { phone: '13800138000', password: '123456' };
 
 /**
- * Waits until taps reach the app again: while a screen, pop-up or dialog opens or closes, a pane
- * over the app holds them (a test that looks at what lies under a point must wait for it too).
+ * Waits until taps reach every screen again: while a pop-up or dialog opens or closes, the
+ * screens beneath it hold them, and a closing one's fading copy lies over them.
  */
 export async function tapsFree(page) {
-  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !document.querySelector('[data-taps-held], [data-testid="leaving-layer"]'));
+}
+
+/**
+ * Waits until the screen stands still: no layer moving (see tapsFree), no animation or transition
+ * running (endless ones, a spinner's, aside), and every box where it was for a few frames in a row
+ * (late size reports have come in). For screenshots, and for checks of where things are drawn.
+ */
+export async function screenAtRest(page) {
+  await tapsFree(page);
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const running = () => document.getAnimations().filter((a) => a.playState === 'running');
+    const endless = (a) => a.effect?.getTiming().iterations === Infinity;
+    /** Every box on the page, but those an endless animation moves (a spinner turns for ever). */
+    const boxes = (turning) => {
+      const all = document.body.getElementsByTagName('*');
+      let picture = '';
+      for (let i = 0; i < all.length && i < 4000; i++) {
+        let turns = false;
+        for (let e = all[i]; e && !turns; e = e.parentElement) turns = turning.has(e);
+        if (turns) continue;
+        const r = all[i].getBoundingClientRect();
+        picture += `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)};`;
+      }
+      return picture;
+    };
+    const until = performance.now() + 20000;
+    for (let last = null, still = 0; performance.now() < until; ) {
+      await frame();
+      const now = running();
+      const picture = now.some((a) => !endless(a)) ? null : boxes(new Set(now.map((a) => a.effect?.target)));
+      still = picture !== null && picture === last ? still + 1 : 0;
+      if (still >= 3) return;
+      last = picture;
+    }
+    throw new Error('the screen did not come to rest');
+  });
+}
+
+/** Waits until the charging map shown has lifted its light mask and stands still. */
+export async function mapAtRest(page) {
+  await page.getByTestId('map-mask').waitFor({ state: 'detached' });
+  await screenAtRest(page);
 }
 
 /** From a fresh page: the app, and its consent given. */
@@ -122,6 +165,14 @@ export async function openStationComments(app, id) {
   await agreeAndSignIn(app);
   await page.goto(`${app.url}station_detail_page/${id}`);
   await page.getByRole('tab', { name: '评论' }).click();
+}
+
+/** From a fresh page: signed in, on the comment writer "电站评论" of station `id`. */
+export async function openCommentWriter(app, id) {
+  const { page } = app;
+  await openStationComments(app, id);
+  await page.getByRole('button', { name: '发表评论' }).click();
+  await page.getByText('电站评论').waitFor();
 }
 
 /**

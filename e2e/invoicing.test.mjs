@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, agreeAndSignIn } from './harness.mjs';
+import { launch, agreeAndSignIn, screenAtRest } from './harness.mjs';
 
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -22,9 +22,9 @@ test('a new account has no deposit, and pays it with the WeChat stand-in', async
     await page.getByText('获取验证码').click();
     // The simulator "sends" the code the app made (the demo prints it).
     let code;
-    for (let i = 0; i < 50 && !code; i++) {
+    for (const until = Date.now() + 15000; !code && Date.now() < until; ) {
       code = app.server.state.sms.get(phone);
-      if (!code) await page.waitForTimeout(100);
+      if (!code) await new Promise((r) => setTimeout(r, 50));
     }
     assert.ok(code, 'an SMS code was sent');
     await last('请输入短信验证码').fill(code);
@@ -52,7 +52,9 @@ test('a new account has no deposit, and pays it with the WeChat stand-in', async
     await page.getByText('支付成功').waitFor();
     await amount.getByText('100.00', { exact: true }).waitFor();
     await app.shot('32-deposit-paid');
-    // A paid deposit is not paid again.
+    // A paid deposit is not paid again. The tap is a deliberate one, once the payment's toast has
+    // gone: a tap right after the outcome would be a burst's, which the press lets go by.
+    await page.getByText('支付成功').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '押 金 支 付' }).click();
     await page.getByText('已交押金，无需再付').waitFor();
 
@@ -134,7 +136,7 @@ test('invoicing: tick two orders of one operator, add and pick a new title, appl
     await app.shot('47-invoice-history');
     await page.getByRole('tab', { name: '开票成功' }).click();
     await page.getByText('北京奥沃科技有限公司').first().waitFor();
-    await page.waitForTimeout(500); // let the tab slide settle for the screenshot
+    await screenAtRest(page); // the tab slide has ended
     await app.shot('48-invoice-history-issued');
     await page.getByRole('tab', { name: '已申请' }).click();
     await card.click();

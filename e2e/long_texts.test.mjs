@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO as SIMULATED } from '../devservice/data.mjs';
-import { agree, agreeAndSignIn, assertAccessible, launch, tapsFree } from './harness.mjs';
+import { agree, agreeAndSignIn, assertAccessible, launch, mapAtRest, screenAtRest, tapsFree } from './harness.mjs';
 import { layoutFaults, longText, textShapes } from './layout.mjs';
 
 // Every service text the screens show beside controls or other texts, 2,000 characters long:
@@ -53,7 +53,7 @@ const seen = (shape, expected) =>
  */
 async function check(app, name, texts, { skip = [] } = {}) {
   const { page } = app;
-  await page.waitForTimeout(600); // transitions and late size reports
+  await screenAtRest(page); // transitions and late size reports
   await app.shot(`long-${name}`);
   assert.deepEqual(await layoutFaults(page, { skip }), [], name);
   for (const [stem, expected] of Object.entries(texts)) {
@@ -153,7 +153,7 @@ test('long texts: every screen keeps its controls on screen and in their rows, o
     await page.getByRole('button', { name: '充电地图' }).click();
     const marker = page.getByTestId('map-view').getByRole('button', { name: STATION, exact: true });
     await marker.waitFor();
-    await page.waitForTimeout(900); // the map's mask lifts after 800 ms
+    await mapAtRest(page);
     await marker.click();
     await page.getByRole('button', { name: '导航' }).waitFor();
     await check(app, '11-map-card', { 长站名: ONE, 长地址: lines(3) }, { skip: ['[data-testid=map-view]'] });

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { agreeAndSignIn, launch } from './harness.mjs';
+import { agreeAndSignIn, launch, mapAtRest, screenAtRest } from './harness.mjs';
 
 const STATION = 'Orvo充王府井旗舰站';
 
@@ -61,7 +61,7 @@ test('charging map: markers on real tiles, the station card, favourites, the det
       const tiles = [...document.querySelectorAll('img[src*="/maptiles/15/"]')];
       return tiles.length >= 6 && tiles.every((t) => t.complete && t.naturalWidth === 256);
     });
-    await page.waitForTimeout(900); // the map's mask lifts after 800 ms
+    await mapAtRest(page);
     await app.shot('map-01-markers');
 
     // A tap on a marker: the station's card.
@@ -78,8 +78,11 @@ test('charging map: markers on real tiles, the station card, favourites, the det
     await page.getByTestId('heart-filled').waitFor();
     await app.shot('map-02-card');
 
-    // A drag that starts on the card does not move the map under it.
+    // A drag that starts on the card does not move the map under it, nor selects the card's text.
     await drag(page, 195, 720, -300, 0);
+    assert.equal(await page.evaluate(() => window.getSelection()?.toString()), '', 'the card selected');
+    // A map moved by it would load once at rest: the settle after that proves none came.
+    await screenAtRest(page);
     await page.waitForTimeout(400);
     assert.equal(boxes.length, 1, 'no load from a drag on the card');
 
@@ -103,6 +106,7 @@ test('charging map: markers on real tiles, the station card, favourites, the det
 
     // Small moves load nothing; a drag of more than 600 m loads the box around the new centre.
     await drag(page, 200, 450, -100, 0); // about 370 m at zoom 15
+    await screenAtRest(page);
     await page.waitForTimeout(500);
     assert.equal(boxes.length, 1);
     await drag(page, 200, 450, -250, 0);
@@ -111,9 +115,10 @@ test('charging map: markers on real tiles, the station card, favourites, the det
 
     // Zoomed out, one long drag east reaches stations the first box did not hold.
     await page.mouse.move(195, 450);
+    // One zoom step a wheel: each ends before the next wheel.
     for (let i = 0; i < 5; i++) {
       await page.mouse.wheel(0, 150);
-      await page.waitForTimeout(250);
+      await screenAtRest(page);
     }
     await page.waitForFunction(() => document.querySelector('img[src*="/maptiles/10/"]'));
     await drag(page, 330, 450, -300, 0);
@@ -124,7 +129,7 @@ test('charging map: markers on real tiles, the station card, favourites, the det
     // Near each other at this zoom they are clusters: a tap zooms in until they fall apart.
     const clusters = map.getByRole('button', { name: /^\d+$/ });
     await clusters.first().waitFor();
-    await page.waitForTimeout(600); // the new markers drawn, the map at rest
+    await screenAtRest(page); // the new markers drawn, the map at rest
     // A mouse drag moves the map; it selects none of the pins it passes over.
     assert.ok(
       await page.evaluate(() => window.getSelection()?.isCollapsed ?? true),

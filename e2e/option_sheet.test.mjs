@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, openStationComments } from './harness.mjs';
+import { launch, openCommentWriter, screenAtRest } from './harness.mjs';
 
 // The comment writer's photo option sheet, dragged down by mouse and by touch: a short drag
 // springs back, a long one dismisses it, and neither tells the picker anything (a told "拍照" or
@@ -67,13 +67,6 @@ function touchDrag(cdp) {
   };
 }
 
-async function writer(app) {
-  const { page } = app;
-  await openStationComments(app, STATION);
-  await page.getByRole('button', { name: '发表评论' }).click();
-  await page.getByText('电站评论').waitFor();
-}
-
 for (const kind of ['mouse', 'touch']) {
   test(`the option sheet dragged down by ${kind}: a short drag springs back, a long one dismisses it untold`, async () => {
     const app = await launch();
@@ -81,7 +74,7 @@ for (const kind of ['mouse', 'touch']) {
       const { page } = app;
       let choosers = 0;
       page.on('filechooser', () => choosers++);
-      await writer(app);
+      await openCommentWriter(app, STATION);
       const drag = kind === 'mouse' ? mouseDrag(page) : touchDrag(await page.context().newCDPSession(page));
 
       await openSheet(app);
@@ -110,6 +103,8 @@ for (const kind of ['mouse', 'touch']) {
       await drag.by(220, 20);
       await drag.release();
       await page.getByText('请选择').waitFor({ state: 'detached' });
+      // Gone and at rest; the settle after it proves no photo source was asked for.
+      await screenAtRest(page);
       await page.waitForTimeout(500);
       if (kind === 'mouse') await app.shot('sheet-02-dismissed');
       assert.equal(choosers, 0, 'no photo source was asked for');

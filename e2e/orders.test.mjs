@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, agreeAndSignIn } from './harness.mjs';
+import { launch, agreeAndSignIn, screenAtRest } from './harness.mjs';
 
 // Paying from the unpaid tab: back in the list, the tab shows again and its reload drops the
 // paid order in the same moment. The payment stand-in's notice to the simulator is answered and
@@ -36,7 +36,7 @@ test('an order paid from the unpaid tab leaves it on return, without a page erro
           .length === n,
       before - 1,
     );
-    await page.waitForTimeout(500); // late size reports of the rows
+    await screenAtRest(page); // late size reports of the rows
     await app.shot('26-unpaid-after-payment');
     assert.deepEqual(errors, []);
     assert.deepEqual(

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, agreeAndSignIn, DEMO } from './harness.mjs';
+import { launch, agreeAndSignIn, DEMO, screenAtRest } from './harness.mjs';
 
 // A station of the demo data that is not yet a favourite of the demo account and has a terminal
 // that is plugged in (state 1), asked of the simulator itself.
@@ -41,7 +41,7 @@ test('stations: search, detail with price, information and terminals, favourite,
     await field.pressSequentially(staName.slice(0, 3), { delay: 80 });
     const row = page.getByText(staName, { exact: true });
     await row.waitFor();
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await app.shot('30-search');
     await row.click();
 
@@ -71,13 +71,14 @@ test('stations: search, detail with price, information and terminals, favourite,
     await page.mouse.move(195, 600);
     const barTop = async () => (await page.getByRole('tab', { name: '终端' }).boundingBox())?.y ?? NaN;
     const headerBottom = (await page.getByRole('heading', { name: staName }).boundingBox()).y + 40;
+    // Each wheel's scroll ends before the bar is looked at.
     for (let i = 0; i < 10 && !((await barTop()) <= headerBottom + 20); i++) {
       await page.mouse.wheel(0, 150);
-      await page.waitForTimeout(250);
+      await screenAtRest(page);
     }
     for (let i = 0; i < 3; i++) {
       await page.mouse.wheel(0, 150);
-      await page.waitForTimeout(250);
+      await screenAtRest(page);
     }
     const top = await barTop();
     assert.ok(
@@ -86,7 +87,7 @@ test('stations: search, detail with price, information and terminals, favourite,
     );
     await app.shot('32b-station-scrolled');
     await page.mouse.wheel(0, -2000);
-    await page.waitForTimeout(300);
+    await screenAtRest(page);
 
     // The comment tab floats its round button over the page.
     await page.getByRole('tab', { name: '评论' }).click();
@@ -133,7 +134,7 @@ test('stations: search, detail with price, information and terminals, favourite,
     await page.getByText('我的收藏', { exact: true }).click();
     await page.getByRole('heading', { name: '我的收藏' }).waitFor();
     await page.getByText(staName, { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await app.shot('36-favourites');
     await page.getByRole('button', { name: '返回' }).last().click();
 
@@ -148,7 +149,7 @@ test('stations: search, detail with price, information and terminals, favourite,
         .innerText(),
       terName + kind,
     );
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await app.shot('37-recent-charge');
   } finally {
     await app.close();

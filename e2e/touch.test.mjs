@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { agree, colourAt, launch, tapsFree, touchScreen } from './harness.mjs';
+import { agree, colourAt, launch, mapAtRest, screenAtRest, tapsFree, touchScreen } from './harness.mjs';
 
 // A phone's touch screen: pinches, drags and taps by finger.
 
@@ -189,6 +189,8 @@ test('small targets take a finger-sized tap, their drawings unchanged', async ()
 
     const messages = page.getByRole('button', { name: '消息' });
     await messages.waitFor();
+    // Measured once the home tab stands still: its boxes no longer move, nothing lies over them.
+    await screenAtRest(page);
     const msg = await hitBoxes(messages);
     assertFingerSized('消息', msg, [18, 18]);
     // Drawn where it was, 30 design units after the search box and 12 px from the edge; its
@@ -205,7 +207,7 @@ test('small targets take a finger-sized tap, their drawings unchanged', async ()
     await page.goto(app.url + 'station_detail_page/1');
     const nav = page.getByRole('button', { name: '导航' });
     await nav.waitFor();
-    await tapsFree(page);
+    await screenAtRest(page);
     const heart = page.getByRole('button', { name: '收藏' });
     const [n, h] = [await hitBoxes(nav), await hitBoxes(heart)];
     // Side by side, the two share the gap: each area ends half-way across it.
@@ -230,8 +232,7 @@ test('small targets take a finger-sized tap, their drawings unchanged', async ()
     await page.getByRole('button', { name: '充电地图' }).tap();
     const pin = page.getByTestId('map-view').getByRole('button', { name: STATION });
     await pin.waitFor();
-    await page.waitForTimeout(900); // the map's mask lifts after 800 ms
-    await tapsFree(page);
+    await mapAtRest(page);
     const p = await hitBoxes(pin);
     assertFingerSized('the pin', p, [24, 32]);
     await app.shot('touch-04-map-pins');

@@ -2,7 +2,7 @@ import React, { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PortalHost from 'react-native-paper/lib/module/components/Portal/PortalHost';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { OverlayHost, TapShield } from './platform/overlay/overlay';
+import { OverlayHost } from './platform/overlay/overlay';
 import { AppNavigator } from './routes/route_table';
 
 // Where the platform reports no window metrics before the first layout (tests), start from a phone window.
@@ -11,7 +11,7 @@ const FALLBACK_METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Providers, the navigator, the overlay host above every page and the tap shield above all. */
+/** Providers, the navigator and the overlay host above every page. */
 export function AppProviders({ home, linksWait }: { home: ReactElement; linksWait?: boolean }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
@@ -22,7 +22,6 @@ export function AppProviders({ home, linksWait }: { home: ReactElement; linksWai
           <OverlayHost />
         </View>
       </PortalHost>
-      <TapShield />
     </SafeAreaProvider>
   );
 }

@@ -1,13 +1,29 @@
-import React, { ComponentType, ReactElement, ReactNode, useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
+import React, {
+  ComponentType,
+  ReactElement,
+  ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import {
   getStateFromPath,
   NavigationContainer,
   LinkingOptions,
+  useNavigation,
   useNavigationState,
   useRoute,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { fadeOutLeaving } from '../platform/overlay/leaving_layer';
+import { useTapsHeld } from '../platform/overlay/overlay';
+import { TapHold } from '../platform/overlay/tap_hold';
 import {
   navigationRef,
   parsePattern,
@@ -20,6 +36,7 @@ import {
 } from './routes';
 import { LinkGate } from './link_gate';
 import { Pages } from './pages';
+import { ThemeDecoration } from '../view/theme_ui';
 import { ScreenShown } from '../view/use_screen';
 
 // The route table: path patterns and the screens they build. Path parameters are ids: the
@@ -40,13 +57,45 @@ export const routeTable: [string, ComponentType<IdProps>][] = [
   ['/charging_page', Pages.ChargingPage],
 ];
 
-/** Tells a screen whether it is shown: nothing but popups (which leave it in sight) stands over it. */
+/**
+ * Whether a screen over this one moves: on phones, where the stack slides its screens, from the
+ * stack's transitionStart to its transitionEnd of this screen as a push covers it or a pop
+ * uncovers it. Its own opening moves this screen, not one over it. The web's stack moves nothing.
+ */
+function useMovingOver(): boolean {
+  const navigation = useNavigation<NativeStackNavigationProp<RootParams>>();
+  const [moving, setMoving] = useState(false);
+  useEffect(() => {
+    let opened = false;
+    const offStart = navigation.addListener('transitionStart', (e) => setMoving(opened || e.data.closing));
+    const offEnd = navigation.addListener('transitionEnd', () => {
+      opened = true;
+      setMoving(false);
+    });
+    return () => {
+      offStart();
+      offEnd();
+    };
+  }, [navigation]);
+  return moving;
+}
+
+/**
+ * Tells a screen whether it is shown (nothing but popups, which leave it in sight, stands over
+ * it), and holds its taps while a screen, pop-up or dialog over it opens or closes.
+ */
 function ShownRoute({ children }: { children: ReactNode }) {
   const key = useRoute().key;
   const shown = useNavigationState((state) =>
     state.routes.slice(state.routes.findIndex((r) => r.key === key) + 1).every((r) => r.name === 'popup'),
   );
-  return <ScreenShown.Provider value={shown}>{children}</ScreenShown.Provider>;
+  const layerMoving = useTapsHeld();
+  const screenMoving = useMovingOver();
+  return (
+    <ScreenShown.Provider value={shown}>
+      <TapHold held={layerMoving || screenMoving}>{children}</TapHold>
+    </ScreenShown.Provider>
+  );
 }
 
 function GdMapRoute() {
@@ -86,7 +135,20 @@ function PageScreen({ route }: NativeStackScreenProps<RootParams, 'page'>) {
 function PopupScreen({ route }: NativeStackScreenProps<RootParams, 'popup'>) {
   const page = Routes.pageFor(route.params?.pageKey);
   useGoneToHome(route.key, page);
-  return <ShownRoute>{page}</ShownRoute>;
+  const layer = useRef<View>(null);
+  // Closed, a pop-up fades out: where the stack drops it at once (the web), a copy does. Nothing
+  // in a pop-up (a sheet, a card, a bar) is selected by a drag.
+  useLayoutEffect(() => {
+    const node = layer.current;
+    return () => void fadeOutLeaving(node, PopRoute.duration);
+  }, []);
+  return (
+    <ShownRoute>
+      <View ref={layer} style={styles.popup}>
+        {page}
+      </View>
+    </ShownRoute>
+  );
 }
 
 function pathScreen(Component: ComponentType<IdProps>) {
@@ -193,3 +255,5 @@ export function AppNavigator({ home, title, linksWait = false }: NavigatorProps)
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ popup: { ...ThemeDecoration.unselectable, flex: 1 } });

@@ -30,6 +30,22 @@ function Picker({ label }: { label: string }) {
 
 const current = () => navigationRef.getCurrentRoute();
 
+const PENDING = Symbol('pending');
+
+/**
+ * What a push has resolved with so far: PENDING while its page is still open. Tests look, never
+ * wait: a page that never closes fails its own test, instead of holding the file's act scope
+ * open through the time limit (and every later test with it).
+ */
+function outcome(push: Promise<unknown>): { value: unknown } {
+  const seen: { value: unknown } = { value: PENDING };
+  void push.then((v) => (seen.value = v));
+  return seen;
+}
+
+/** Lets the replies and settled pushes of what was just done run. */
+const flush = () => act(async () => undefined);
+
 describe('Routes', () => {
   it.each([
     ['/search_sta_page', '', 'search_sta_page', undefined],
@@ -66,11 +82,12 @@ describe('Routes', () => {
     ['/nowhere', ''],
   ])('an unmatched target (%s + %p) opens nothing and shows a toast', async (path, param) => {
     await renderScreen(<Home />);
-    let result: unknown = 'pending';
+    let opened!: { value: unknown };
     await act(async () => {
-      result = await Routes.instance.navigateTo(path, param);
+      opened = outcome(Routes.instance.navigateTo(path, param));
     });
-    expect(result).toBeUndefined();
+    await flush();
+    expect(opened.value).toBeUndefined();
     expect(current()?.name).toBe('home');
     expect(Overlay.snapshot().toast).toBe('页面不存在');
   });
@@ -80,7 +97,7 @@ describe('Routes', () => {
   it.each(NOT_PLAIN)('an id %p that is no plain integer opens no screen', async (id) => {
     await renderScreen(<Home />);
     await act(async () => {
-      await Routes.instance.navigateTo('/station_detail_page', id);
+      void Routes.instance.navigateTo('/station_detail_page', id);
     });
     expect(current()?.name).toBe('home');
     expect(Overlay.snapshot().toast).toBe('页面不存在');
@@ -100,20 +117,22 @@ describe('Routes', () => {
 
   it('NavigatorRouter resolves with the popped value, and with nothing on back', async () => {
     await renderScreen(<Home />);
-    let first!: Promise<unknown>;
+    let first!: { value: unknown };
     await act(async () => {
-      first = Routes.NavigatorRouter(<Picker label="甲" />);
+      first = outcome(Routes.NavigatorRouter(<Picker label="甲" />));
     });
     await fireEvent.press(await screen.findByText('甲'));
-    await expect(first).resolves.toEqual({ chosen: '甲' });
+    await flush();
+    expect(first.value).toEqual({ chosen: '甲' });
 
-    let second!: Promise<unknown>;
+    let second!: { value: unknown };
     await act(async () => {
-      second = Routes.NavigatorRouter(<Picker label="乙" />);
+      second = outcome(Routes.NavigatorRouter(<Picker label="乙" />));
     });
     await screen.findByText('乙');
     await act(async () => navigationRef.goBack());
-    await expect(second).resolves.toBeUndefined();
+    await flush();
+    expect(second.value).toBeUndefined();
     await waitFor(() => expect(screen.queryByText('乙')).toBeNull());
   });
 
@@ -148,25 +167,27 @@ describe('Routes', () => {
 
   it('a route path resolves with the value its page pops', async () => {
     await renderScreen(<Home />);
-    let opened!: Promise<unknown>;
+    let opened!: { value: unknown };
     await act(async () => {
-      opened = Routes.instance.navigateTo('/login_page');
+      opened = outcome(Routes.instance.navigateTo('/login_page'));
     });
     await act(async () => Routes.pop('saveSuc'));
-    await expect(opened).resolves.toBe('saveSuc');
+    await flush();
+    expect(opened.value).toBe('saveSuc');
     expect(current()?.name).toBe('home');
   });
 
   it('pushReplacement replaces the current page: back cannot return to it', async () => {
     await renderScreen(<Home />);
-    let replaced!: Promise<unknown>;
+    let replaced!: { value: unknown };
     await act(async () => {
-      replaced = Routes.NavigatorRouter(<Picker label="旧页" />);
+      replaced = outcome(Routes.NavigatorRouter(<Picker label="旧页" />));
     });
     await act(async () => {
       void Routes.pushReplacement(<Picker label="新页" />);
     });
-    await expect(replaced).resolves.toBeUndefined();
+    await flush();
+    expect(replaced.value).toBeUndefined();
     await screen.findByText('新页');
     expect(screen.queryByText('旧页')).toBeNull();
     await act(async () => navigationRef.goBack());
@@ -175,14 +196,15 @@ describe('Routes', () => {
 
   it('a PopRoute shows its child over the page and resolves with what the child pops', async () => {
     await renderScreen(<Home />);
-    let popped!: Promise<unknown>;
+    let popped!: { value: unknown };
     await act(async () => {
-      popped = new PopRoute(<Picker label="回复" />).push();
+      popped = outcome(new PopRoute(<Picker label="回复" />).push());
     });
     expect(current()?.name).toBe('popup');
     expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByText('回复'));
-    await expect(popped).resolves.toEqual({ chosen: '回复' });
+    await flush();
+    expect(popped.value).toEqual({ chosen: '回复' });
     expect(PopRoute.duration).toBe(300);
   });
 
@@ -251,59 +273,5 @@ describe('a page with nothing under it (a reload, a deep link)', () => {
     await act(async () => Routes.pop());
     expect(current()?.name).toBe('page');
     expect(screen.getByText('新首页')).toBeTruthy();
-  });
-});
-
-describe('taps while a screen opens or closes', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const advance = (ms: number) =>
-    act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
-
-  /** Taps are held for exactly `ms` from now. */
-  async function heldFor(ms: number) {
-    expect(Overlay.tapsHeld()).toBe(true);
-    await advance(ms - 1);
-    expect(Overlay.tapsHeld()).toBe(true);
-    await advance(1);
-    expect(Overlay.tapsHeld()).toBe(false);
-  }
-
-  const popup = () => void new PopRoute(<Picker label="弹层" />).push();
-  const page = () => void Routes.NavigatorRouter(<Picker label="页面" />);
-  const path = () => void Routes.instance.navigateTo('/login_page');
-
-  it.each([
-    ['a pop-up route opens', [], popup, 300],
-    ['a path screen opens', [], path, 250],
-    ['a page opens', [], page, 350],
-    ['a pop-up pops', [popup], () => Routes.pop(), 300],
-    ['a page pops', [page], () => Routes.pop(), 350],
-    ['a page replaces a pop-up', [popup], () => void Routes.pushReplacement(<Picker label="新页" />), 350],
-    // Closed by the navigator itself (the web's back, the platform's back key, a screen closing itself).
-    ['a pop-up goes back by the navigator', [popup], () => navigationRef.goBack(), 300],
-    ['a path screen goes back by the navigator', [path], () => navigationRef.goBack(), 250],
-  ])('%s: taps wait as long as its move lasts', async (_case, before, action, ms) => {
-    await renderScreen(<Home />);
-    for (const open of before) await act(async () => open());
-    await advance(1000);
-    expect(Overlay.tapsHeld()).toBe(false);
-    await act(async () => action());
-    await heldFor(ms);
-  });
-
-  it('a pop-up that closes and then its page: taps wait till the page has gone', async () => {
-    await renderScreen(<Home />);
-    await act(async () => page());
-    await act(async () => popup());
-    await advance(1000);
-    await act(async () => Routes.pop());
-    await advance(100);
-    await act(async () => Routes.pop());
-    await heldFor(350);
-    expect(current()?.name).toBe('home');
   });
 });

@@ -1,6 +1,6 @@
 import React, { ReactElement, ReactNode } from 'react';
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import { Overlay } from '../platform/overlay/overlay';
+import { Overlay, POPUP_FADE_MS } from '../platform/overlay/overlay';
 import { LogUtils } from '../utils/log_util';
 import { TextScaleContext } from '../view/app_text';
 
@@ -40,47 +40,8 @@ interface Pending {
   value: unknown;
 }
 
-/** How long a path screen takes to slide in or out. */
+/** How long a path screen takes to slide in or out on phones. */
 export const PATH_MS = 250;
-// A page object's screen slides with the stack's own push, which lasts about this long on phones.
-const PAGE_MS = 350;
-
-/** How long the screen of the navigator's route `name` takes to open or close. */
-function transitionMs(name: string): number {
-  if (name === 'popup') return PopRoute.duration;
-  return patterns.some((p) => p.name === name) ? PATH_MS : PAGE_MS;
-}
-
-/**
- * Taps wait while the screens of `names` open or close: none lands on the screen beneath a
- * closing pop-up, or on a screen a new one is about to cover.
- */
-function holdTaps(names: string[]): void {
-  Overlay.holdTaps(Math.max(0, ...names.map(transitionMs)));
-}
-
-/** Dispatches a stack action that opens or closes the screens of `names`. */
-function move(action: Parameters<typeof navigationRef.dispatch>[0], names: string[]): void {
-  holdTaps(names);
-  navigationRef.dispatch(action);
-}
-
-function currentName(): string {
-  return navigationRef.getCurrentRoute()?.name ?? 'home';
-}
-
-// The root stack's routes as last seen, to tell which screens a state change opened or closed.
-let shownRoutes = new Map<string, string>();
-
-/** Holds taps for the screens that opened or closed since the last change, whoever moved them. */
-function holdForChange(): void {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const now = new Map(routes.map((r) => [r.key, r.name]));
-  const moved = [...now].filter(([key]) => !shownRoutes.has(key));
-  moved.push(...[...shownRoutes].filter(([key]) => !now.has(key)));
-  shownRoutes = now;
-  holdTaps(moved.map(([, name]) => name));
-}
 
 const pages = new Map<string, ReactNode>();
 const pending = new Map<string, Pending>();
@@ -155,13 +116,14 @@ function pushPage(
     const action = replace
       ? StackActions.replace(screen, { pageKey })
       : StackActions.push(screen, { pageKey });
-    move(action, replace ? [screen, currentName()] : [screen]);
+    navigationRef.dispatch(action);
   });
 }
 
 /** A pop-up route: its child is shown over the current page, which stays visible below it. */
 export class PopRoute {
-  static readonly duration = 300;
+  /** How long a pop-up fades in or out (on the web build: out, fadeOutLeaving). */
+  static readonly duration = POPUP_FADE_MS;
   constructor(readonly child: ReactNode) {}
 
   /** Pushes the pop-up; resolves with the value its child pops. */
@@ -219,7 +181,7 @@ export class Routes {
     }
     const pageKey = newKey();
     return track(pageKey, () =>
-      move(StackActions.push(found.name, { id: found.id, transition, pageKey }), [found.name]),
+      navigationRef.dispatch(StackActions.push(found.name, { id: found.id, transition, pageKey })),
     );
   }
 
@@ -257,10 +219,7 @@ export class Routes {
     const key = currentKey();
     const p = key ? pending.get(key) : undefined;
     if (p) p.value = value;
-    move(
-      back ? StackActions.pop() : StackActions.replace('home'),
-      back ? [currentName()] : [currentName(), 'home'],
-    );
+    navigationRef.dispatch(back ? StackActions.pop() : StackActions.replace('home'));
   }
 
   /** Whether the page of `routeKey` is alone on the stack, so that back leads to the home screen. */
@@ -271,7 +230,7 @@ export class Routes {
   /** The back key: a page with nothing under it gives way to the home screen (true); otherwise false. */
   static backToHome(): boolean {
     if (!nothingUnder()) return false;
-    move(StackActions.replace('home'), [currentName(), 'home']);
+    navigationRef.dispatch(StackActions.replace('home'));
     return true;
   }
 
@@ -288,15 +247,13 @@ export class Routes {
 
   /** The navigator is ready: the waiting openers go on. */
   static onReady(): void {
-    shownRoutes = new Map((navigationRef.getRootState()?.routes ?? []).map((r) => [r.key, r.name]));
     const waiting = readyWaiters;
     readyWaiters = [];
     waiting.forEach((go) => go());
   }
 
-  /** The navigator's state changed: taps wait for the screens that move; settle the pushes whose pages have closed. */
+  /** The navigator's state changed: settle the pushes whose pages have closed. */
   static onStateChange(): void {
-    holdForChange();
     settleClosed();
   }
 

@@ -11,6 +11,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fadeOutLeaving } from '../platform/overlay/leaving_layer';
 import { Overlay } from '../platform/overlay/overlay';
 import { useDialogFocus } from './dialog_focus';
 import { DialogParts, Portal, Surface } from './paper';
@@ -50,15 +51,30 @@ function withTopGap(children: ReactNode): ReactNode[] {
     );
 }
 
-/** Whether the dialog is drawn: from when it turns visible until its fade-out has ended. */
-function useFade(visible: boolean): [boolean, Animated.Value] {
+/**
+ * Whether the dialog is drawn: from when it turns visible until its fade-out has ended. While it
+ * fades in or out, the screens beneath hold their taps (a fading dialog takes none). Where the
+ * platform draws a closing layer's copy (the web build), the copy fades out in its place.
+ */
+function useFade(visible: boolean, root: View | null): [boolean, Animated.Value] {
   const [shown, setShown] = useState(visible);
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const target = useRef(visible);
+  const node = useRef(root);
   if (visible && !shown) setShown(true);
-  useEffect(() => {
+  useLayoutEffect(() => {
+    node.current = root;
+  }, [root]);
+  // Before the frame is drawn: a tap must not fall through a dialog that no longer takes taps.
+  useLayoutEffect(() => {
     if (target.current === visible) return;
     target.current = visible;
+    if (!visible && fadeOutLeaving(node.current, FADE_MS)) {
+      opacity.setValue(0);
+      setShown(false);
+      return;
+    }
+    const moved = Overlay.startMove();
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
@@ -66,6 +82,7 @@ function useFade(visible: boolean): [boolean, Animated.Value] {
       useNativeDriver: true,
     });
     fade.start(({ finished }) => {
+      moved();
       if (finished && !visible) setShown(false);
     });
     return () => fade.stop();
@@ -74,21 +91,21 @@ function useFade(visible: boolean): [boolean, Animated.Value] {
 }
 
 /**
- * Taps wait while the dialog fades in or out, or vanishes with its screen: they must not reach the
- * screen beneath it (a fading dialog no longer takes them).
+ * A dialog still drawn when it goes (with its screen, or with what drew it) fades out as a copy of
+ * its picture, `body`, and the screens beneath wait meanwhile.
  */
-function useHeldWhileMoving(visible: boolean): void {
-  const shown = useRef(false);
+function useFadeWhenGone(root: View | null, drawn: boolean, body: ReactNode): void {
+  const last = useRef<{ root: View | null; drawn: boolean; body: ReactNode }>({ root, drawn, body });
   useLayoutEffect(() => {
-    if (shown.current !== visible) Overlay.holdTaps(FADE_MS);
-    shown.current = visible;
-  }, [visible]);
-  useLayoutEffect(
-    () => () => {
-      if (shown.current) Overlay.holdTaps(FADE_MS);
-    },
-    [],
-  );
+    last.current = { root, drawn, body };
+  });
+  useLayoutEffect(() => {
+    const seen = last;
+    return () => {
+      const { root: node, drawn: wasDrawn, body: picture } = seen.current;
+      if (wasDrawn && !fadeOutLeaving(node, FADE_MS)) Overlay.fadeOutCopy(picture, FADE_MS);
+    };
+  }, []);
 }
 
 function useBackKey(visible: boolean, onBack: (() => void) | undefined): void {
@@ -103,33 +120,38 @@ function useBackKey(visible: boolean, onBack: (() => void) | undefined): void {
 }
 
 function AppDialogView({ visible, label, onBack, children }: AppDialogProps) {
-  const [shown, opacity] = useFade(visible);
-  useHeldWhileMoving(visible);
-  useBackKey(visible, onBack);
   // The layer is drawn in the portal host, after this view: its node comes by its ref.
   const [root, setRoot] = useState<View | null>(null);
+  const [shown, opacity] = useFade(visible, root);
+  useBackKey(visible, onBack);
   useDialogFocus(visible && shown, root);
   const { top, bottom, left, right } = useSafeAreaInsets();
+  const body = (
+    <>
+      <Animated.View aria-hidden style={[styles.backdrop, { opacity }]} testID="app-dialog-backdrop" />
+      <View style={[styles.wrapper, { marginTop: top, marginBottom: bottom }]} pointerEvents="box-none">
+        <Surface
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          // Android's readers announce the card when it appears; the web moves the focus into it.
+          accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}
+          container
+          style={[{ opacity }, styles.card, { marginHorizontal: Math.max(left, right, CARD_MARGIN) }]}
+          testID="app-dialog"
+        >
+          {withTopGap(children)}
+        </Surface>
+      </View>
+    </>
+  );
+  useFadeWhenGone(root, shown, body);
   if (!shown) return null;
   return (
     <Portal>
-      {/* While it fades out it no longer takes taps: the held taps wait for it instead. */}
+      {/* While it fades out it takes no taps: the screens beneath hold them instead. */}
       <View ref={setRoot} style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
-        <Animated.View aria-hidden style={[styles.backdrop, { opacity }]} testID="app-dialog-backdrop" />
-        <View style={[styles.wrapper, { marginTop: top, marginBottom: bottom }]} pointerEvents="box-none">
-          <Surface
-            role="dialog"
-            aria-modal
-            aria-label={label}
-            // Android's readers announce the card when it appears; the web moves the focus into it.
-            accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}
-            container
-            style={[{ opacity }, styles.card, { marginHorizontal: Math.max(left, right, CARD_MARGIN) }]}
-            testID="app-dialog"
-          >
-            {withTopGap(children)}
-          </Surface>
-        </View>
+        {body}
       </View>
     </Portal>
   );

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Routes } from '../routes/routes';
 import { Text } from './app_text';
 import { MaterialIcon } from './icon_glyphs';
-import { ThemeColor } from './theme_ui';
+import { ThemeColor, ThemeDecoration } from './theme_ui';
 
 /**
  * The title bar of a pushed page: white, black title, grey back arrow at the leading edge.
@@ -70,6 +70,7 @@ export function PageBar({
 
 const styles = StyleSheet.create({
   bar: {
+    ...ThemeDecoration.unselectable,
     backgroundColor: ThemeColor.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: ThemeColor.divider,

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle 
 import { AppSize } from '../utils/app_size';
 import { Text } from './app_text';
 import { TextField } from './app_text_field';
+import { ThemeDecoration } from './theme_ui';
 
 /**
  * A screen's own look of the send bar, laid over the shared layout: a row of a field box
@@ -77,7 +78,7 @@ export function SendBar({ look, hint, value, onChangeText, onSend, autoFocus = f
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center' },
+  bar: { ...ThemeDecoration.unselectable, flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1 },
   send: { alignItems: 'center', justifyContent: 'center' },
 });

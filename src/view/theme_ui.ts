@@ -1,5 +1,5 @@
 import { createElement, ReactElement } from 'react';
-import { StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
+import { Platform, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 import { AppSize } from '../utils/app_size';
 import { styleCache } from './style_cache';
 
@@ -65,7 +65,14 @@ export const ThemeColor = {
   radioRing: 'rgba(73, 69, 79, 1)',
 } as const;
 
+// A mouse drag on the web build selects text; on a sheet or a bar pinned to the screen it must
+// move the sheet (or nothing), and a selection there would take every later drag from the sheet.
+// Text fields inside stay as editable and selectable as ever. Phones select no text by a drag.
+const unselectable = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
+
 export class ThemeDecoration {
+  /** Nothing inside is selected by a drag: for sheets and bars pinned to the screen. */
+  static readonly unselectable: ViewStyle = unselectable;
   static readonly card: ViewStyle = { backgroundColor: ThemeColor.white, borderRadius: 6 };
   static readonly outlineCancelBtn: ViewStyle = {
     borderWidth: 1,
@@ -75,6 +82,7 @@ export class ThemeDecoration {
   };
   /** A white bar along the page's foot, lifted by a soft shadow above it. */
   static readonly bottomBar: ViewStyle = {
+    ...unselectable,
     position: 'absolute',
     left: 0,
     right: 0,

@@ -558,7 +558,7 @@ function Mask({ ms }: { ms: number }) {
     return () => clearTimeout(t);
   }, [ms]);
   if (!shown) return null;
-  return <View style={styles.mask} pointerEvents="none" />;
+  return <View style={styles.mask} pointerEvents="none" testID="map-mask" />;
 }
 
 const styles = StyleSheet.create({
