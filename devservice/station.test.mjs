@@ -5,6 +5,20 @@ import { ME, startSim } from './sim_client.mjs';
 
 const HERE = { curLat: '39.924', curLng: '116.403' };
 
+/** Starts a charge of the demo user on terminal `t` and waits until the terminal reports it running. */
+async function startCharge(s, t) {
+  const cmd = await s.json('chargingstartrequest', {
+    ...ME,
+    systemId: String(s.sim.state.terminals.get(t).pileId),
+    terminalId: t,
+    chargingType: 0,
+    chargingVal: 0,
+  });
+  assert.equal(cmd.result, '1');
+  const started = () => s.json('chargingstartresponse', { loginId: ME.loginId, userOpCode: cmd.userOpCode });
+  while ((await started()).val !== '1');
+}
+
 describe('station search', () => {
   let s;
   before(async () => {
@@ -96,20 +110,7 @@ describe('favourites and recent terminals', () => {
     const before = await recent();
     assert.equal(new Set(before).size, before.length);
     const t = DEMO.terminals.pluggedAc;
-    const cmd = await s.json('chargingstartrequest', {
-      ...ME,
-      systemId: String(s.sim.state.terminals.get(t).pileId),
-      terminalId: t,
-      chargingType: 0,
-      chargingVal: 0,
-    });
-    assert.equal(cmd.result, '1');
-    for (;;)
-      if (
-        (await s.json('chargingstartresponse', { loginId: ME.loginId, userOpCode: cmd.userOpCode })).val ===
-        '1'
-      )
-        break;
+    await startCharge(s, t);
     const after = await recent();
     assert.equal(after[0], t);
     assert.deepEqual(after.slice(1), before.filter((id) => id !== t).slice(0, after.length - 1));
@@ -209,17 +210,7 @@ describe('station figures', () => {
     await assertAgree('as seeded');
     // A start turns a plugged-in terminal's live state to in use: every view follows it.
     const t = DEMO.terminals.pluggedAc;
-    const cmd = await s.json('chargingstartrequest', {
-      ...ME,
-      systemId: String(s.sim.state.terminals.get(t).pileId),
-      terminalId: t,
-      chargingType: 0,
-      chargingVal: 0,
-    });
-    assert.equal(cmd.result, '1');
-    const started = () =>
-      s.json('chargingstartresponse', { loginId: ME.loginId, userOpCode: cmd.userOpCode });
-    while ((await started()).val !== '1');
+    await startCharge(s, t);
     assert.equal((await fromTerminals(DEMO.station)).ac.free, 1);
     await assertAgree(`after a start on terminal ${t}`);
   });
